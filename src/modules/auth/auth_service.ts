@@ -1,0 +1,48 @@
+import { Api, type Endpoints } from '../../data/network/api';
+import { completion, dataOf, guarded, single } from '../../data/network/service_rule';
+import { Auth } from '../../models/auth';
+import { isJsonObject, readObject } from '../../models/json';
+import { Register } from '../../models/register';
+
+/** The account calls. A user id is the decimal text of `Auth.id`; "" sends the device token anonymously. */
+export class AuthService {
+  constructor(
+    private readonly api: Pick<
+      Endpoints,
+      'login' | 'register' | 'changePassword' | 'deleteAccount' | 'sendToken'
+    > = Api,
+  ) {}
+
+  login(email: string, password: string): Promise<Auth | undefined> {
+    return single(() => this.api.login(email, password), Auth.fromJson);
+  }
+
+  /** An answer without data whose "error" is "duplicate" yields the marker `Register` with id 0. */
+  register(
+    name: string,
+    email: string,
+    password: string,
+    phone: string,
+    dateOfBirth: string,
+  ): Promise<Register | undefined> {
+    return guarded(async () => {
+      const answer = await this.api.register(name, email, password, phone, dateOfBirth);
+      const data = dataOf(answer);
+      if (data !== undefined) return Register.fromJson(readObject(data.value, 'data'));
+      if (isJsonObject(answer) && answer.error === 'duplicate') return new Register({ id: 0 });
+      return undefined;
+    });
+  }
+
+  changePassword(userId: string, password: string): Promise<void> {
+    return completion(() => this.api.changePassword(userId, password));
+  }
+
+  deleteAccount(userId: string): Promise<void> {
+    return completion(() => this.api.deleteAccount(userId));
+  }
+
+  sendToken(userId: string, token: string): Promise<void> {
+    return completion(() => this.api.sendToken(userId, token));
+  }
+}

@@ -1,0 +1,16 @@
+import { Api, type Endpoints } from '../../data/network/api';
+import { single } from '../../data/network/service_rule';
+import { Comments } from '../../models/comments';
+
+/** An article's comments, page by page, and posting one for the signed-in reader. */
+export class CommentService {
+  constructor(private readonly api: Pick<Endpoints, 'comments' | 'sendComment'> = Api) {}
+
+  comments(newsId: number, page: number, limit: number): Promise<Comments | undefined> {
+    return single(() => this.api.comments(newsId, page, limit), Comments.fromJson);
+  }
+
+  sendComment(newsId: number, userId: number, comment: string): Promise<Comments | undefined> {
+    return single(() => this.api.sendComment(newsId, userId, comment), Comments.fromJson);
+  }
+}

@@ -1,0 +1,12 @@
+import { Api, type Endpoints } from '../../data/network/api';
+import { single } from '../../data/network/service_rule';
+import { DetailNews } from '../../models/detail_news';
+
+/** Fetches the article that the tag article page shows, by its slug. */
+export class TagDetailService {
+  constructor(private readonly api: Pick<Endpoints, 'detailNews'> = Api) {}
+
+  detailNews(slug: string): Promise<DetailNews | undefined> {
+    return single(() => this.api.detailNews(slug), DetailNews.fromJson);
+  }
+}
