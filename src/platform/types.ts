@@ -25,22 +25,36 @@ export interface CredentialStore {
 export type BoxKey = number | string;
 export type BoxRecord = unknown;
 
-/** One named, persistent collection of records kept in ascending key order. */
+/**
+ * One named, persistent collection of records kept in ascending key order. Keys are safe integers or
+ * texts; records are plain JSON-like data (null, booleans, finite numbers, texts, arrays, plain objects).
+ * Reads come from an in-memory mirror and are synchronous; every write changes the mirror at once and
+ * resolves when the record is stored (a write the storage refuses rejects and is undone in the mirror).
+ */
 export interface Box {
   readonly name: string;
-  /** Records in ascending key order (integers before texts). */
-  values(): BoxRecord[];
-  keys(): BoxKey[];
+  /**
+   * Records in ascending key order (integers before texts). The array is read-only and keeps its
+   * identity until the next change, so views can use it as a snapshot.
+   */
+  values(): readonly BoxRecord[];
+  /** Keys in the same order as values(); same identity rule. */
+  keys(): readonly BoxKey[];
+  /** The key at a position of that order, or undefined. */
+  keyAt(index: number): BoxKey | undefined;
   get(key: BoxKey): BoxRecord | undefined;
   containsKey(key: BoxKey): boolean;
   readonly length: number;
   put(key: BoxKey, value: BoxRecord): Promise<void>;
-  /** Stores under one more than the highest integer key used so far; resolves to that key. */
+  /** Stores several records as one change (one notification, one storage transaction). */
+  putAll(entries: Iterable<readonly [BoxKey, BoxRecord]>): Promise<void>;
+  /** Stores under one more than the highest integer key ever used in this box (0 first); resolves to that key. */
   add(value: BoxRecord): Promise<number>;
   delete(key: BoxKey): Promise<void>;
+  /** Deletes the record at a position of the key order; rejects with a RangeError outside 0..length-1. */
   deleteAt(index: number): Promise<void>;
   clear(): Promise<void>;
-  /** Calls back after every change; returns the unsubscribe function. */
+  /** Calls back after every change of the mirror; returns the unsubscribe function. */
   watch(listener: () => void): () => void;
 }
 
@@ -86,20 +100,44 @@ export interface PushMessaging {
   getInitialMessage(): Promise<PushMessage | undefined>;
 }
 
+/** The one channel local notifications are posted on (platforms without channels ignore most of it). */
+export interface NotificationChannel {
+  key: string;
+  name: string;
+  description: string;
+  groupKey: string;
+  showBadge: boolean;
+  importance: 'low' | 'default' | 'high';
+  /** Accent colour as #RRGGBB. */
+  color: string;
+  /** Default icon, as a platform resource address. */
+  icon: string;
+}
+
 export interface LocalNotification {
+  /** A negative id lets the platform pick a fresh one, so each notification stands on its own. */
   id: number;
   title: string;
   body: string;
+  /** The channel's key; the channel given to init when absent. */
+  channelKey?: string;
   /** Passed back to the tap callback. */
   payload?: Record<string, string>;
   image?: string;
 }
 
 export interface LocalNotifications {
-  init(): Promise<void>;
+  /** Creates the channel and prepares the facility. */
+  init(channel: NotificationChannel): Promise<void>;
+  /** Whether the reader allows notifications now, without asking. */
+  isAllowed(): Promise<boolean>;
+  /** Asks the reader for permission; resolves to whether it was granted. */
   requestPermission(): Promise<boolean>;
   show(notification: LocalNotification): Promise<void>;
-  /** The one tap callback. Returns the unsubscribe function. */
+  /**
+   * Sets the one tap callback, replacing any earlier one. Returns a function that removes it (if it is
+   * still the current one).
+   */
   onTap(listener: (payload: Record<string, string>) => void): () => void;
 }
 
@@ -108,21 +146,33 @@ export interface Ads {
   setTestDeviceIds(ids: string[]): Promise<void>;
 }
 
+export interface InAppTabOptions {
+  /** The tab's colour scheme; light when absent. */
+  colorScheme?: 'light' | 'dark';
+}
+
 export interface Launcher {
-  /** Opens an address in the system browser or app; resolves to whether it could. */
+  /**
+   * Opens an address with the system's handler (browser, mail, phone); resolves to whether it could.
+   * Addresses that cannot be opened safely (javascript:, data:, unparsable) resolve false.
+   */
   openExternal(url: string): Promise<boolean>;
-  /** Opens an address in an in-app browser tab. */
-  openInAppTab(url: string): Promise<boolean>;
+  /**
+   * Opens a web address (http or https) in an in-app browser tab; resolves to whether it opened. Rejects
+   * when the platform's tab fails.
+   */
+  openInAppTab(url: string, options?: InAppTabOptions): Promise<boolean>;
   /** Opens a mailto: address in the mail app. */
   openMail(mailto: string): Promise<boolean>;
   /** Asks the platform for a store review; resolves to whether a request could be made. */
   requestReview(): Promise<boolean>;
 }
 
-export type ShareOutcome = 'shared' | 'copied' | 'failed';
+/** 'cancelled': the reader closed the share sheet; nothing to report. */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
 
 export interface Share {
-  /** The platform share sheet; falls back to copying the text where there is none. */
+  /** The platform share sheet; where there is none, copies the link (else the text) and resolves 'copied'. */
   share(content: { title?: string; text?: string; url?: string }): Promise<ShareOutcome>;
 }
 

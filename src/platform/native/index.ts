@@ -1,0 +1,17 @@
+// The platform of the app wrapped with Capacitor: the web platform with the plugins that exist for it.
+
+import type { Platform } from '../types';
+import { createWebPlatform } from '../web';
+import { NativeHistoryHost } from './history';
+import { NativeLauncher } from './launcher';
+import { NativeShare } from './share';
+import { NativeSystemUi } from './system_ui';
+
+export function createNativePlatform(): Platform {
+  return createWebPlatform({
+    launcher: new NativeLauncher(),
+    share: new NativeShare(),
+    system: new NativeSystemUi(),
+    history: new NativeHistoryHost(),
+  });
+}

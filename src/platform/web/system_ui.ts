@@ -1,0 +1,39 @@
+// The browser's side of the system UI: the theme-color meta (the address bar and, for an installed
+// app, the system bars), the dark-appearance media query, and closing the window where the browser
+// allows it (an installed app's window; a plain tab usually stays open).
+
+import type { SystemUi } from '../types';
+
+const DARK_QUERY = '(prefers-color-scheme: dark)';
+
+function darkQuery(): MediaQueryList | undefined {
+  return typeof matchMedia === 'function' ? matchMedia(DARK_QUERY) : undefined;
+}
+
+export class WebSystemUi implements SystemUi {
+  async leaveApp(): Promise<void> {
+    window.close();
+  }
+
+  async setNavigationBarColor(color: string): Promise<void> {
+    let meta = document.head.querySelector<HTMLMetaElement>('meta[name="theme-color"]:not([media])');
+    if (!meta) {
+      meta = document.createElement('meta');
+      meta.name = 'theme-color';
+      document.head.append(meta);
+    }
+    meta.content = color;
+  }
+
+  prefersDark(): boolean {
+    return darkQuery()?.matches ?? false;
+  }
+
+  onPrefersDarkChange(listener: (dark: boolean) => void): () => void {
+    const query = darkQuery();
+    if (!query) return () => {};
+    const handle = (event: MediaQueryListEvent) => listener(event.matches);
+    query.addEventListener('change', handle);
+    return () => query.removeEventListener('change', handle);
+  }
+}
