@@ -10,6 +10,16 @@ export default mergeConfig(
       setupFiles: ['./src/test_setup.ts'],
       restoreMocks: true,
       testTimeout: 15_000,
+      // Libraries that import React must see the Preact alias too, not a React copy of their own.
+      alias: {
+        'mobx-react-lite': 'mobx-react-lite/dist/mobxreactlite.esm.js',
+        'use-sync-external-store/shim': 'preact/compat',
+      },
+      server: {
+        deps: {
+          inline: [/mobx-react-lite/, /react-i18next/, /sonner/, /lucide-react/, /embla-carousel-react/, /react-zoom-pan-pinch/, /html-react-parser/],
+        },
+      },
     },
   }),
 );

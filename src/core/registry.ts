@@ -15,6 +15,10 @@ interface Slot {
   instance?: unknown;
   factory?: () => unknown;
   owner?: Owner;
+  /** Set while the factory runs, so a factory that looks up its own class fails instead of looping. */
+  creating?: boolean;
+  /** The pending onReady call of a controller. */
+  readyTimer?: ReturnType<typeof setTimeout>;
 }
 
 export class RegistryError extends Error {
@@ -25,16 +29,20 @@ export class Registry {
   private readonly slots = new Map<Class<unknown>, Slot>();
   private currentOwner: Owner | undefined;
 
-  /** Registers an instance now; runs its onInit (and later onReady) if it is a controller. */
+  /**
+   * Registers an instance now and runs its onInit (and later onReady) if it is a controller. When the
+   * class is registered already, the given instance is ignored and the registered one is returned.
+   */
   put<T>(type: Class<T>, instance: T): T {
     const existing = this.slots.get(type);
     if (existing) return this.resolve(type, existing) as T;
-    this.slots.set(type, { instance, owner: this.currentOwner });
-    start(instance);
+    const slot: Slot = { instance, owner: this.currentOwner };
+    this.slots.set(type, slot);
+    this.start(slot);
     return instance;
   }
 
-  /** Registers a factory that creates the instance at the first find. */
+  /** Registers a factory that creates the instance at the first find; ignored when the class is registered. */
   lazyPut<T>(type: Class<T>, factory: () => T): void {
     if (this.slots.has(type)) return;
     this.slots.set(type, { factory, owner: this.currentOwner });
@@ -55,12 +63,19 @@ export class Registry {
     return this.slots.has(type);
   }
 
+  /** The owner the class was registered under (undefined for application-wide registrations). */
+  ownerOf(type: Class<unknown>): Owner | undefined {
+    return this.slots.get(type)?.owner;
+  }
+
   /** Removes the class; runs onClose when an instance had been created. Returns whether it was there. */
   delete(type: Class<unknown>): boolean {
     const slot = this.slots.get(type);
     if (!slot) return false;
     this.slots.delete(type);
-    if ('instance' in slot && slot.instance instanceof Controller) slot.instance.onClose();
+    // An instance removed before its onReady fired never gets it: it is already closing.
+    if (slot.readyTimer !== undefined) clearTimeout(slot.readyTimer);
+    if (slot.instance instanceof Controller) slot.instance.onClose();
     return true;
   }
 
@@ -75,33 +90,58 @@ export class Registry {
     }
   }
 
-  /** Deletes every class that `owner` registered, newest first. */
+  /**
+   * Deletes every class that `owner` registered, newest first. A failing onClose does not keep the
+   * other classes registered; the first failure is rethrown once all are deleted.
+   */
   release(owner: Owner): void {
     const owned = [...this.slots].filter(([, slot]) => slot.owner === owner).map(([type]) => type);
-    for (const type of owned.reverse()) this.delete(type);
+    this.deleteAll(owned.reverse());
   }
 
   /** Deletes everything (tests and a full restart). */
   reset(): void {
-    for (const type of [...this.slots.keys()].reverse()) this.delete(type);
+    this.deleteAll([...this.slots.keys()].reverse());
+  }
+
+  private deleteAll(types: Class<unknown>[]): void {
+    let failure: { error: unknown } | undefined;
+    for (const type of types) {
+      try {
+        this.delete(type);
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure) throw failure.error;
   }
 
   private resolve(type: Class<unknown>, slot: Slot): unknown {
-    if (!('instance' in slot) || slot.instance === undefined) {
-      const factory = slot.factory;
-      if (!factory) throw new RegistryError(`${type.name} has no instance`);
-      slot.factory = undefined;
+    if (slot.instance !== undefined) return slot.instance;
+    const factory = slot.factory;
+    if (!factory) throw new RegistryError(`${type.name} has no instance`);
+    if (slot.creating) throw new RegistryError(`${type.name} is looked up while it is being created`);
+    slot.creating = true;
+    try {
+      // A factory that throws leaves the registration as it was, so a later find can try again.
       slot.instance = factory();
-      start(slot.instance);
+    } finally {
+      slot.creating = false;
     }
+    slot.factory = undefined;
+    this.start(slot);
     return slot.instance;
   }
-}
 
-function start(instance: unknown): void {
-  if (!(instance instanceof Controller)) return;
-  instance.onInit();
-  setTimeout(() => instance.onReady(), 0);
+  private start(slot: Slot): void {
+    const instance = slot.instance;
+    if (!(instance instanceof Controller)) return;
+    instance.onInit();
+    slot.readyTimer = setTimeout(() => {
+      slot.readyTimer = undefined;
+      instance.onReady();
+    }, 0);
+  }
 }
 
 /** The registry of the running reader. */

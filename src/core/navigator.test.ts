@@ -1,0 +1,288 @@
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { FakeHistoryHost } from '../platform/fake/history';
+import type { Bindings } from './bindings';
+import { Controller } from './controller';
+import { Navigator, type RouteDefinition } from './navigator';
+import { Registry } from './registry';
+
+class Probe extends Controller {
+  closed = false;
+  override onClose() {
+    this.closed = true;
+  }
+}
+class RootProbe extends Probe {}
+class DetailProbe extends Probe {}
+class TagDetailProbe extends Probe {}
+class AppWideProbe extends Probe {}
+
+const Screen = () => null;
+
+function binding(register: () => void): Bindings {
+  return { dependencies: register };
+}
+
+describe('Navigator', () => {
+  let registry: Registry;
+  let history: FakeHistoryHost;
+  let leaveApp: Mock<() => void>;
+  let navigator: Navigator;
+
+  function table(): RouteDefinition[] {
+    const lazy = <T extends Probe>(type: new () => T) =>
+      binding(() => registry.lazyPut(type, () => new type()));
+    const slug = (args: unknown) => (args as { slug?: string } | undefined)?.slug;
+    return [
+      { name: '/', screen: Screen },
+      { name: '/root', screen: Screen, binding: lazy(RootProbe) },
+      { name: '/notification', screen: Screen, binding: lazy(AppWideProbe) },
+      { name: '/detail', screen: Screen, binding: lazy(DetailProbe), slugOf: slug },
+      { name: '/tagDetails', screen: Screen, binding: lazy(TagDetailProbe), slugOf: slug },
+      { name: '/login-account', screen: Screen, shownAs: 'fullscreenDialog' },
+      {
+        name: '/broken',
+        screen: Screen,
+        binding: binding(() => {
+          registry.lazyPut(DetailProbe, () => new DetailProbe());
+          throw new Error('binding failed');
+        }),
+      },
+    ];
+  }
+
+  beforeEach(() => {
+    registry = new Registry();
+    history = new FakeHistoryHost();
+    leaveApp = vi.fn<() => void>();
+    navigator = new Navigator(table(), { history, registry, leaveApp });
+    navigator.start('/');
+    navigator.offNamed('/root');
+  });
+
+  afterEach(() => {
+    navigator.dispose();
+  });
+
+  const names = () => navigator.entries.map((entry) => entry.name ?? '(page)');
+  /** Lets queued host back presses and async will-pop handlers finish. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  describe('controllers and their routes', () => {
+    it('registers a route controller on push and releases it with its entry', () => {
+      navigator.toNamed('/detail', { slug: 'a' });
+      const detail = registry.find(DetailProbe);
+      expect(registry.ownerOf(DetailProbe)).toBe(navigator.top);
+
+      navigator.back();
+      expect(detail.closed).toBe(true);
+      expect(registry.isRegistered(DetailProbe)).toBe(false);
+      expect(registry.isRegistered(RootProbe)).toBe(true);
+    });
+
+    it('leaves a class that was registered before the route with its first owner', () => {
+      const appWide = registry.put(AppWideProbe, new AppWideProbe());
+      navigator.toNamed('/notification');
+      expect(registry.find(AppWideProbe)).toBe(appWide);
+      navigator.back();
+      navigator.toNamed('/notification');
+      navigator.back();
+      expect(registry.find(AppWideProbe)).toBe(appWide);
+      expect(appWide.closed).toBe(false);
+    });
+
+    it('shares a controller between two pages of one route until the first page goes', () => {
+      navigator.toNamed('/tagDetails', { slug: 'a' });
+      const shared = registry.find(TagDetailProbe);
+      // A second page of the route, opened without arguments, finds the same controller.
+      navigator.toNamed('/tagDetails');
+      expect(registry.find(TagDetailProbe)).toBe(shared);
+
+      navigator.back();
+      expect(shared.closed).toBe(false);
+      navigator.back();
+      expect(shared.closed).toBe(true);
+    });
+
+    it('gives a route that replaces itself a fresh controller', () => {
+      navigator.toNamed('/detail', { slug: 'a' });
+      const first = registry.find(DetailProbe);
+      navigator.offNamed('/detail', { slug: 'b' });
+      const second = registry.find(DetailProbe);
+      expect(first.closed).toBe(true);
+      expect(second).not.toBe(first);
+      expect(second.closed).toBe(false);
+      expect(names()).toEqual(['/root', '/detail']);
+    });
+
+    it('keeps the stack as it was when a binding fails, with nothing of it registered', () => {
+      expect(() => navigator.toNamed('/broken')).toThrow('binding failed');
+      expect(names()).toEqual(['/root']);
+      expect(registry.isRegistered(DetailProbe)).toBe(false);
+      expect(() => navigator.toNamed('/missing')).toThrow(/Unknown route/);
+    });
+  });
+
+  describe('stack operations', () => {
+    it('resolves a push with the result it is popped with', async () => {
+      const result = navigator.toNamed<string>('/detail', { slug: 'a' });
+      navigator.back('done');
+      await expect(result).resolves.toBe('done');
+    });
+
+    it('never pops the bottom route', () => {
+      expect(navigator.back()).toBe(false);
+      expect(names()).toEqual(['/root']);
+      expect(registry.isRegistered(RootProbe)).toBe(true);
+    });
+
+    it('pops until "/root", releasing every route above it, and leaves the stack alone for a missing name', () => {
+      navigator.toNamed('/detail', { slug: 'a' });
+      const detail = registry.find(DetailProbe);
+      navigator.toNamed('/tagDetails', { slug: 'b' });
+      registry.find(TagDetailProbe);
+      navigator.nextScreen('picture');
+
+      expect(navigator.until('/nowhere')).toBe(false);
+      expect(names()).toEqual(['/root', '/detail', '/tagDetails', '(page)']);
+
+      expect(navigator.until('/root')).toBe(true);
+      expect(names()).toEqual(['/root']);
+      expect(detail.closed).toBe(true);
+      expect(registry.isRegistered(TagDetailProbe)).toBe(false);
+      expect(history.current).toBe('/root');
+    });
+
+    it('clears the whole stack, root controllers included, on offAllNamed', () => {
+      const root = registry.find(RootProbe);
+      navigator.toNamed('/detail', { slug: 'a' });
+      navigator.toNamed('/login-account');
+      navigator.offAllNamed('/root');
+      expect(names()).toEqual(['/root']);
+      expect(root.closed).toBe(true);
+      expect(registry.find(RootProbe)).not.toBe(root);
+      expect(history.current).toBe('/root');
+    });
+  });
+
+  describe('will-pop handlers', () => {
+    it('keeps a route whose handler answers false, and pops it once the handlers agree', async () => {
+      navigator.toNamed('/detail', { slug: 'a' });
+      let allow = false;
+      const remove = navigator.top!.addWillPop(async () => allow);
+      await expect(navigator.maybePop()).resolves.toBe(false);
+      expect(names()).toEqual(['/root', '/detail']);
+
+      allow = true;
+      await expect(navigator.maybePop()).resolves.toBe(true);
+      expect(names()).toEqual(['/root']);
+      remove();
+    });
+
+    it('asks the newest handler first and stops at the first that keeps the route', async () => {
+      navigator.toNamed('/detail', { slug: 'a' });
+      const older = vi.fn(() => true);
+      navigator.top!.addWillPop(older);
+      navigator.top!.addWillPop(() => false);
+      await navigator.maybePop();
+      expect(older).not.toHaveBeenCalled();
+    });
+
+    it('does not pop the bottom route on maybePop', async () => {
+      await expect(navigator.maybePop()).resolves.toBe(false);
+      expect(names()).toEqual(['/root']);
+      expect(leaveApp).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('the host history', () => {
+    it('adds a history entry per push and names the top route, with its slug, in the address', () => {
+      expect(history.entries).toEqual(['/root']);
+      navigator.toNamed('/detail', { slug: 'kabar baru/2' });
+      expect(history.current).toBe('/detail/kabar%20baru%2F2');
+      navigator.nextScreen('picture');
+      expect(history.entries).toEqual(['/root', '/detail/kabar%20baru%2F2', '/detail/kabar%20baru%2F2']);
+      navigator.back();
+      navigator.offNamed('/login-account');
+      expect(history.current).toBe('/login-account');
+    });
+
+    it('sends the host back button through the will-pop handlers', async () => {
+      navigator.toNamed('/detail', { slug: 'a' });
+      const handler = vi.fn(() => true);
+      navigator.top!.addWillPop(handler);
+      history.pressBack();
+      await settle();
+      expect(handler).toHaveBeenCalledTimes(1);
+      expect(names()).toEqual(['/root']);
+      expect(history.current).toBe('/root');
+      expect(history.index).toBe(0);
+    });
+
+    it('re-adds the history entry of a route that a handler kept', async () => {
+      navigator.toNamed('/detail', { slug: 'a' });
+      navigator.top!.addWillPop(() => false);
+      history.pressBack();
+      await settle();
+      expect(names()).toEqual(['/root', '/detail']);
+      expect(history.entries).toEqual(['/root', '/detail/a']);
+      expect(history.index).toBe(1);
+    });
+
+    it('adds nothing when a handler closes its route itself', async () => {
+      navigator.toNamed('/detail', { slug: 'a' });
+      navigator.top!.addWillPop(() => {
+        navigator.back();
+        return false;
+      });
+      history.pressBack();
+      await settle();
+      expect(names()).toEqual(['/root']);
+      expect(history.entries).toEqual(['/root', '/detail/a']);
+      expect(history.current).toBe('/root');
+    });
+
+    it('handles quick presses one after another', async () => {
+      navigator.toNamed('/detail', { slug: 'a' });
+      navigator.toNamed('/tagDetails', { slug: 'b' });
+      navigator.top!.addWillPop(() => new Promise((resolve) => setTimeout(() => resolve(true), 5)));
+      history.pressBack();
+      history.pressBack();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(names()).toEqual(['/root']);
+      expect(history.current).toBe('/root');
+    });
+
+    it('asks the platform to leave when the host back reaches a bottom route that nothing keeps', async () => {
+      history.pressBack();
+      await settle();
+      expect(leaveApp).toHaveBeenCalledTimes(1);
+      expect(names()).toEqual(['/root']);
+
+      navigator.top!.addWillPop(() => false);
+      history.pressBack();
+      await settle();
+      expect(leaveApp).toHaveBeenCalledTimes(1);
+    });
+
+    it('treats a failing handler as keeping the route', async () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      navigator.toNamed('/detail', { slug: 'a' });
+      navigator.top!.addWillPop(() => {
+        throw new Error('handler failed');
+      });
+      history.pressBack();
+      await settle();
+      expect(names()).toEqual(['/root', '/detail']);
+      expect(history.current).toBe('/detail/a');
+      expect(error).toHaveBeenCalled();
+    });
+
+    it('stops following the host once disposed', async () => {
+      navigator.toNamed('/detail', { slug: 'a' });
+      navigator.dispose();
+      history.pressBack();
+      await settle();
+      expect(leaveApp).not.toHaveBeenCalled();
+    });
+  });
+});

@@ -1,0 +1,77 @@
+// Hooks for screens: each screen sits in one route entry's layer and asks about that entry, not about
+// whatever is on top, because lower pages stay mounted under the ones pushed over them.
+
+import { reaction } from 'mobx';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import type { Navigator, RouteEntry, WillPopHandler } from './navigator';
+import { type Class, registry } from './registry';
+
+export interface RouteScope {
+  readonly navigator: Navigator;
+  readonly entry: RouteEntry;
+}
+
+export const RouteScopeContext = createContext<RouteScope | undefined>(undefined);
+
+/** The route entry this screen belongs to; throws outside a RouterView layer. */
+export function useRouteEntry(): RouteEntry {
+  return useRouteScope().entry;
+}
+
+/** The arguments of the route entry this screen belongs to. */
+export function useRouteArgs<T>(): T | undefined {
+  return useRouteScope().entry.arguments as T | undefined;
+}
+
+/**
+ * Installs a will-pop handler on this screen's entry while the screen is mounted. The latest handler
+ * given is the one asked, so it may close over fresh props.
+ */
+export function useWillPop(handler: WillPopHandler): void {
+  const { entry } = useRouteScope();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => entry.addWillPop(() => latest.current()), [entry]);
+}
+
+/** Whether this screen's entry is the top of the stack; redraws when that changes. */
+export function useIsTopRoute(): boolean {
+  const { navigator, entry } = useRouteScope();
+  const [isTop, setIsTop] = useState(() => navigator.top === entry);
+  useEffect(
+    () => reaction(() => navigator.top === entry, setIsTop, { fireImmediately: true }),
+    [navigator, entry],
+  );
+  return isTop;
+}
+
+/**
+ * The registered instance of `type`, looked up once when the screen is first drawn. Keeping it means
+ * a screen that is still on its way out after its route released the controller draws the instance
+ * it had rather than failing a lookup.
+ */
+export function useController<T>(type: Class<T>): T {
+  const [instance] = useState(() => registry.find(type));
+  return instance;
+}
+
+/** An element ref that attaches the element to a UI controller while it is mounted. */
+export function useAttach<E>(
+  controller: { attach(element: E): void; detach(element?: E): void } | undefined,
+): (element: E | null) => void {
+  const attached = useRef<E | null>(null);
+  return useCallback(
+    (element: E | null) => {
+      if (attached.current && attached.current !== element) controller?.detach(attached.current);
+      attached.current = element;
+      if (element) controller?.attach(element);
+    },
+    [controller],
+  );
+}
+
+function useRouteScope(): RouteScope {
+  const scope = useContext(RouteScopeContext);
+  if (!scope) throw new Error('A route hook is used outside a route');
+  return scope;
+}

@@ -1,0 +1,232 @@
+// Draws the navigator's stack: every entry is a full-window layer, bottom first.
+//
+// Lower layers stay mounted, so their state and scroll positions survive, but are hidden and inert
+// once the page above has arrived. Hiding uses visibility: display:none or content-visibility would
+// reset every scroller in them to 0. Pages slide in from the side and full-screen dialogs from the
+// bottom; a push or pop that carries a hero shared by both pages runs as a view transition instead.
+
+import './router_view.css';
+
+import { reaction } from 'mobx';
+import {
+  Component,
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { flyHero, heroElement, prefersReducedMotion } from './hero';
+import { navigation } from './navigation';
+import type { Navigator, RouteEntry } from './navigator';
+import { RouteScopeContext } from './route_hooks';
+
+/** How long a page takes to slide in or out; the stylesheet reads it from the view. */
+export const ROUTE_TRANSITION_MS = 300;
+
+type Phase = 'entering' | 'idle' | 'exiting' | 'leaving';
+
+interface Layer {
+  readonly entry: RouteEntry;
+  /** `exiting` slides out; `leaving` stays still under a page that replaces it, until that arrives. */
+  readonly phase: Phase;
+}
+
+export interface RouterViewProps {
+  navigator?: Navigator;
+}
+
+export function RouterView({ navigator: given }: RouterViewProps) {
+  const navigator = given ?? navigation();
+  const [layers, setLayers] = useState<readonly Layer[]>(() => idleLayers(navigator.entries));
+  // The layers the stack asks for; `layers` lags behind it while a hero flight waits to draw them.
+  const wanted = useRef<readonly Layer[]>(layers);
+  const drawnLayers = useRef(layers);
+  const commits = useRef<(() => void)[]>([]);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const flying = useRef(false);
+
+  useLayoutEffect(() => {
+    drawnLayers.current = layers;
+    const drawn = commits.current.splice(0);
+    for (const resolve of drawn) resolve();
+  }, [layers]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    const show = (next: readonly Layer[]) => {
+      wanted.current = next;
+      setLayers(next);
+    };
+    const settle = (entry: RouteEntry, phase: Phase) => {
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        const current = wanted.current;
+        const layer = current.find((item) => item.entry === entry);
+        if (!layer || layer.phase !== phase) return;
+        show(
+          phase === 'entering'
+            ? current.map((item) => (item === layer ? { entry, phase: 'idle' } : item))
+            : current.filter((item) => item !== layer),
+        );
+      }, ROUTE_TRANSITION_MS);
+      pending.add(timer);
+    };
+
+    const stop = reaction(
+      () => [...navigator.entries],
+      (entries) => {
+        const current = wanted.current;
+        const stack = current.filter((layer) => !isOutgoing(layer)).map((layer) => layer.entry);
+        let kept = 0;
+        while (kept < stack.length && kept < entries.length && stack[kept] === entries[kept]) kept++;
+        const removed = stack.slice(kept);
+        const added = entries.slice(kept);
+        const flight = flying.current ? undefined : heroFlight(removed, added, stack, entries);
+        const animate = !flight && !prefersReducedMotion();
+
+        const outgoing: Layer[] = current.filter(isOutgoing);
+        const oldTop = removed[removed.length - 1];
+        if (animate && oldTop)
+          outgoing.push({ entry: oldTop, phase: added.length > 0 ? 'leaving' : 'exiting' });
+        const next: Layer[] = [
+          ...current.filter((layer) => !isOutgoing(layer)).slice(0, kept),
+          ...outgoing,
+          ...added.map((entry): Layer => ({ entry, phase: animate ? 'entering' : 'idle' })),
+        ];
+        for (const layer of next) {
+          if (layer.phase !== 'idle' && !current.includes(layer)) settle(layer.entry, layer.phase);
+        }
+
+        if (flight) {
+          wanted.current = next;
+          flying.current = flyHero(flight.tag, flight.from, flight.to, () => {
+            flying.current = false;
+            // A later change may have drawn these layers already.
+            if (drawnLayers.current === wanted.current) return Promise.resolve();
+            const drawn = new Promise<void>((resolve) => commits.current.push(resolve));
+            setLayers(wanted.current);
+            return drawn;
+          });
+          if (flying.current) return;
+        }
+        show(next);
+      },
+      { fireImmediately: true },
+    );
+    return () => {
+      stop();
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, [navigator]);
+
+  const topIndex = layers.findLastIndex((layer) => !isOutgoing(layer));
+  return (
+    <div className="router-view" style={{ '--route-ms': `${ROUTE_TRANSITION_MS}ms` } as CSSProperties}>
+      {layers.map((layer, index) => (
+        <LayerView
+          key={layer.entry.id}
+          navigator={navigator}
+          entry={layer.entry}
+          phase={layer.phase}
+          // Hidden once a page above it has fully arrived; until then it shows through.
+          hidden={layers.some((above, j) => j > index && j <= topIndex && above.phase === 'idle')}
+          inert={index !== topIndex}
+          depth={index}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface LayerViewProps {
+  navigator: Navigator;
+  entry: RouteEntry;
+  phase: Phase;
+  hidden: boolean;
+  inert: boolean;
+  depth: number;
+}
+
+const LayerView = memo(function LayerView({ navigator, entry, phase, hidden, inert, depth }: LayerViewProps) {
+  const scope = useMemo(() => ({ navigator, entry }), [navigator, entry]);
+  // One element per entry: a layer that changes phase or visibility does not redraw its screen.
+  const content = useMemo(() => {
+    const Screen = entry.route?.screen;
+    return Screen ? <Screen /> : entry.view;
+  }, [entry]);
+  const classes = [
+    'route-layer',
+    entry.shownAs === 'fullscreenDialog' ? 'route-layer--dialog' : 'route-layer--page',
+    phase === 'idle' ? '' : `route-layer--${phase}`,
+    hidden ? 'route-layer--covered' : '',
+  ];
+  return (
+    <section
+      className={classes.filter(Boolean).join(' ')}
+      style={{ zIndex: depth }}
+      inert={inert}
+      aria-hidden={inert || undefined}
+      data-route={entry.name ?? ''}
+    >
+      <RouteScopeContext.Provider value={scope}>
+        <LayerBoundary>
+          <Suspense fallback={<div className="route-fallback" />}>{content}</Suspense>
+        </LayerBoundary>
+      </RouteScopeContext.Provider>
+    </section>
+  );
+});
+
+/** Keeps a failing screen to its own layer; the pages below and the back action still work. */
+class LayerBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.error('A screen failed to draw', error);
+  }
+
+  override render() {
+    return this.state.failed ? <div className="route-failed" /> : this.props.children;
+  }
+}
+
+function idleLayers(entries: readonly RouteEntry[]): Layer[] {
+  return entries.map((entry) => ({ entry, phase: 'idle' }));
+}
+
+function isOutgoing(layer: Layer): boolean {
+  return layer.phase === 'exiting' || layer.phase === 'leaving';
+}
+
+/** The hero flight of a single push or pop whose hero is drawn on both pages. */
+function heroFlight(
+  removed: readonly RouteEntry[],
+  added: readonly RouteEntry[],
+  before: readonly RouteEntry[],
+  after: readonly RouteEntry[],
+): { tag: string; from: number; to: number } | undefined {
+  const from = before[before.length - 1];
+  const to = after[after.length - 1];
+  if (!from || !to) return undefined;
+  if (added.length === 1 && removed.length === 0) {
+    const tag = to.heroTag;
+    return tag && heroElement(tag, from.id) ? { tag, from: from.id, to: to.id } : undefined;
+  }
+  if (removed.length === 1 && added.length === 0) {
+    const tag = from.heroTag;
+    return tag && heroElement(tag, from.id) && heroElement(tag, to.id)
+      ? { tag, from: from.id, to: to.id }
+      : undefined;
+  }
+  return undefined;
+}

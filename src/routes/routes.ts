@@ -1,0 +1,90 @@
+// The route table: every screen the reader can open, in order, with how it is shown and the binding
+// that registers its controllers.
+//
+// Plugging in a feature is one line each: replace a route's `placeholder` with its screen, e.g.
+//   screen: lazyScreen(() => import('../screens/detail/detail'), (m) => m.Detail),
+// (the root pages import their screens directly so they are in the first bundle), and give it its
+// binding, e.g.
+//   binding: new DetailBindings(),
+
+import { lazy } from 'react';
+import type { RouteDefinition, RouteTarget, ScreenComponent } from '../core/navigator';
+import {
+  CommentArguments,
+  DetailArguments,
+  ExploreDetailArguments,
+  TagArguments,
+  TagDetailArguments,
+} from './arguments';
+
+export const Routes = {
+  splash: '/',
+  root: '/root',
+  loginAccount: '/login-account',
+  createAccount: '/create-account',
+  notification: '/notification',
+  search: '/search',
+  detail: '/detail',
+  detailExtended: '/detail-extended',
+  exploreDetail: '/explore-detail',
+  bookmarks: '/bookmarks',
+  comments: '/comments',
+  tags: '/tags',
+  tagDetails: '/tagDetails',
+} as const;
+
+export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+/** A screen loaded on first use, in a chunk of its own. */
+export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ScreenComponent): ScreenComponent {
+  return lazy(() => load().then((module) => ({ default: pick(module) })));
+}
+
+const placeholder = lazyScreen(
+  () => import('../screens/placeholder/placeholder_page'),
+  (m) => m.PlaceholderPage,
+);
+
+function slugOf<A extends { slug: string }>(type: abstract new (...args: never[]) => A) {
+  return (args: unknown): string | undefined => (args instanceof type ? args.slug : undefined);
+}
+
+/** Reopens a route that needs no arguments. */
+function itself(name: RouteName) {
+  return (): RouteTarget => ({ name });
+}
+
+/** An address that names an article (its page, or its comments) lands on the article page. */
+function article(slug: string | undefined): RouteTarget | undefined {
+  return slug
+    ? { name: Routes.detail, arguments: new DetailArguments({ heroTag: '', image: '', slug }) }
+    : undefined;
+}
+
+export const routes: readonly RouteDefinition[] = [
+  { name: Routes.splash, screen: placeholder },
+  { name: Routes.root, screen: placeholder },
+  {
+    name: Routes.loginAccount,
+    screen: placeholder,
+    shownAs: 'fullscreenDialog',
+    restore: itself(Routes.loginAccount),
+  },
+  {
+    name: Routes.createAccount,
+    screen: placeholder,
+    shownAs: 'fullscreenDialog',
+    restore: itself(Routes.createAccount),
+  },
+  { name: Routes.notification, screen: placeholder, restore: itself(Routes.notification) },
+  { name: Routes.search, screen: placeholder, restore: itself(Routes.search) },
+  { name: Routes.detail, screen: placeholder, slugOf: slugOf(DetailArguments), restore: article },
+  { name: Routes.detailExtended, screen: placeholder, slugOf: slugOf(DetailArguments), restore: article },
+  // Category and region pages need their id, which an address does not carry.
+  { name: Routes.exploreDetail, screen: placeholder, slugOf: slugOf(ExploreDetailArguments) },
+  { name: Routes.bookmarks, screen: placeholder, restore: itself(Routes.bookmarks) },
+  { name: Routes.comments, screen: placeholder, slugOf: slugOf(CommentArguments), restore: article },
+  // A tag page needs the tag's name for its title, which an address does not carry.
+  { name: Routes.tags, screen: placeholder, slugOf: slugOf(TagArguments) },
+  { name: Routes.tagDetails, screen: placeholder, slugOf: slugOf(TagDetailArguments), restore: article },
+];
