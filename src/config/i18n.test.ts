@@ -1,0 +1,103 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type FakePlatform, installFakePlatform } from '../platform/fake';
+import { formattedFontSize } from './fonts';
+import { changeLanguage, currentLocale, i18n, initLocalization, t } from './i18n';
+import { english, formattedLanguageName, indonesia, localeTag } from './locales';
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  fake = installFakePlatform();
+});
+
+describe('the start language', () => {
+  it.each([
+    // saved, device, expected
+    [undefined, ['en-US'], 'en-US'],
+    [undefined, ['en_US'], 'en-US'],
+    [undefined, ['id-ID'], 'id-ID'],
+    // Language and country must both match: these fall back to Indonesian.
+    [undefined, ['en-GB'], 'id-ID'],
+    [undefined, ['en'], 'id-ID'],
+    [undefined, ['fr-FR', 'en-US'], 'id-ID'],
+    [undefined, [], 'id-ID'],
+    // The saved choice wins over the device.
+    ['en-US', ['id-ID'], 'en-US'],
+    ['id-ID', ['en-US'], 'id-ID'],
+    // A saved value that is no supported locale is skipped.
+    ['fr-FR', ['en-US'], 'en-US'],
+  ])('saved %s, device %j: %s', async (saved, device, expected) => {
+    fake.language.saved = saved;
+    fake.language.device = device;
+    await initLocalization();
+    expect(localeTag(currentLocale())).toBe(expected);
+    expect(i18n.language).toBe(expected);
+  });
+
+  it('starts in Indonesian when the saved language cannot be read', async () => {
+    fake.language.load = () => Promise.reject(new Error('storage is blocked'));
+    fake.language.device = ['en-US'];
+    await initLocalization();
+    expect(currentLocale()).toEqual(english);
+  });
+});
+
+describe('lookups', () => {
+  it('translates keys that contain spaces, dots and slashes', async () => {
+    fake.language.saved = 'en-US';
+    await initLocalization();
+    i18n.addResource('en-US', 'translation', 'no categories / province found.', 'Nothing: <here> & there');
+    expect(t('no categories / province found.')).toBe('Nothing: <here> & there');
+  });
+
+  it('shows a missing key itself and never looks into the other language', async () => {
+    fake.language.saved = 'en-US';
+    await initLocalization();
+    i18n.addResource('id-ID', 'translation', 'only in indonesian', 'hanya dalam bahasa Indonesia');
+    expect(t('only in indonesian')).toBe('only in indonesian');
+    expect(t('no such key at all')).toBe('no such key at all');
+  });
+});
+
+describe('changeLanguage', () => {
+  it('switches the lookups and saves the choice for the next start', async () => {
+    await initLocalization();
+    expect(formattedFontSize('big')).toBe(i18n.getResource('id-ID', 'translation', 'big'));
+
+    await changeLanguage(english);
+    expect(currentLocale()).toEqual(english);
+    expect(fake.language.saved).toBe('en-US');
+    expect(t('big')).toBe(i18n.getResource('en-US', 'translation', 'big'));
+
+    fake.language.device = ['id-ID'];
+    await initLocalization();
+    expect(currentLocale()).toEqual(english);
+  });
+
+  it('refuses a locale the reader does not support', async () => {
+    await initLocalization();
+    await expect(changeLanguage({ languageCode: 'en', countryCode: 'GB' })).rejects.toThrow();
+    expect(fake.language.saved).toBeUndefined();
+  });
+});
+
+describe('display texts', () => {
+  it.each(['big', 'huge', ''])('formattedFontSize(%j) is the translation of "big"', async (value) => {
+    await initLocalization();
+    expect(formattedFontSize(value)).toBe(t('big'));
+  });
+
+  it('formattedFontSize keeps small and medium', async () => {
+    await initLocalization();
+    expect([formattedFontSize('small'), formattedFontSize('medium')]).toEqual([t('small'), t('medium')]);
+  });
+
+  it.each([
+    [indonesia, 'Indonesia'],
+    [english, 'English'],
+    [{ languageCode: 'en', countryCode: 'GB' }, 'GB'],
+    [{ languageCode: 'ja' }, ''],
+  ])('formattedLanguageName(%j) is %j', (locale, name) => {
+    expect(formattedLanguageName(locale)).toBe(name);
+  });
+});

@@ -1,0 +1,54 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { type FakePlatform, installFakePlatform } from '../platform/fake';
+import { applyThemeMode, initThemeMode, isDarkTheme, setThemeMode, themeStylesheet } from './themes';
+
+let fake: FakePlatform;
+const root = () => document.documentElement;
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  delete root().dataset.theme;
+});
+
+describe('the theme facility', () => {
+  it('applies a saved dark mode before anything renders, on a light device', async () => {
+    fake.themeMode.mode = 'dark';
+    expect(await initThemeMode()).toBe('dark');
+    expect(root().dataset.theme).toBe('dark');
+    expect(document.getElementById('theme-variables')?.textContent).toContain('--color-background: #050607');
+  });
+
+  it('starts in system mode when nothing was saved, and follows the device live', async () => {
+    fake.system.setPrefersDark(true);
+    expect(await initThemeMode()).toBeUndefined();
+    expect(root().dataset.themeMode).toBe('system');
+    expect(root().dataset.theme).toBe('dark');
+
+    fake.system.setPrefersDark(false);
+    expect(root().dataset.theme).toBe('light');
+  });
+
+  it('stops following the device once a fixed mode is chosen, and saves it', async () => {
+    applyThemeMode('system');
+    await setThemeMode('light');
+    fake.system.setPrefersDark(true);
+    expect([root().dataset.theme, isDarkTheme(), fake.themeMode.mode]).toEqual(['light', false, 'light']);
+  });
+
+  it('ignores a saved value that is no mode', async () => {
+    (fake.themeMode as { mode: unknown }).mode = 'sepia';
+    expect(await initThemeMode()).toBeUndefined();
+    expect(root().dataset.themeMode).toBe('system');
+  });
+});
+
+it('gives both themes their brand colours and the shared radii', () => {
+  const css = themeStylesheet();
+  const block = (selector: string) => css.slice(css.indexOf(`${selector} {`)).split('}')[0];
+  expect(block(":root, :root[data-theme='light']")).toContain('--color-primary: #1E3365');
+  expect(block(":root[data-theme='dark']")).toContain('--color-primary: #067BBE');
+  expect(block(":root[data-theme='dark']")).toContain('--color-card: #1A1E23');
+  expect(css).toContain('--radius: 16px');
+  expect(css).toContain('--radius-sheet: 16px 16px 0px 0px');
+});

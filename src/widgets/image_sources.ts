@@ -1,0 +1,42 @@
+// Responsive sources from the sizes of an `Image` record, so the browser fetches the smallest picture
+// that fills its slot: a thumbnail never downloads the 1460-pixel picture when a smaller one exists.
+
+/** The landscape sizes of an `Image`, smallest first. The 510×640 portrait crop is left out: drawn
+ *  into a landscape slot it would show a different, cropped picture. Of the two 200-pixel crops, the
+ *  one closer to the pictures' usual shape comes first and wins. */
+const landscapeSizes = [
+  ['img95x70', 95],
+  ['img160x128', 160],
+  ['img190x140', 190],
+  ['img200x154', 200],
+  ['img200x113', 200],
+  ['img700x500', 700],
+  ['img1080x840', 1080],
+  ['img1460x1000', 1460],
+] as const;
+
+export type ImageSizeKey = (typeof landscapeSizes)[number][0] | 'img510x640';
+
+/** Any record with the sizes of the `Image` model. */
+export type ImageSizes = { readonly [K in ImageSizeKey]?: string | null };
+
+/**
+ * A `srcset` of every landscape size present; `fallbackUrl` (the picture shown where srcset is not
+ * used) counts as the 1460-pixel size when the record has none. Undefined when there is nothing to pick.
+ */
+export function imageSrcSet(image: ImageSizes | undefined, fallbackUrl?: string): string | undefined {
+  if (!image) return undefined;
+  const byWidth = new Map<number, string>();
+  for (const [key, width] of landscapeSizes) {
+    const url = image[key]?.trim();
+    if (url && !byWidth.has(width)) byWidth.set(width, url);
+  }
+  if (!byWidth.has(1460) && fallbackUrl?.trim()) byWidth.set(1460, fallbackUrl.trim());
+  if (byWidth.size < 2) return undefined;
+  return [...byWidth].map(([width, url]) => `${encodeSpaces(url)} ${width}w`).join(', ');
+}
+
+// A space or comma inside an address would split the srcset candidate list.
+function encodeSpaces(url: string): string {
+  return url.replace(/ /g, '%20').replace(/,/g, '%2C');
+}

@@ -1,0 +1,67 @@
+// The snack bars: two titled ones (success and error) and the plain one, drawn with our own content
+// inside sonner's hosts. Success bars are swiped away sideways, the others downwards, so each kind has
+// its own host.
+
+import CircleCheck from 'lucide-react/icons/circle-check';
+import CircleMinus from 'lucide-react/icons/circle-minus';
+import { toast } from 'sonner';
+import { useTranslation } from '../config/i18n';
+import './snack_bar_view.css';
+
+export type SnackBarKind = 'success' | 'error' | 'plain';
+
+/** A snack bar ready to be shown (see `Ui.showSnackBar`). */
+export interface SnackBar {
+  readonly kind: SnackBarKind;
+  /** Localisation key of the title; the plain bar has none. */
+  readonly titleKey?: string;
+  readonly message: string;
+  readonly durationMs: number;
+  /** The plain bar's action label (a fixed text). */
+  readonly actionLabel?: string;
+}
+
+type SwipeDirection = 'top' | 'right' | 'bottom' | 'left';
+
+export const snackBarHosts: readonly { id: string; swipeDirections: SwipeDirection[] }[] = [
+  { id: 'snack-bars-sideways', swipeDirections: ['left', 'right'] },
+  { id: 'snack-bars-down', swipeDirections: ['bottom'] },
+];
+
+function hostOf(kind: SnackBarKind): string {
+  return kind === 'success' ? snackBarHosts[0].id : snackBarHosts[1].id;
+}
+
+/** Shows a snack bar; resolves nothing, returns the bar's id for dismissal. */
+export function showSnackBar(bar: SnackBar): string | number {
+  return toast.custom((id) => <SnackBarView bar={bar} onClose={() => toast.dismiss(id)} />, {
+    duration: bar.durationMs,
+    toasterId: hostOf(bar.kind),
+    dismissible: true,
+    unstyled: true,
+  });
+}
+
+function SnackBarView({ bar, onClose }: { bar: SnackBar; onClose: () => void }) {
+  const { t } = useTranslation();
+  if (bar.kind === 'plain') {
+    return (
+      <div className="snack-bar snack-bar--plain" role="status">
+        <span className="snack-bar__text">{bar.message}</span>
+        <button type="button" className="snack-bar__action" onClick={onClose}>
+          {bar.actionLabel}
+        </button>
+      </div>
+    );
+  }
+  const Icon = bar.kind === 'success' ? CircleCheck : CircleMinus;
+  return (
+    <div className={`snack-bar snack-bar--${bar.kind}`} role={bar.kind === 'error' ? 'alert' : 'status'}>
+      <Icon className="snack-bar__icon" size={32} aria-hidden="true" />
+      <div className="snack-bar__body">
+        <p className="snack-bar__title">{bar.titleKey ? t(bar.titleKey) : ''}</p>
+        <p className="snack-bar__message">{bar.message}</p>
+      </div>
+    </div>
+  );
+}
