@@ -27,7 +27,7 @@ export default defineConfig({
   plugins: [
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: null,
+      injectRegister: 'script-defer',
       manifest: {
         name: 'Orvane News',
         short_name: 'Orvane',

@@ -17,7 +17,15 @@ export default mergeConfig(
       },
       server: {
         deps: {
-          inline: [/mobx-react-lite/, /react-i18next/, /sonner/, /lucide-react/, /embla-carousel-react/, /react-zoom-pan-pinch/, /html-react-parser/],
+          inline: [
+            /mobx-react-lite/,
+            /react-i18next/,
+            /sonner/,
+            /lucide-react/,
+            /embla-carousel-react/,
+            /react-zoom-pan-pinch/,
+            /html-react-parser/,
+          ],
         },
       },
     },

@@ -1,8 +1,52 @@
-import { render } from 'react-dom';
-import { useState } from 'react';
+// Start-up: prepares every platform service in a fixed order before the first frame, reads the saved
+// theme mode, then starts the application. A failure on the way shows a readable page, not a blank one.
 
-function Hello() {
-  const [n, setN] = useState(0);
-  return <button type="button" onClick={() => setN(n + 1)}>{n}</button>;
+import { render } from 'preact';
+import { App } from './app';
+import './assets/fonts';
+import { initLocalization } from './config/i18n';
+import { initThemeMode } from './config/themes';
+import { installNavigation } from './core/navigation';
+import { Navigator } from './core/navigator';
+import { installPlatform, platform } from './platform';
+import { createDevicePlatform } from './platform/device';
+import { Routes, routes } from './routes/routes';
+import { AdService } from './services/ad_service';
+import { NotificationService } from './services/notification_service';
+import { StartFailure } from './start_failure';
+import './styles/base.css';
+import { openBoxes } from './utils/prefs';
+import { registerRelativeTimeMessages } from './widgets/date_format';
+
+export async function initServices(): Promise<void> {
+  console.debug('Starting services...');
+  await initLocalization();
+  await NotificationService.init();
+  await platform().push.initializeApp();
+  await AdService.initGoogleMobileAds();
+  await openBoxes();
+  registerRelativeTimeMessages('id');
+  console.debug('All services started...');
 }
-render(<Hello />, document.getElementById('app')!);
+
+export async function main(): Promise<void> {
+  const host = document.getElementById('app');
+  if (!host) throw new Error('The page has no #app element');
+  try {
+    installPlatform(await createDevicePlatform());
+    await initServices();
+    const savedThemeMode = await initThemeMode();
+    const navigator = new Navigator(routes, {
+      history: platform().history,
+      leaveApp: () => platform().system.leaveApp(),
+    });
+    installNavigation(navigator);
+    navigator.start(Routes.splash);
+    render(<App savedThemeMode={savedThemeMode} />, host);
+  } catch (error) {
+    console.error('Start-up failed', error);
+    render(<StartFailure error={error} />, host);
+  }
+}
+
+void main();

@@ -1,11 +1,19 @@
-// Chooses the platform for the running reader: the wrapped app's where Capacitor runs natively,
-// the browser's otherwise.
+// Chooses the platform for the running reader: the wrapped app's where Capacitor runs natively, the
+// browser's otherwise. The native adapters (and the Capacitor runtime) load only in the wrapped app.
 
-import { Capacitor } from '@capacitor/core';
-import { createNativePlatform } from './native';
 import type { Platform } from './types';
 import { createWebPlatform } from './web';
 
-export function createDevicePlatform(): Platform {
-  return Capacitor.isNativePlatform() ? createNativePlatform() : createWebPlatform();
+interface CapacitorGlobal {
+  Capacitor?: { isNativePlatform?: () => boolean };
+}
+
+export function isNativeApp(): boolean {
+  return (globalThis as CapacitorGlobal).Capacitor?.isNativePlatform?.() === true;
+}
+
+export async function createDevicePlatform(): Promise<Platform> {
+  if (!isNativeApp()) return createWebPlatform();
+  const { createNativePlatform } = await import('./native');
+  return createNativePlatform();
 }

@@ -9,6 +9,14 @@
 
 import { lazy } from 'react';
 import type { RouteDefinition, RouteTarget, ScreenComponent } from '../core/navigator';
+import { NotificationBindings } from '../modules/notification/notification_bindings';
+import { RootBindings } from '../modules/root/root_bindings';
+import { RootScreen } from '../screens/root/root';
+import { Splash } from '../screens/root/splash';
+import { type RouteName, Routes } from './route_names';
+
+export { type RouteName, Routes };
+
 import {
   CommentArguments,
   DetailArguments,
@@ -16,24 +24,6 @@ import {
   TagArguments,
   TagDetailArguments,
 } from './arguments';
-
-export const Routes = {
-  splash: '/',
-  root: '/root',
-  loginAccount: '/login-account',
-  createAccount: '/create-account',
-  notification: '/notification',
-  search: '/search',
-  detail: '/detail',
-  detailExtended: '/detail-extended',
-  exploreDetail: '/explore-detail',
-  bookmarks: '/bookmarks',
-  comments: '/comments',
-  tags: '/tags',
-  tagDetails: '/tagDetails',
-} as const;
-
-export type RouteName = (typeof Routes)[keyof typeof Routes];
 
 /** A screen loaded on first use, in a chunk of its own. */
 export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ScreenComponent): ScreenComponent {
@@ -62,8 +52,8 @@ function article(slug: string | undefined): RouteTarget | undefined {
 }
 
 export const routes: readonly RouteDefinition[] = [
-  { name: Routes.splash, screen: placeholder },
-  { name: Routes.root, screen: placeholder },
+  { name: Routes.splash, screen: Splash },
+  { name: Routes.root, screen: RootScreen, binding: new RootBindings() },
   {
     name: Routes.loginAccount,
     screen: placeholder,
@@ -76,7 +66,12 @@ export const routes: readonly RouteDefinition[] = [
     shownAs: 'fullscreenDialog',
     restore: itself(Routes.createAccount),
   },
-  { name: Routes.notification, screen: placeholder, restore: itself(Routes.notification) },
+  {
+    name: Routes.notification,
+    screen: placeholder,
+    binding: new NotificationBindings(),
+    restore: itself(Routes.notification),
+  },
   { name: Routes.search, screen: placeholder, restore: itself(Routes.search) },
   { name: Routes.detail, screen: placeholder, slugOf: slugOf(DetailArguments), restore: article },
   { name: Routes.detailExtended, screen: placeholder, slugOf: slugOf(DetailArguments), restore: article },

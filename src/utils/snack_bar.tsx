@@ -5,5 +5,10 @@ import { showSnackBar } from '../widgets/snack_bar_view';
 const plainSnackBarMs = 4000;
 
 export function openSnackBar(): void {
-  showSnackBar({ kind: 'plain', message: 'Type something!', actionLabel: 'Ok', durationMs: plainSnackBarMs });
+  void showSnackBar({
+    kind: 'plain',
+    message: 'Type something!',
+    actionLabel: 'Ok',
+    durationMs: plainSnackBarMs,
+  });
 }

@@ -37,7 +37,7 @@ export class Ui {
 
   /** Shows a bar made by `successSnackBar` or `errorSnackBar`. */
   static showSnackBar(bar: SnackBar): void {
-    showSnackBar(bar);
+    void showSnackBar(bar);
   }
 
   /** A toast with the long display time. */

@@ -5,9 +5,8 @@
 
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect, useRef } from 'react';
-import { Toaster } from 'sonner';
 import { closeOverlay, type OverlayEntry, overlays, topOverlay } from './overlay_store';
-import { snackBarHosts } from './snack_bar_view';
+import { SnackBarHosts } from './snack_bar_hosts';
 import './overlay_host.css';
 
 interface OverlayHandle {
@@ -156,19 +155,7 @@ export const OverlayHost = observer(function OverlayHost() {
       {overlays.map((entry) => (
         <Layer key={entry.id} entry={entry} />
       ))}
-      {snackBarHosts.map((host) => (
-        <Toaster
-          key={host.id}
-          id={host.id}
-          position="bottom-center"
-          offset={20}
-          mobileOffset={20}
-          gap={8}
-          swipeDirections={host.swipeDirections}
-          className="snack-bars"
-          toastOptions={{ unstyled: true }}
-        />
-      ))}
+      <SnackBarHosts />
     </div>
   );
 });

@@ -4,8 +4,8 @@
 
 import CircleCheck from 'lucide-react/icons/circle-check';
 import CircleMinus from 'lucide-react/icons/circle-minus';
-import { toast } from 'sonner';
 import { useTranslation } from '../config/i18n';
+import { loadSnackBarLibrary, snackBarHosts } from './snack_bar_hosts';
 import './snack_bar_view.css';
 
 export type SnackBarKind = 'success' | 'error' | 'plain';
@@ -21,19 +21,13 @@ export interface SnackBar {
   readonly actionLabel?: string;
 }
 
-type SwipeDirection = 'top' | 'right' | 'bottom' | 'left';
-
-export const snackBarHosts: readonly { id: string; swipeDirections: SwipeDirection[] }[] = [
-  { id: 'snack-bars-sideways', swipeDirections: ['left', 'right'] },
-  { id: 'snack-bars-down', swipeDirections: ['bottom'] },
-];
-
 function hostOf(kind: SnackBarKind): string {
   return kind === 'success' ? snackBarHosts[0].id : snackBarHosts[1].id;
 }
 
-/** Shows a snack bar; resolves nothing, returns the bar's id for dismissal. */
-export function showSnackBar(bar: SnackBar): string | number {
+/** Shows a snack bar (the first one loads the snack-bar library); resolves to the bar's id. */
+export async function showSnackBar(bar: SnackBar): Promise<string | number> {
+  const { toast } = await loadSnackBarLibrary();
   return toast.custom((id) => <SnackBarView bar={bar} onClose={() => toast.dismiss(id)} />, {
     duration: bar.durationMs,
     toasterId: hostOf(bar.kind),

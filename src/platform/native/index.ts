@@ -2,6 +2,7 @@
 
 import type { Platform } from '../types';
 import { createWebPlatform } from '../web';
+import { CapacitorPreferencesStore, pluginTexts } from '../web/preferences';
 import { NativeHistoryHost } from './history';
 import { NativeLauncher } from './launcher';
 import { NativeShare } from './share';
@@ -9,6 +10,7 @@ import { NativeSystemUi } from './system_ui';
 
 export function createNativePlatform(): Platform {
   return createWebPlatform({
+    preferences: new CapacitorPreferencesStore(pluginTexts()),
     launcher: new NativeLauncher(),
     share: new NativeShare(),
     system: new NativeSystemUi(),

@@ -1,15 +1,43 @@
-// Settings through @capacitor/preferences (localStorage on the web, the platform's settings file in the
-// wrapped app). The plugin keeps texts only, so each value is stored as its JSON form and read back by
-// type: a value of another type, or one that does not parse, counts as absent rather than failing.
+// Settings kept as texts: in localStorage on the web, through @capacitor/preferences in the wrapped app
+// (whose web version keeps them in the same place, under the same prefix). Each value is stored as its
+// JSON form and read back by type: a value of another type, or one that does not parse, counts as
+// absent rather than failing.
 
-import { Preferences } from '@capacitor/preferences';
 import type { PreferencesStore } from '../types';
+
+/** Where the texts live. */
+export interface TextStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+const prefix = 'CapacitorStorage.';
+
+/** localStorage, without loading the plugin (it would add its runtime to the start-up bundle). */
+export const localStorageTexts: TextStore = {
+  get: async (key) => localStorage.getItem(prefix + key),
+  set: async (key, value) => localStorage.setItem(prefix + key, value),
+  remove: async (key) => localStorage.removeItem(prefix + key),
+};
+
+/** The plugin, loaded on first use (the wrapped app). */
+export function pluginTexts(): TextStore {
+  const plugin = import('@capacitor/preferences').then((m) => m.Preferences);
+  return {
+    get: async (key) => (await (await plugin).get({ key })).value,
+    set: async (key, value) => (await plugin).set({ key, value }),
+    remove: async (key) => (await plugin).remove({ key }),
+  };
+}
 
 function isQuotaError(error: unknown): boolean {
   return error instanceof DOMException && (error.name === 'QuotaExceededError' || error.code === 22);
 }
 
 export class CapacitorPreferencesStore implements PreferencesStore {
+  constructor(private readonly texts: TextStore = localStorageTexts) {}
+
   async getBool(key: string): Promise<boolean | undefined> {
     const value = await this.read(key);
     return typeof value === 'boolean' ? value : undefined;
@@ -38,12 +66,12 @@ export class CapacitorPreferencesStore implements PreferencesStore {
   }
 
   async remove(key: string): Promise<boolean> {
-    await Preferences.remove({ key });
+    await this.texts.remove(key);
     return true;
   }
 
   private async read(key: string): Promise<unknown> {
-    const { value } = await Preferences.get({ key });
+    const value = await this.texts.get(key);
     if (value === null) return undefined;
     try {
       return JSON.parse(value);
@@ -55,7 +83,7 @@ export class CapacitorPreferencesStore implements PreferencesStore {
   /** A full storage refuses the value: that is the `false` answer, not a failure. */
   private async write(key: string, value: unknown): Promise<boolean> {
     try {
-      await Preferences.set({ key, value: JSON.stringify(value) });
+      await this.texts.set(key, JSON.stringify(value));
       return true;
     } catch (error) {
       if (!isQuotaError(error)) throw error;

@@ -1,0 +1,56 @@
+// Each Playwright worker starts its own embedded content service on a free loopback port, with its own
+// freshly seeded database, so fault switches and posted data never leak between workers.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test as base, expect, type Page } from '@playwright/test';
+import { startServer } from '../content-service/src/server';
+
+export interface Service {
+  url: string;
+  /** Makes the service misbehave on one endpoint (see content-service/README.md). */
+  fault(path: string, mode: 'html500' | 'nonjson' | 'hang' | 'slow' | 'drop', extra?: object): Promise<void>;
+  resetFaults(): Promise<void>;
+}
+
+export const test = base.extend<{ consoleErrors: string[] }, { service: Service }>({
+  service: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies this way.
+    async ({}, use) => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'orvane-e2e-'));
+      const server = await startServer({ port: 0, dataDir, quiet: true });
+      const post = async (path: string, body: object) => {
+        const res = await fetch(`${server.url}${path}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+        if (!res.ok) throw new Error(`${path} answered ${res.status}`);
+      };
+      await use({
+        url: server.url,
+        fault: (path, mode, extra = {}) => post('/__faults', { path, mode, ...extra }),
+        resetFaults: () => post('/__faults/reset', {}),
+      });
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ service }, use) => use(service.url),
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await use(errors);
+  },
+});
+
+/** Opens the reader and waits until the splash has given way to the root screen. */
+export async function openRoot(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await expect(page.getByRole('navigation', { name: /navigasi|navigation/i })).toBeVisible({
+    timeout: 10_000,
+  });
+}
+
+export { expect };

@@ -1,0 +1,66 @@
+// The application object: registers the controllers that live for the whole run, then shows the route
+// stack, the overlays (dialogs, sheets, snack bars) and, after the first frame, starts push messaging.
+
+import { useEffect, useState } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { appTitle } from './config/default';
+import { i18n } from './config/i18n';
+import type { ThemeMode } from './config/themes';
+import { navigation } from './core/navigation';
+import { type Class, registry } from './core/registry';
+import { RouterView } from './core/router_view';
+import { AuthController } from './modules/auth/auth_controller';
+import { AuthService } from './modules/auth/auth_service';
+import { NotificationController } from './modules/notification/notification_controller';
+import { ALL_TOPIC, NotificationService } from './modules/notification/notification_service';
+import { SettingController } from './modules/setting/setting_controller';
+import { platform } from './platform';
+import { FireBaseService, openArticleOfMessage } from './services/firebase_service';
+import { NotificationService as LocalNotificationService } from './services/notification_service';
+import { OverlayHost } from './widgets/overlay_host';
+
+/**
+ * Registers the three application-wide controllers. A class that is still registered keeps its first
+ * instance, so building the app again (after a change of language) keeps their state.
+ */
+export function registerAppControllers(): void {
+  putOnce(AuthController, () => new AuthController(new AuthService()));
+  putOnce(SettingController, () => new SettingController());
+  putOnce(
+    NotificationController,
+    () => new NotificationController(new NotificationService(ALL_TOPIC, platform().push)),
+  );
+}
+
+function putOnce<T>(type: Class<T>, create: () => T): void {
+  if (!registry.isRegistered(type)) registry.put(type, create());
+}
+
+/** After the first frame: the navigation bar colour, then push messaging. */
+export async function onAppReady(): Promise<void> {
+  await platform().system.setNavigationBarColor('#000000');
+  const service = await new FireBaseService().init();
+  registry.put(FireBaseService, service);
+}
+
+export function App({ savedThemeMode }: { savedThemeMode: ThemeMode | undefined }) {
+  useState(() => {
+    registerAppControllers();
+    LocalNotificationService.openArticle = openArticleOfMessage;
+    LocalNotificationService.startListeningNotificationEvents();
+    document.title = appTitle;
+    return savedThemeMode;
+  });
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      onAppReady().catch((error: unknown) => console.warn('Starting push messaging failed', error));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return (
+    <I18nextProvider i18n={i18n}>
+      <RouterView navigator={navigation()} />
+      <OverlayHost />
+    </I18nextProvider>
+  );
+}

@@ -1,0 +1,64 @@
+// The notification inbox and the reader's choice to receive notifications at all. One instance lives
+// for the run; the inbox records are kept in the box "notifications", one per article.
+
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Controller } from '../../core/controller';
+import { type Box, platform } from '../../platform';
+import { BoxNames, PrefKeys, Prefs } from '../../utils/prefs';
+import { ALL_TOPIC, NotificationService } from './notification_service';
+
+/** One inbox entry as the box keeps it. */
+export interface NotificationRecord {
+  id: number;
+  title: string;
+  slug: string;
+  createdAt: string;
+  image: string;
+}
+
+export class NotificationController extends Controller {
+  isSubscribed = true;
+  readonly box: Box;
+
+  constructor(readonly service: NotificationService) {
+    super();
+    this.box = platform().boxes.box(BoxNames.notifications);
+    makeObservable(this, { isSubscribed: observable });
+  }
+
+  override onInit(): void {
+    this.checkSubscription().catch((error: unknown) =>
+      console.warn('Applying the subscription failed', error),
+    );
+  }
+
+  async checkSubscription(): Promise<void> {
+    const applied = await new NotificationService(ALL_TOPIC, platform().push).handleFcmSubscription();
+    runInAction(() => {
+      this.isSubscribed = applied;
+    });
+  }
+
+  async configureFcmSubscription(value: boolean): Promise<void> {
+    await Prefs.setBool(PrefKeys.subscribed, value);
+    runInAction(() => {
+      this.isSubscribed = value;
+    });
+    this.service.handleFcmSubscription().catch((error: unknown) => console.warn(error));
+  }
+
+  /** Adds an entry unless the article is in the inbox already. */
+  async addNotificationData(id: number, title: string, slug: string, createdAt: string, image: string) {
+    if (this.box.containsKey(id)) return;
+    const record: NotificationRecord = { id, title, slug, createdAt, image };
+    await this.box.put(id, record);
+  }
+
+  async deleteNotificationData(id: number): Promise<void> {
+    await this.box.delete(id);
+  }
+
+  async deleteAllNotificationData(): Promise<void> {
+    await this.box.clear();
+  }
+}

@@ -1,0 +1,44 @@
+// The root screen: four pages that only the bottom navigation changes, and the back action that returns
+// to the home page before it leaves the app.
+
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import { PageView } from '../../core/page_view';
+import { useController, useWillPop } from '../../core/route_hooks';
+import { RootController } from '../../modules/root/root_controller';
+import { NavigationBar } from '../../widgets/bottom_nav';
+import { Home } from '../home/home';
+import './root.css';
+
+/** Stands in for a root page whose screen is not built yet. */
+function TitledPage({ title }: { title: string }) {
+  const { t } = useTranslation();
+  return (
+    <section className="root__titled-page" aria-label={t(title)}>
+      <h1>{t(title)}</h1>
+    </section>
+  );
+}
+
+export const Root = observer(function Root({ controller }: { controller: RootController }) {
+  useWillPop(() => controller.onWillPop());
+  const pageController = controller.pageController;
+  return (
+    <div className="root">
+      {pageController && (
+        <PageView controller={pageController} className="root__pages">
+          <Home />
+          <TitledPage title="explore" />
+          <TitledPage title="videos" />
+          <TitledPage title="settings" />
+        </PageView>
+      )}
+      <NavigationBar selected={controller.index} onSelect={(index) => controller.onTabTap(index)} />
+    </div>
+  );
+});
+
+/** The route's screen: `Root`, given the controller that the root binding registered. */
+export function RootScreen() {
+  return <Root controller={useController(RootController)} />;
+}

@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installNavigation } from '../core/navigation';
+import { Navigator } from '../core/navigator';
+import { registry } from '../core/registry';
+import { NotificationController } from '../modules/notification/notification_controller';
+import { ALL_TOPIC, NotificationService } from '../modules/notification/notification_service';
+import { type FakePlatform, installFakePlatform } from '../platform/fake';
+import { routes } from '../routes/routes';
+import { BoxNames, openBoxes, PrefKeys } from '../utils/prefs';
+import { FireBaseService, messageLine } from './firebase_service';
+import { NotificationService as LocalNotificationService } from './notification_service';
+
+const message = {
+  notification: { title: 'Banjir di Kota', body: 'Ringkasan' },
+  data: {
+    id: '42',
+    title: 'Banjir di Kota',
+    slug: 'banjir-di-kota',
+    created_at: '2026-12-19T10:00:00Z',
+    image: 'x.png',
+  },
+};
+
+describe('FireBaseService', () => {
+  let fake: FakePlatform;
+  let navigator: Navigator;
+  let service: FireBaseService;
+
+  beforeEach(async () => {
+    fake = installFakePlatform();
+    await openBoxes();
+    navigator = new Navigator(routes, { history: fake.history });
+    installNavigation(navigator);
+    navigator.start('/root');
+    registry.put(
+      NotificationController,
+      new NotificationController(new NotificationService(ALL_TOPIC, fake.push)),
+    );
+    LocalNotificationService.startListeningNotificationEvents();
+    service = await new FireBaseService().init();
+  });
+
+  afterEach(() => {
+    service.dispose();
+    navigator.dispose();
+    registry.reset();
+  });
+
+  it('shows a foreground message, keeps it in the inbox once, and a tap opens its article', async () => {
+    LocalNotificationService.openArticle = (slug) => {
+      navigator.toNamed('/detail', { slug });
+    };
+    await fake.push.deliver(message);
+    await fake.push.deliver(message);
+    expect(fake.localNotifications.shown.map((n) => n.title)).toEqual(['Banjir di Kota', 'Banjir di Kota']);
+    expect(fake.boxes.box(BoxNames.notifications).values()).toEqual([
+      {
+        id: 42,
+        title: 'Banjir di Kota',
+        slug: 'banjir-di-kota',
+        createdAt: '2026-12-19T10:00:00Z',
+        image: 'x.png',
+      },
+    ]);
+    await fake.localNotifications.tap();
+    expect(navigator.currentRoute).toBe('/detail');
+  });
+
+  it.each([
+    ['the reader switched notifications off', { ...message }, false],
+    ['a data-only message', { data: message.data }, true],
+  ])('drops %s', async (_, incoming, subscribed) => {
+    fake.preferences.values.set(PrefKeys.subscribed, subscribed);
+    await fake.push.deliver(incoming);
+    expect(fake.localNotifications.shown).toEqual([]);
+    expect(fake.boxes.box(BoxNames.notifications).length).toBe(0);
+  });
+
+  it('opening several messages keeps one article page above the root', async () => {
+    await fake.push.openFromBackground(message);
+    await fake.push.openFromBackground({ ...message, data: { ...message.data, slug: 'lain' } });
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/root', '/detail']);
+    expect((navigator.arguments as { slug: string }).slug).toBe('lain');
+  });
+
+  it('writes the message line with "null" for missing values', () => {
+    expect(messageLine('message: ', { id: '1', slug: 's' })).toBe(
+      'message: 1 with slug s and title null while image null at null',
+    );
+  });
+});
+
+describe('FireBaseService launch message', () => {
+  it('opens the article of the message that launched the app after two seconds', async () => {
+    vi.useFakeTimers();
+    const fake = installFakePlatform();
+    await openBoxes();
+    const navigator = new Navigator(routes, { history: fake.history });
+    installNavigation(navigator);
+    navigator.start('/root');
+    fake.push.initialMessage = message;
+    const service = await new FireBaseService().init();
+    expect(navigator.currentRoute).toBe('/root');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(navigator.currentRoute).toBe('/detail');
+    service.dispose();
+    navigator.dispose();
+    registry.reset();
+    vi.useRealTimers();
+  });
+});

@@ -1,0 +1,121 @@
+// The messaging side of push notifications: permission, the device token, and the three ways a message
+// reaches the reader (it launched the app, it was tapped while the app ran in the background, it arrived
+// in the foreground). Start-up creates one after the first frame and registers it once `init` is done.
+
+import { navigation } from '../core/navigation';
+import { registry } from '../core/registry';
+import { HomeController } from '../modules/home/home_controller';
+import { NotificationController } from '../modules/notification/notification_controller';
+import { type PushMessage, platform } from '../platform';
+import { DetailArguments } from '../routes/arguments';
+import { Routes } from '../routes/route_names';
+import { PrefKeys, Prefs } from '../utils/prefs';
+import { NotificationService as LocalNotificationService } from './notification_service';
+
+/** The device's push token, "" when the platform has none. */
+export async function deviceToken(): Promise<string> {
+  try {
+    return (await platform().push.getToken()) ?? '';
+  } catch (error) {
+    console.warn('The push token could not be read', error);
+    return '';
+  }
+}
+
+/**
+ * Opens the article of a message. Article pages on top of the stack are closed first, so tapping several
+ * notifications does not pile them up (an article page at the very bottom stays).
+ */
+export function openArticleOfMessage(slug: string): void {
+  const nav = navigation();
+  while (nav.entries.length > 1 && nav.currentRoute === Routes.detail) nav.back();
+  void nav.toNamed(Routes.detail, new DetailArguments({ heroTag: '', image: '', slug }));
+}
+
+export function messageLine(label: string, data: Record<string, string | undefined>): string {
+  const value = (key: string) => data[key] ?? 'null';
+  return `${label}${value('id')} with slug ${value('slug')} and title ${value('title')} while image ${value('image')} at ${value('created_at')}`;
+}
+
+const LAUNCH_DELAY_MS = 2000;
+
+export class FireBaseService {
+  private readonly stops: Array<() => void> = [];
+
+  async init(): Promise<FireBaseService> {
+    const push = platform().push;
+    push.requestPermission().catch((error: unknown) => console.warn('Push permission request failed', error));
+    await this.getDeviceToken();
+    await this.fcmOnLaunchListeners();
+    this.fcmOnResumeListeners();
+    this.fcmOnMessageListeners();
+    return this;
+  }
+
+  async getDeviceToken(): Promise<string | null> {
+    return (await deviceToken()) || null;
+  }
+
+  async fcmOnLaunchListeners(): Promise<void> {
+    const message = await platform().push.getInitialMessage();
+    if (!message) return;
+    console.debug('Got a message whilst in the launch!');
+    setTimeout(() => openArticleOfMessage(message.data.slug ?? ''), LAUNCH_DELAY_MS);
+  }
+
+  fcmOnResumeListeners(): void {
+    this.stops.push(
+      platform().push.onMessageOpenedApp(async (message) => {
+        console.debug('Got a message whilst in the opened!');
+        console.debug(messageLine('messageOpened: ', message.data));
+        openArticleOfMessage(message.data.slug ?? '');
+        await registry.maybeFind(HomeController)?.refreshLatest();
+      }),
+    );
+  }
+
+  fcmOnMessageListeners(): void {
+    this.stops.push(
+      platform().push.onMessage(async (message) => {
+        console.debug('Got a message whilst in the foreground!');
+        console.debug(messageLine('message: ', message.data));
+        await this.handleNotification(message);
+      }),
+    );
+  }
+
+  async handleNotification(message: PushMessage): Promise<void> {
+    if ((await Prefs.getBool(PrefKeys.subscribed)) === false) return;
+    const notification = message.notification;
+    if (!notification) return;
+    const data = message.data;
+    await platform().localNotifications.show({
+      id: -1,
+      title: notification.title ?? '',
+      body: notification.body ?? '',
+      payload: { slug: data.slug ?? '' },
+      image: data.image,
+    });
+    const inbox = registry.maybeFind(NotificationController);
+    const id = data.id === undefined ? Number.NaN : Number.parseInt(data.id, 10);
+    // An id that is not a decimal integer cannot key the inbox; the notification is still shown.
+    if (inbox && Number.isSafeInteger(id)) {
+      await inbox.addNotificationData(
+        id,
+        data.title ?? '',
+        data.slug ?? '',
+        data.created_at ?? '',
+        data.image ?? '',
+      );
+    }
+    await registry.maybeFind(HomeController)?.refreshLatest();
+    LocalNotificationService.setTapAction(() =>
+      LocalNotificationService.onActionReceivedMethod(data.slug ?? ''),
+    );
+  }
+
+  /** Removes the listeners (tests). */
+  dispose(): void {
+    for (const stop of this.stops.splice(0)) stop();
+  }
+}

@@ -1,0 +1,49 @@
+// The bar of the four root pages. The root screen uses it with `onTabTap`; the article and tag pages
+// use it (as `BottomNav`) with `onDetailTabTap`, which returns to the root screen on the chosen page.
+
+import { observer } from 'mobx-react-lite';
+import { useTranslation } from 'react-i18next';
+import { registry } from '../core/registry';
+import { RootController } from '../modules/root/root_controller';
+import { bottomNavItems } from './bottom_nav_items';
+import './bottom_nav.css';
+
+interface NavigationBarProps {
+  selected: number;
+  onSelect: (index: number) => void;
+}
+
+export function NavigationBar({ selected, onSelect }: NavigationBarProps) {
+  const { t } = useTranslation();
+  return (
+    <nav className="bottom-nav" aria-label={t('main navigation')}>
+      <ul className="bottom-nav__items">
+        {bottomNavItems.map(({ label, icon: Icon }, index) => {
+          const isSelected = index === selected;
+          return (
+            <li key={label}>
+              <button
+                type="button"
+                className={isSelected ? 'bottom-nav__item bottom-nav__item--selected' : 'bottom-nav__item'}
+                aria-current={isSelected ? 'page' : undefined}
+                aria-label={t(label)}
+                onClick={() => onSelect(index)}
+              >
+                <Icon size={22} aria-hidden="true" />
+                <span className="bottom-nav__label" aria-hidden="true">
+                  {t(label)}
+                </span>
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </nav>
+  );
+}
+
+/** The bottom navigation of the inner pages, showing the root screen's selected item. */
+export const BottomNav = observer(function BottomNav() {
+  const root = registry.maybeFind(RootController);
+  return <NavigationBar selected={root?.index ?? 0} onSelect={(index) => root?.onDetailTabTap(index)} />;
+});
