@@ -1,0 +1,162 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { readInstallationValues, repoRoot } from '../content-service/src/config';
+import { seedFacts } from '../content-service/src/seed/facts';
+
+// Answer time and throughput of the embedded content service for the two answers the reader asks for
+// most: a page of the latest news and an article. The service runs in its own process, as `npm start`
+// runs it, so the load generator does not share its event loop. Loopback only, bounded in time.
+
+export interface BenchRow {
+  name: string;
+  median_ms: number;
+  rps: number;
+}
+
+/** Answer time is measured with one client at a time; throughput with this many at once. */
+const CONCURRENCY = 8;
+const WARM_UP_MS = 500;
+const LATENCY_MS = 1500;
+const THROUGHPUT_MS = 2500;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Starts `npm run service` on a free port with a fresh data folder; resolves with its address. */
+function startService(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(repoRoot, 'content-service', 'src', 'main.ts')],
+    {
+      cwd: repoRoot,
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, ANNOUNCE_SECONDS: '' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  return new Promise((resolvePromise, reject) => {
+    let out = '';
+    const timer = setTimeout(() => reject(new Error('the service did not start within 20 s')), 20_000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /Open (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      if (match) {
+        clearTimeout(timer);
+        resolvePromise({ child, url: match[1] });
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`the service stopped with code ${code}`)));
+  });
+}
+
+/** `clients` on kept-alive connections, each asking again as soon as it has its answer. */
+async function load(
+  url: URL,
+  headers: Record<string, string>,
+  durationMs: number,
+  clients: number,
+): Promise<number[]> {
+  const agent = new Agent({ keepAlive: true, maxSockets: clients });
+  const times: number[] = [];
+  const end = performance.now() + durationMs;
+  const once = (): Promise<number> =>
+    new Promise((done, fail) => {
+      const started = performance.now();
+      const req = request(url, { agent, headers }, (res) => {
+        res.on('data', () => {});
+        res.on('end', () =>
+          res.statusCode === 200
+            ? done(performance.now() - started)
+            : fail(new Error(`${url} answered ${res.statusCode}`)),
+        );
+      });
+      req.on('error', fail);
+      req.end();
+    });
+  const client = async (): Promise<void> => {
+    while (performance.now() < end) times.push(await once());
+  };
+  try {
+    await Promise.all(Array.from({ length: clients }, client));
+  } finally {
+    agent.destroy();
+  }
+  return times;
+}
+
+export async function runServiceBench(): Promise<BenchRow[]> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvane-bench-'));
+  const { child, url } = await startService(dataDir);
+  const values = readInstallationValues();
+  const targets = [
+    {
+      name: 'latest news, page of 20',
+      path: '/mobile/v1//news/latests?page=1&limit=20',
+      encoding: 'identity',
+    },
+    {
+      name: 'latest news, page of 20, gzip',
+      path: '/mobile/v1//news/latests?page=1&limit=20',
+      encoding: 'gzip',
+    },
+    {
+      name: 'article detail',
+      path: `/mobile/v1//news/detail/${seedFacts.articles.newest.slug}`,
+      encoding: 'identity',
+    },
+    {
+      name: 'article detail, gzip',
+      path: `/mobile/v1//news/detail/${seedFacts.articles.newest.slug}`,
+      encoding: 'gzip',
+    },
+  ];
+  const rows: BenchRow[] = [];
+  try {
+    for (const target of targets) {
+      const headers = {
+        Accept: 'application/json',
+        'Accept-Encoding': target.encoding,
+        'Client-Id': values.clientId,
+        'Client-Secret': values.clientSecret,
+      };
+      const address = new URL(target.path, url);
+      await load(address, headers, WARM_UP_MS, CONCURRENCY);
+      const single = await load(address, headers, LATENCY_MS, 1);
+      const started = performance.now();
+      const loaded = await load(address, headers, THROUGHPUT_MS, CONCURRENCY);
+      const seconds = (performance.now() - started) / 1000;
+      rows.push({
+        name: target.name,
+        median_ms: Math.round(median(single) * 100) / 100,
+        rps: Math.round(loaded.length / seconds),
+      });
+    }
+  } finally {
+    child.kill('SIGTERM');
+    await new Promise((done) => (child.exitCode === null ? child.once('exit', done) : done(null)));
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  return rows;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  runServiceBench().then(
+    (rows) => {
+      console.log(
+        `Embedded content service on loopback: median answer time with one client (${LATENCY_MS / 1000} s), ` +
+          `throughput with ${CONCURRENCY} concurrent clients (${THROUGHPUT_MS / 1000} s)`,
+      );
+      console.table(rows);
+    },
+    (error: Error) => {
+      console.error(error.message);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,158 @@
+import type { Db } from './db';
+import { hashPassword, hashToken, newToken, verifyPassword } from './passwords';
+import { formatWib } from './text';
+
+export interface UserRow {
+  id: number;
+  name: string;
+  email: string;
+  password_hash: string;
+  phone: string | null;
+  date_of_birth: string | null;
+  status: number;
+  email_verified_at: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface Registration {
+  name: string;
+  email: string;
+  password: string;
+  phone: string;
+  dob: string | null;
+}
+
+/** Accounts, sign-in sessions, device tokens and posted comments. Only hashes of secrets are stored. */
+export class AccountStore {
+  private readonly s;
+  /** Compared against when an e-mail address is unknown, so both refusals take the same time. */
+  private readonly decoy: Promise<string>;
+
+  constructor(private readonly db: Db) {
+    this.s = {
+      byEmail: db.prepare('SELECT * FROM users WHERE email = ?'),
+      byId: db.prepare('SELECT * FROM users WHERE id = ?'),
+      insert: db.prepare(
+        `INSERT INTO users (name, email, password_hash, phone, date_of_birth, status, email_verified_at, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?)`,
+      ),
+      session: db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)'),
+      bySession: db.prepare(
+        'SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?',
+      ),
+      setPassword: db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?'),
+      dropOtherSessions: db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash != ?'),
+      deleteUser: db.prepare('DELETE FROM users WHERE id = ?'),
+      saveDevice: db.prepare(
+        `INSERT INTO device_tokens (token, user_id, created_at, updated_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`,
+      ),
+      addComment: db.prepare(
+        'INSERT INTO comments (news_id, user_id, comment, status, created_ts, created_at) VALUES (?, ?, ?, 1, ?, ?)',
+      ),
+    };
+    this.decoy = hashPassword('decoy password that matches nothing');
+  }
+
+  /**
+   * Creates the account, or says the address is taken (compared without regard to case). The embedded
+   * service sends no mail, so a new account counts as verified at once.
+   */
+  async register(form: Registration): Promise<UserRow | 'duplicate'> {
+    if (this.s.byEmail.get(form.email)) return 'duplicate';
+    const hash = await hashPassword(form.password);
+    const now = formatWib(Date.now());
+    try {
+      const result = this.s.insert.run(form.name, form.email, hash, form.phone, form.dob, now, now, now);
+      return this.s.byId.get(result.lastInsertRowid) as UserRow;
+    } catch (error) {
+      // Two registrations of one address at the same moment: the unique index decides.
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return 'duplicate';
+      throw error;
+    }
+  }
+
+  /**
+   * The account when the password is right, with a fresh token for a verified account and none for an
+   * unverified one. Null for an unknown address or a wrong password alike.
+   */
+  async login(email: string, password: string): Promise<{ user: UserRow; token: string | null } | null> {
+    const user = this.s.byEmail.get(email) as UserRow | undefined;
+    if (!user) {
+      await verifyPassword(password, await this.decoy);
+      return null;
+    }
+    if (!(await verifyPassword(password, user.password_hash))) return null;
+    if (user.status !== 1) return { user, token: null };
+    const token = newToken();
+    this.s.session.run(hashToken(token), user.id, formatWib(Date.now()));
+    return { user, token };
+  }
+
+  userByToken(token: string): UserRow | null {
+    return (this.s.bySession.get(hashToken(token)) as UserRow | undefined) ?? null;
+  }
+
+  userExists(id: number): boolean {
+    return this.s.byId.get(id) !== undefined;
+  }
+
+  /** Sets the password and signs out every other session of the account. */
+  async changePassword(userId: number, password: string, currentToken: string): Promise<void> {
+    const hash = await hashPassword(password);
+    this.db.transaction(() => {
+      this.s.setPassword.run(hash, formatWib(Date.now()), userId);
+      this.s.dropOtherSessions.run(userId, hashToken(currentToken));
+    })();
+  }
+
+  /** Removes the account with its sessions and comments; its device tokens stay, without the user. */
+  deleteAccount(userId: number): void {
+    this.s.deleteUser.run(userId);
+  }
+
+  saveDeviceToken(token: string, userId: number | null): void {
+    const now = formatWib(Date.now());
+    this.s.saveDevice.run(token, userId, now, now);
+  }
+
+  addComment(newsId: number, userId: number, text: string): number {
+    const now = Date.now();
+    return Number(this.s.addComment.run(newsId, userId, text, now, formatWib(now)).lastInsertRowid);
+  }
+}
+
+/** The signed-in reader as the reader's `Auth` reads it; no password or hash ever leaves the service. */
+export function authJson(user: UserRow, token: string | null): Record<string, unknown> {
+  return {
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    email_verified_at: user.email_verified_at,
+    email_verification_code: null,
+    provider: null,
+    provider_id: null,
+    password: null,
+    password_hash: null,
+    phone: user.phone,
+    phone_verified_at: null,
+    token,
+    date_of_birth: user.date_of_birth,
+    status: user.status,
+  };
+}
+
+/** The created account as the reader's `Register` reads it. */
+export function registerJson(user: UserRow): Record<string, unknown> {
+  return {
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    phone: user.phone,
+    date_of_birth: user.date_of_birth,
+    password: null,
+    token: null,
+    created_at: user.created_at,
+  };
+}

@@ -1,0 +1,195 @@
+import { Hono } from 'hono';
+import { authJson, registerJson, type UserRow } from './accounts';
+import type { ServiceContext } from './context';
+import {
+  type AppEnv,
+  apiError,
+  BadRequest,
+  type Ctx,
+  data,
+  idParam,
+  paging,
+  readFields,
+  requestOrigin,
+  slugParam,
+} from './http';
+import { searchFold } from './text';
+
+export const MAX_COMMENT_LENGTH = 1000;
+export const MAX_KEYWORD_LENGTH = 100;
+export const SEARCH_RESULTS = 50;
+const MIN_PASSWORD = 6;
+const MAX_PASSWORD = 128;
+
+const EMAIL = /^[^\s@<>()]{1,64}@[^\s@<>()]+\.[^\s@<>()]+$/;
+const PHONE = /^\+?[0-9][0-9 ()-]{4,24}$/;
+const DATE_START = /^[0-9]{4}-[0-9]{2}-[0-9]{2}/;
+const BEARER = /^Bearer\s+([A-Za-z0-9_-]{20,200})$/i;
+
+/** Length as a reader counts characters, so an emoji is one and not two. */
+const charCount = (text: string): number => [...text].length;
+
+function required(fields: Record<string, string>, name: string): string {
+  const value = fields[name];
+  if (value === undefined || value.trim() === '') throw new BadRequest(`"${name}" is required`);
+  return value;
+}
+
+function checkPassword(password: string): void {
+  const length = charCount(password);
+  if (length < MIN_PASSWORD || length > MAX_PASSWORD) {
+    throw new BadRequest(`the password must have ${MIN_PASSWORD} to ${MAX_PASSWORD} characters`);
+  }
+}
+
+/** The owner of the bearer token; 401 without a valid one. */
+function signedIn(c: Ctx, ctx: ServiceContext): UserRow & { token: string } {
+  const match = BEARER.exec(c.req.header('authorization')?.trim() ?? '');
+  if (!match)
+    throw new BadRequest('sign in first: send "Authorization: Bearer <token>"', 401, 'unauthenticated');
+  const user = ctx.accounts.userByToken(match[1]);
+  if (!user) throw new BadRequest('the sign-in token is not valid', 401, 'unauthenticated');
+  return { ...user, token: match[1] };
+}
+
+/** An account acts only for itself, whatever user id the address or form names. */
+function ensureOwner(user: UserRow, userId: number): void {
+  if (user.id !== userId) throw new BadRequest('the token belongs to another account', 403, 'forbidden');
+}
+
+export function apiRoutes(ctx: ServiceContext): Hono<AppEnv> {
+  const api = new Hono<AppEnv>();
+  const origin = (c: Ctx): string => requestOrigin(c, ctx.listenHost());
+  const notFound = (what: string): Response => apiError(404, 'not_found', `${what} not found`);
+
+  api.get('/news/latests', (c) => data(ctx.content.latest(paging(c), origin(c))));
+  api.get('/news/populars', (c) => data(ctx.content.popular(paging(c), origin(c))));
+  api.get('/news/videos', (c) => data(ctx.content.videos(paging(c), origin(c))));
+  api.get('/categories', (c) => data(ctx.content.categories(origin(c))));
+  api.get('/provinces', () => data(ctx.content.regions()));
+
+  api.get('/news/category/:id', (c) => {
+    const id = idParam(c.req.param('id'), 'category id');
+    const page = ctx.content.categoryNews(id, paging(c), origin(c));
+    return page ? data(page) : notFound('category');
+  });
+
+  api.get('/news/province/:slug', (c) => {
+    const page = ctx.content.regionNews(slugParam(c.req.param('slug')), paging(c), origin(c));
+    return page ? data(page) : notFound('province');
+  });
+
+  api.get('/news/tag/:slug', (c) => {
+    const page = ctx.content.tagNews(slugParam(c.req.param('slug')), paging(c), origin(c));
+    return page ? data(page) : notFound('tag');
+  });
+
+  api.get('/news/detail/:slug', (c) => {
+    const article = ctx.content.detail(slugParam(c.req.param('slug')), origin(c));
+    return article ? data(article) : notFound('news');
+  });
+
+  api.get('/news/search', (c) => {
+    const keyword = (c.req.query('search') ?? '').trim();
+    if (charCount(keyword) > MAX_KEYWORD_LENGTH) {
+      throw new BadRequest(`the keyword may have at most ${MAX_KEYWORD_LENGTH} characters`);
+    }
+    if (keyword === '') return data([]);
+    return data(ctx.content.search(searchFold(keyword), SEARCH_RESULTS, origin(c)));
+  });
+
+  api.get('/comment/:newsId', (c) => {
+    const newsId = idParam(c.req.param('newsId'), 'news id');
+    const page = paging(c);
+    if (!ctx.content.newsExists(newsId)) return notFound('news');
+    return data(ctx.content.comments(newsId, page));
+  });
+
+  api.post('/comment/save', async (c) => {
+    const user = signedIn(c, ctx);
+    const fields = await readFields(c);
+    const newsId = idParam(fields.news_id, 'news_id');
+    ensureOwner(user, idParam(fields.user_id, 'user_id'));
+    const text = fields.comment ?? '';
+    if (text.trim() === '') throw new BadRequest('"comment" is required');
+    if (charCount(text) > MAX_COMMENT_LENGTH) {
+      throw new BadRequest(
+        `a comment may have at most ${MAX_COMMENT_LENGTH} characters`,
+        400,
+        'comment_too_long',
+      );
+    }
+    if (!ctx.content.newsExists(newsId)) return notFound('news');
+    ctx.accounts.addComment(newsId, user.id, text);
+    return data(ctx.content.comments(newsId, { page: 1, limit: 20 }));
+  });
+
+  api.post('/auth/register', async (c) => {
+    const fields = await readFields(c);
+    const name = required(fields, 'name').trim();
+    const email = required(fields, 'email').trim();
+    const password = required(fields, 'password');
+    const phone = required(fields, 'phone').trim();
+    const dob = fields.dob?.trim() || null;
+    if (charCount(name) > 100) throw new BadRequest('the name may have at most 100 characters');
+    if (email.length > 254 || !EMAIL.test(email)) throw new BadRequest('the e-mail address is not valid');
+    if (!PHONE.test(phone)) throw new BadRequest('the phone number is not valid');
+    if (dob !== null && (dob.length > 40 || !DATE_START.test(dob))) {
+      throw new BadRequest('the date of birth must start with YYYY-MM-DD');
+    }
+    checkPassword(password);
+    const user = await ctx.accounts.register({ name, email, password, phone, dob });
+    if (user === 'duplicate') {
+      return apiError(400, 'duplicate', 'an account with this e-mail address exists already');
+    }
+    return data(registerJson(user));
+  });
+
+  api.post('/auth/login', async (c) => {
+    const fields = await readFields(c);
+    const email = required(fields, 'email').trim();
+    const password = required(fields, 'password');
+    if (email.length > 254 || charCount(password) > MAX_PASSWORD) {
+      return apiError(401, 'invalid_credentials', 'wrong e-mail address or password');
+    }
+    const result = await ctx.accounts.login(email, password);
+    if (!result) return apiError(401, 'invalid_credentials', 'wrong e-mail address or password');
+    return data(authJson(result.user, result.token));
+  });
+
+  api.post('/setting/token', async (c) => {
+    const fields = await readFields(c);
+    const token = required(fields, 'token');
+    if (!/^[\x21-\x7e]{1,4096}$/.test(token)) throw new BadRequest('the device token is not valid');
+    let userId: number | null = null;
+    if (fields.user_id !== undefined && fields.user_id !== '') {
+      userId = idParam(fields.user_id, 'user_id');
+      if (!ctx.accounts.userExists(userId)) return notFound('user');
+      // Without a sign-in token the link is taken on trust, as the reader sends it; with one, it must agree.
+      if (c.req.header('authorization')) ensureOwner(signedIn(c, ctx), userId);
+    }
+    ctx.accounts.saveDeviceToken(token, userId);
+    return data({ token, user_id: userId });
+  });
+
+  api.post('/profile/change-password/:userId', async (c) => {
+    const userId = idParam(c.req.param('userId'), 'user id');
+    const user = signedIn(c, ctx);
+    ensureOwner(user, userId);
+    const fields = await readFields(c);
+    const password = required(fields, 'password');
+    checkPassword(password);
+    await ctx.accounts.changePassword(user.id, password, user.token);
+    return data({ id: user.id, message: 'password changed' });
+  });
+
+  api.get('/profile/delete/:userId', (c) => {
+    const userId = idParam(c.req.param('userId'), 'user id');
+    const user = signedIn(c, ctx);
+    ensureOwner(user, userId);
+    ctx.accounts.deleteAccount(user.id);
+    return data({ id: user.id, message: 'account deleted' });
+  });
+
+  return api;
+}

@@ -1,0 +1,225 @@
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
+import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
+import { cors } from 'hono/cors';
+import { HTTPException } from 'hono/http-exception';
+import { apiRoutes } from './api_routes';
+import { API_BASE, PUSH_BASE, type ServiceContext } from './context';
+import { HTML_500, HTML_NOT_JSON } from './faults';
+import {
+  type AppEnv,
+  apiError,
+  BadRequest,
+  type Ctx,
+  data,
+  fromLoopback,
+  MAX_BODY_BYTES,
+  sendJson,
+} from './http';
+import { mediaRoutes } from './media_routes';
+import { pushRoutes, sameSecret } from './push_routes';
+import { contentType, LONG_CACHE, NO_CACHE, sendBody } from './static_files';
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(?:localhost|127(?:\.[0-9]{1,3}){3}|\[::1\])(?::[0-9]{1,5})?$/;
+/** Origins of the reader wrapped as an app. */
+const APP_ORIGINS = new Set([
+  'capacitor://localhost',
+  'ionic://localhost',
+  'http://localhost',
+  'https://localhost',
+]);
+
+/** Paths that never fall through to the reader's pages. */
+const SERVICE_PREFIXES = [`${API_BASE}/`, `${PUSH_BASE}/`, '/media/', '/png/', '/__'];
+
+/**
+ * The request path with runs of slashes collapsed and a trailing slash dropped: the reader joins a base
+ * address ending in "/" with paths beginning with "/", so `/mobile/v1//news/latests` is what arrives.
+ */
+export function normalisePath(url: string): string {
+  const start = url.indexOf('/', url.indexOf('://') + 3);
+  if (start < 0) return '/';
+  const query = url.indexOf('?', start);
+  let path = url.slice(start, query < 0 ? url.length : query).replace(/\/{2,}/g, '/');
+  if (path.length > 1 && path.endsWith('/')) path = path.slice(0, -1);
+  if (!path.includes('%')) return path;
+  try {
+    return decodeURI(path);
+  } catch {
+    return path;
+  }
+}
+
+export function createApp(ctx: ServiceContext): Hono<AppEnv> {
+  const app = new Hono<AppEnv>({ getPath: (request) => normalisePath(request.url) });
+
+  const allowedOrigin = (origin: string | undefined): string | null =>
+    origin && (LOOPBACK_ORIGIN.test(origin) || APP_ORIGINS.has(origin) || ctx.corsOrigins.includes(origin))
+      ? origin
+      : null;
+
+  app.onError((error, c) => {
+    if (error instanceof BadRequest) return apiError(error.status, error.code, error.message);
+    if (error instanceof HTTPException)
+      return apiError(error.status, 'invalid_request', error.message || 'bad request');
+    ctx.log(`Unexpected error on ${c.req.method} ${c.req.path}: ${(error as Error)?.stack ?? String(error)}`);
+    return apiError(500, 'server_error', 'the service could not answer this request');
+  });
+  app.notFound(() => apiError(404, 'not_found', 'no such address'));
+
+  // Faults come first: the held and dropped connections must reach the adapter untouched by the
+  // middleware below, which would rewrap the answer.
+  app.use('*', async (c, next) => {
+    if (c.req.method === 'OPTIONS' || c.req.path.startsWith('/__faults')) return next();
+    const path = c.req.path;
+    const apiPath = path.startsWith(`${API_BASE}/`) ? path.slice(API_BASE.length) : null;
+    const fault = ctx.faults.take(path, apiPath);
+    if (!fault) return next();
+    const headers: Record<string, string> = {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Cache-Control': 'no-store',
+    };
+    const origin = allowedOrigin(c.req.header('origin'));
+    if (origin) headers['Access-Control-Allow-Origin'] = origin;
+    switch (fault.mode) {
+      case 'html500':
+        return new Response(HTML_500, { status: 500, headers });
+      case 'nonjson':
+        return new Response(HTML_NOT_JSON, { status: 200, headers });
+      case 'slow':
+        await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+        return next();
+      case 'drop':
+        c.env.incoming.socket.destroy();
+        return RESPONSE_ALREADY_SENT;
+      case 'hang':
+        await held(c, ctx.closing);
+        return RESPONSE_ALREADY_SENT;
+    }
+  });
+
+  const corsRules = cors({
+    origin: (origin) => allowedOrigin(origin),
+    allowHeaders: ['Accept', 'Content-Type', 'Client-Id', 'Client-Secret', 'Authorization', 'Last-Event-ID'],
+    allowMethods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
+    maxAge: 600,
+  });
+  app.use(`${API_BASE}/*`, corsRules);
+  // Sending a push message is never offered to other origins; the event stream writes its own headers.
+  app.use(`${PUSH_BASE}/*`, (c, next) =>
+    c.req.path === `${PUSH_BASE}/send` || c.req.path === `${PUSH_BASE}/stream` ? next() : corsRules(c, next),
+  );
+
+  const limit = bodyLimit({
+    maxSize: MAX_BODY_BYTES,
+    onError: () =>
+      apiError(413, 'payload_too_large', `a request body may have at most ${MAX_BODY_BYTES} bytes`),
+  });
+  for (const path of [`${API_BASE}/*`, `${PUSH_BASE}/*`, '/__faults', '/__faults/*']) app.use(path, limit);
+
+  // Article pages carry their related lists in full; compressed they are a fifth of the size.
+  app.use(`${API_BASE}/*`, compress({ threshold: 2048 }));
+
+  app.use(`${API_BASE}/*`, async (c, next) => {
+    if (c.req.method === 'OPTIONS') return next();
+    if (
+      !sameSecret(c.req.header('client-id'), ctx.clientId) ||
+      !sameSecret(c.req.header('client-secret'), ctx.clientSecret)
+    ) {
+      return apiError(
+        401,
+        'unauthorized_client',
+        'the Client-Id and Client-Secret headers are missing or wrong',
+      );
+    }
+    return next();
+  });
+
+  app.route(API_BASE, apiRoutes(ctx));
+  app.route(PUSH_BASE, pushRoutes(ctx, allowedOrigin));
+  app.route('/', mediaRoutes(ctx));
+  app.route('/__faults', faultRoutes(ctx));
+
+  app.get('*', (c) => readerFile(c, ctx));
+  return app;
+}
+
+/** Holds a request open until the client gives up or the service closes, then drops the connection. */
+function held(c: Ctx, closing: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const socket = c.env.incoming.socket;
+    const done = (): void => {
+      closing.removeEventListener('abort', done);
+      socket.destroy();
+      resolve();
+    };
+    if (closing.aborted || socket.destroyed) return done();
+    socket.once('close', done);
+    closing.addEventListener('abort', done);
+  });
+}
+
+function faultRoutes(ctx: ServiceContext): Hono<AppEnv> {
+  const faults = new Hono<AppEnv>();
+  faults.use('*', async (c, next) => {
+    if (!fromLoopback(c)) return apiError(403, 'forbidden', 'fault switches are for this machine only');
+    // Only JSON bodies, which no page of another site can send without a preflight that is never granted.
+    if (
+      c.req.method === 'POST' &&
+      !(c.req.header('content-type') ?? '').toLowerCase().startsWith('application/json')
+    ) {
+      return apiError(415, 'unsupported_media_type', 'send a JSON body');
+    }
+    return next();
+  });
+  faults.get('/', () => data(ctx.faults.list()));
+  faults.post('/', async (c) => {
+    let wanted: unknown;
+    try {
+      wanted = JSON.parse(await c.req.text());
+    } catch {
+      throw new BadRequest('body is not valid JSON');
+    }
+    return sendJson(201, { data: ctx.faults.add(wanted) });
+  });
+  const reset = (): Response => data({ cleared: ctx.faults.reset() });
+  faults.post('/reset', reset);
+  faults.delete('/', reset);
+  return faults;
+}
+
+const NOT_BUILT =
+  '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Orvane News</title></head><body>' +
+  '<p>The reader has not been built yet. Run <code>npm start</code> at the repository root, which builds ' +
+  'it and starts this service.</p></body></html>';
+
+/**
+ * The reader's production build. Hashed assets cache for a year; everything else revalidates. An address
+ * without a file extension is one of the reader's own routes and gets its page.
+ */
+function readerFile(c: Ctx, ctx: ServiceContext): Response {
+  const path = c.req.path;
+  if (SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix) || `${path}/` === prefix)) {
+    return apiError(404, 'not_found', 'no such address');
+  }
+  const file = ctx.files.get(ctx.distDir, path === '/' ? '/index.html' : path);
+  if (file) {
+    return sendBody(c, file.body, {
+      type: contentType(path === '/' ? 'index.html' : path),
+      cacheControl: path.startsWith('/assets/') ? LONG_CACHE : NO_CACHE,
+      etag: file.etag,
+    });
+  }
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  if (last.includes('.')) return apiError(404, 'not_found', 'no such file');
+  const index = ctx.files.get(ctx.distDir, '/index.html');
+  if (!index) {
+    return new Response(NOT_BUILT, { status: 503, headers: { 'Content-Type': 'text/html; charset=utf-8' } });
+  }
+  return sendBody(c, index.body, {
+    type: 'text/html; charset=utf-8',
+    cacheControl: NO_CACHE,
+    etag: index.etag,
+  });
+}

@@ -1,0 +1,59 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The repository root: content-service/src/ is two levels below it. */
+export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/** Files shipped with the service (sample videos). */
+export const serviceMediaDir = join(repoRoot, 'content-service', 'media');
+
+/**
+ * Reads a dotenv file: KEY=VALUE lines, `#` comments, optional single or double quotes around the value.
+ * A missing file yields no values.
+ */
+export function parseDotEnv(text: string): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.trim();
+    if (line === '' || line.startsWith('#')) continue;
+    const match = /^(?:export\s+)?([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*)$/.exec(line);
+    if (!match) continue;
+    let value = match[2];
+    const quoted = /^(['"])(.*)\1$/.exec(value);
+    if (quoted) value = quoted[2];
+    else value = value.replace(/\s+#.*$/, '').trim();
+    values[match[1]] = value;
+  }
+  return values;
+}
+
+export interface InstallationValues {
+  clientId: string;
+  clientSecret: string;
+  /** The broadcaster's web site without a trailing slash; article links are <webUrl>/berita/<slug>. */
+  webUrl: string;
+  /** Extra origins allowed by CORS besides loopback and wrapped-app origins, comma separated. */
+  corsOrigins: string[];
+}
+
+/**
+ * The installation values the service shares with the reader: the root `.env` first, the process
+ * environment over it, so the service expects exactly what the reader was built with.
+ */
+export function readInstallationValues(
+  env: NodeJS.ProcessEnv = process.env,
+  envFile = join(repoRoot, '.env'),
+): InstallationValues {
+  const file = existsSync(envFile) ? parseDotEnv(readFileSync(envFile, 'utf8')) : {};
+  const pick = (name: string): string => (env[name] ?? file[name] ?? '').trim();
+  return {
+    clientId: pick('VITE_CLIENT_ID'),
+    clientSecret: pick('VITE_CLIENT_SECRET'),
+    webUrl: pick('VITE_WEB_URL').replace(/\/+$/, ''),
+    corsOrigins: pick('CORS_ORIGINS')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
+  };
+}

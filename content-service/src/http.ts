@@ -1,0 +1,134 @@
+import type { HttpBindings } from '@hono/node-server';
+import type { Context } from 'hono';
+import type { Page } from './content_store';
+
+export type AppEnv = { Bindings: HttpBindings };
+export type Ctx = Context<AppEnv>;
+
+/** JSON with its character set named, so a client never has to guess the encoding of Indonesian text. */
+export function sendJson(status: number, value: unknown): Response {
+  return new Response(JSON.stringify(value), {
+    status,
+    headers: { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' },
+  });
+}
+
+export const data = (value: unknown): Response => sendJson(200, { data: value });
+
+/** Every refusal is `{"error": code, "message": text}` and never holds "data". */
+export function apiError(status: number, error: string, message: string): Response {
+  return sendJson(status, { error, message });
+}
+
+/** A request that cannot be served as asked; turned into a 4xx JSON answer by the error handler. */
+export class BadRequest extends Error {
+  constructor(
+    message: string,
+    readonly status = 400,
+    readonly code = 'invalid_request',
+  ) {
+    super(message);
+  }
+}
+
+const DIGITS = /^[0-9]{1,9}$/;
+
+function integerParam(raw: string | undefined, name: string, fallback: number, max: number): number {
+  if (raw === undefined || raw === '') return fallback;
+  if (!DIGITS.test(raw)) throw new BadRequest(`${name} must be a whole number from 1 to ${max}`);
+  const value = Number.parseInt(raw, 10);
+  if (value < 1 || value > max) throw new BadRequest(`${name} must be a whole number from 1 to ${max}`);
+  return value;
+}
+
+export const MAX_LIMIT = 100;
+const MAX_PAGE = 100_000;
+
+export function paging(c: Ctx): Page {
+  return {
+    page: integerParam(c.req.query('page'), 'page', 1, MAX_PAGE),
+    limit: integerParam(c.req.query('limit'), 'limit', 20, MAX_LIMIT),
+  };
+}
+
+/** A positive identifier that fits SQLite's and JavaScript's integers alike. */
+export function idParam(raw: string | undefined, name: string): number {
+  if (raw === undefined || !/^[1-9][0-9]{0,9}$/.test(raw))
+    throw new BadRequest(`${name} must be a positive integer`);
+  const value = Number.parseInt(raw, 10);
+  if (value > 2_147_483_647) throw new BadRequest(`${name} must be a positive integer`);
+  return value;
+}
+
+const SLUG = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
+
+export function slugParam(raw: string | undefined): string {
+  if (raw === undefined || raw.length > 200 || !SLUG.test(raw)) throw new BadRequest('slug is not valid');
+  return raw;
+}
+
+export const MAX_BODY_BYTES = 64 * 1024;
+
+/**
+ * The fields of a POST body: form-encoded (what the reader sends), multipart or JSON. Repeated form
+ * fields keep their first value; JSON numbers become their decimal text; anything else is left out.
+ */
+export async function readFields(c: Ctx): Promise<Record<string, string>> {
+  const type = (c.req.header('content-type') ?? '').toLowerCase();
+  const fields: Record<string, string> = {};
+  if (type.startsWith('application/json')) {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(await c.req.text());
+    } catch {
+      throw new BadRequest('body is not valid JSON');
+    }
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      throw new BadRequest('body must be a JSON object');
+    }
+    for (const [key, value] of Object.entries(parsed)) {
+      if (typeof value === 'string') fields[key] = value;
+      else if (typeof value === 'number' && Number.isFinite(value)) fields[key] = String(value);
+    }
+    return fields;
+  }
+  if (type.startsWith('multipart/form-data')) {
+    let form: FormData;
+    try {
+      form = await c.req.formData();
+    } catch {
+      throw new BadRequest('body is not valid form data');
+    }
+    for (const [key, value] of form.entries()) {
+      if (typeof value === 'string' && !(key in fields)) fields[key] = value;
+    }
+    return fields;
+  }
+  // Form-encoded, also when a client names no content type.
+  const params = new URLSearchParams(await c.req.text());
+  for (const [key, value] of params) if (!(key in fields)) fields[key] = value;
+  return fields;
+}
+
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  if (address === '::1') return true;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4);
+}
+
+export const fromLoopback = (c: Ctx): boolean => isLoopback(c.env.incoming.socket.remoteAddress);
+
+const HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]{0,251}[A-Za-z0-9])?|\[[0-9A-Fa-f:.]{2,45}\])(?::[0-9]{1,5})?$/;
+
+/**
+ * Scheme and host of the request, for the absolute picture and video addresses inside answers, so the
+ * same data serves a browser on this machine, a phone on the network and a wrapped app. A malformed
+ * Host header falls back to the address the service listens on.
+ */
+export function requestOrigin(c: Ctx, fallbackHost: string): string {
+  const host = c.req.header('host');
+  const forwarded = c.req.header('x-forwarded-proto');
+  const scheme = forwarded === 'https' ? 'https' : 'http';
+  return `${scheme}://${host && HOST.test(host) ? host : fallbackHost}`;
+}

@@ -1,0 +1,140 @@
+import { createServer } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { join } from 'node:path';
+import { getRequestListener } from '@hono/node-server';
+import { AccountStore } from './accounts';
+import { startAnnouncer } from './announcer';
+import { createApp } from './app';
+import { readInstallationValues, repoRoot, serviceMediaDir } from './config';
+import { ContentStore } from './content_store';
+import type { ServiceContext } from './context';
+import { openDatabase } from './db';
+import { FaultRegistry } from './faults';
+import { sendJson } from './http';
+import { PushHub } from './push_hub';
+import { FileCache } from './static_files';
+
+export interface StartOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Defaults to 127.0.0.1. */
+  host?: string;
+  /** Holds the database; a fresh folder is seeded on first start. */
+  dataDir: string;
+  /** The reader's production build; defaults to <repo>/dist. */
+  distDir?: string;
+  /** Override the values read from the root .env and the environment. */
+  clientId?: string;
+  clientSecret?: string;
+  /** Publish a newly created article to the topic "all" every this many seconds. */
+  announceSeconds?: number;
+  quiet?: boolean;
+  /** How often open push streams get a keep-alive comment. */
+  keepaliveMs?: number;
+}
+
+export interface RunningService {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+/** The address a browser on this machine opens for a given listening host. */
+function browsableHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}
+
+export async function startServer(options: StartOptions): Promise<RunningService> {
+  const values = readInstallationValues();
+  const clientId = options.clientId ?? values.clientId;
+  const clientSecret = options.clientSecret ?? values.clientSecret;
+  if (!clientId || !clientSecret) {
+    throw new Error(
+      'The client identifier and secret are not set: put VITE_CLIENT_ID and VITE_CLIENT_SECRET in the root .env or the environment.',
+    );
+  }
+  const host = options.host ?? '127.0.0.1';
+  const log = options.quiet ? () => {} : (line: string) => console.log(line);
+  const db = await openDatabase(options.dataDir, { webUrl: values.webUrl, log });
+  const closing = new AbortController();
+  let listenHost = `${browsableHost(host)}:${options.port ?? 0}`;
+
+  const ctx: ServiceContext = {
+    db,
+    content: new ContentStore(db),
+    accounts: new AccountStore(db),
+    push: new PushHub(db, options.keepaliveMs),
+    faults: new FaultRegistry(),
+    files: new FileCache(),
+    clientId,
+    clientSecret,
+    webUrl: values.webUrl,
+    corsOrigins: values.corsOrigins,
+    distDir: options.distDir ?? join(repoRoot, 'dist'),
+    mediaDir: serviceMediaDir,
+    listenHost: () => listenHost,
+    closing: closing.signal,
+    log,
+  };
+
+  const app = createApp(ctx);
+  const listener = getRequestListener(app.fetch, {
+    // Requests the adapter cannot even turn into a Request (a malformed target) get a JSON refusal.
+    errorHandler: () => sendJson(400, { error: 'invalid_request', message: 'the request could not be read' }),
+  });
+  const server = createServer(listener);
+  server.keepAliveTimeout = 5000;
+  const sockets = new Set<Socket>();
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable)
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    else socket.destroy();
+  });
+
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? 0, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const port = (server.address() as AddressInfo).port;
+  listenHost = `${browsableHost(host)}:${port}`;
+  const url = `http://${listenHost}`;
+
+  const stopAnnouncing =
+    options.announceSeconds && options.announceSeconds > 0
+      ? startAnnouncer(ctx, options.announceSeconds, () => url)
+      : () => {};
+
+  let closed: Promise<void> | null = null;
+  const close = (): Promise<void> => {
+    closed ??= new Promise<void>((resolve) => {
+      stopAnnouncing();
+      closing.abort();
+      ctx.push.closeAll();
+      server.close(() => {
+        db.close();
+        resolve();
+      });
+      server.closeIdleConnections();
+      // Whatever is still open (a slow answer, a client that keeps its connection) ends now.
+      setImmediate(() => {
+        for (const socket of sockets) socket.destroy();
+      });
+    });
+    return closed;
+  };
+
+  return { url, port, close };
+}

@@ -1,0 +1,77 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { readInstallationValues } from './config';
+import { seedFacts } from './seed/facts';
+import { type RunningService, type StartOptions, startServer } from './server';
+
+// Shared by the service's tests: one instance on a free port with its own freshly seeded folder.
+
+export const installation = readInstallationValues();
+
+export const clientHeaders = {
+  Accept: 'application/json',
+  'Client-Id': installation.clientId,
+  'Client-Secret': installation.clientSecret,
+};
+
+export interface TestService extends RunningService {
+  dataDir: string;
+  /** GET or POST under /mobile/v1/ with the client headers, the reader's two slashes included. */
+  api(path: string, init?: RequestInit): Promise<Response>;
+  /** The JSON body of `api`. */
+  json(path: string, init?: RequestInit): Promise<{ status: number; body: Record<string, unknown> }>;
+  stop(): Promise<void>;
+}
+
+export async function startTestService(options: Partial<StartOptions> = {}): Promise<TestService> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvane-service-'));
+  const service = await startServer({ port: 0, dataDir, quiet: true, ...options });
+  const api = (path: string, init: RequestInit = {}): Promise<Response> =>
+    fetch(`${service.url}/mobile/v1/${path}`, {
+      ...init,
+      headers: { ...clientHeaders, ...(init.headers as Record<string, string> | undefined) },
+    });
+  return {
+    ...service,
+    dataDir,
+    api,
+    async json(path, init) {
+      const response = await api(path, init);
+      return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+    },
+    async stop() {
+      await service.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A form body as the reader sends it. */
+export function form(fields: Record<string, string>): RequestInit {
+  return {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  };
+}
+
+export function withBearer(init: RequestInit, token: string): RequestInit {
+  return {
+    ...init,
+    headers: { ...(init.headers as Record<string, string>), Authorization: `Bearer ${token}` },
+  };
+}
+
+/** Signs in the seeded test account and returns its token and id. */
+export async function signIn(
+  service: TestService,
+  account: { email: string; password: string } = seedFacts.testAccount,
+): Promise<{ id: number; token: string }> {
+  const { body } = await service.json(
+    '/auth/login',
+    form({ email: account.email, password: account.password }),
+  );
+  const user = body.data as { id: number; token: string };
+  return { id: user.id, token: user.token };
+}
