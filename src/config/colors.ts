@@ -32,5 +32,6 @@ export const AppColors = {
   redAccent: '#FF5252',
   orangeAccent: '#FFAB40',
   blueAccent: '#448AFF',
-  blueGrey: '#607D8B',
+  /** The category chips: white text of 12-13 px needs this darker blue-grey to stay readable (4.5:1). */
+  blueGrey: '#546E7A',
 } as const;

@@ -30,6 +30,15 @@ describe('AuthController.init', () => {
     expect(sendToken).toHaveBeenCalledTimes(1);
   });
 
+  it('sends nothing while the device has no push token, and stays due', async () => {
+    fake.push.token = undefined;
+    const { controller, sendToken } = controllerWith(fake);
+    await controller.init();
+    await controller.firebaseToken();
+    expect(sendToken).not.toHaveBeenCalled();
+    expect(fake.preferences.values.get(PrefKeys.isSentToken)).toBeUndefined();
+  });
+
   it('restores the stored reader and their token for the signed-in calls', async () => {
     fake.preferences.values.set(
       PrefKeys.user,

@@ -71,10 +71,15 @@ export class AuthController extends Controller {
     runInAction(() => {
       this.isSentToken = sent;
     });
+    if (!isLogin && sent) return;
+    // Without push messaging there is no token to register; an empty one would only be refused, and
+    // the anonymous registration stays due until a token exists.
+    const token = await deviceToken();
+    if (token === '') return;
     if (isLogin) {
-      await this.service.sendToken(String(this.user?.id ?? ''), await deviceToken());
-    } else if (!sent) {
-      await this.service.sendToken('', await deviceToken());
+      await this.service.sendToken(String(this.user?.id ?? ''), token);
+    } else {
+      await this.service.sendToken('', token);
       await Prefs.setBool(PrefKeys.isSentToken, true);
       runInAction(() => {
         this.isSentToken = true;
