@@ -11,10 +11,11 @@ export default mergeConfig(
       restoreMocks: true,
       testTimeout: 15_000,
       // Libraries that import React must see the Preact alias too, not a React copy of their own.
-      alias: {
-        'mobx-react-lite': 'mobx-react-lite/dist/mobxreactlite.esm.js',
-        'use-sync-external-store/shim': 'preact/compat',
-      },
+      alias: [
+        { find: /^mobx-react-lite$/, replacement: 'mobx-react-lite/dist/mobxreactlite.esm.js' },
+        { find: /^lucide-react$/, replacement: 'lucide-react/dist/esm/lucide-react.mjs' },
+        { find: /^use-sync-external-store\/shim$/, replacement: 'preact/compat' },
+      ],
       server: {
         deps: {
           inline: [

@@ -127,14 +127,14 @@ describe('RouterView', () => {
 
   it('loads lazy screens of the route table and shows the route with its slug', async () => {
     const navigator = new Navigator(routes, { registry: new Registry() });
-    navigator.start('/root');
+    navigator.start('/bookmarks');
     render(<RouterView navigator={navigator} />);
     act(() => {
       navigator.toNamed('/detail', { heroTag: '', image: '', slug: 'banjir-jakarta' });
     });
     expect(await screen.findByText('banjir-jakarta')).toBeTruthy();
     expect(screen.getByRole('heading', { name: '/detail' })).toBeTruthy();
-    expect(screen.getByRole('heading', { name: '/root', hidden: true })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '/bookmarks', hidden: true })).toBeTruthy();
   });
 
   it('flies a hero shown by both pages as a view transition, naming one element at a time', async () => {

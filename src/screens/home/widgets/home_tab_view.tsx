@@ -1,0 +1,99 @@
+// The pages of the home tabs side by side in a horizontal scroll-snap row: the reader swipes between
+// them, and a tab tap scrolls to its page. Every page stays mounted once built, so each keeps its
+// list and its scroll position; a page is built when it or a neighbour is first selected, so a swipe
+// never reveals an empty page. Pages out of view are inert.
+
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { prefersReducedMotion } from '../../../core/hero';
+import type { TabController } from '../../../core/tab_controller';
+import { homeTabId, homeTabPanelId } from './home_tab_bar';
+import './home_tab_view.css';
+
+export interface HomeTabViewProps {
+  tabController: TabController;
+  renderTab: (index: number) => ReactNode;
+}
+
+// After the last scroll event of a swipe (where the browser has no scrollend event).
+const settleMs = 150;
+
+export const HomeTabView = observer(function HomeTabView({ tabController, renderTab }: HomeTabViewProps) {
+  const row = useRef<HTMLDivElement>(null);
+  const built = useRef(new Set<number>());
+  const count = tabController.length;
+  const index = tabController.index;
+  for (const neighbour of [index - 1, index, index + 1]) {
+    if (neighbour >= 0 && neighbour < count) built.current.add(neighbour);
+  }
+
+  // The controller leads: a tab tap, or a change made in code, moves the row to its page.
+  useLayoutEffect(() => {
+    const element = row.current;
+    if (!element) return;
+    const left = index * element.clientWidth;
+    if (Math.abs(element.scrollLeft - left) < 1) return;
+    const smooth = tabController.transitionMs > 0 && !prefersReducedMotion();
+    if (typeof element.scrollTo === 'function')
+      element.scrollTo({ left, behavior: smooth ? 'smooth' : 'instant' });
+    else element.scrollLeft = left;
+  }, [index, tabController]);
+
+  // The reader leads: once a swipe has settled on a page, that page's tab is selected.
+  useEffect(() => {
+    const element = row.current;
+    if (!element) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      const width = element.clientWidth;
+      if (width === 0) return;
+      const page = Math.round(element.scrollLeft / width);
+      // Between two pages (a finger still down, or a smooth scroll on its way): nothing settled yet.
+      if (Math.abs(element.scrollLeft - page * width) > 2) return;
+      if (page !== tabController.index && page >= 0 && page < tabController.length)
+        tabController.jumpTo(page);
+    };
+    const onScroll = () => {
+      clearTimeout(timer);
+      timer = setTimeout(settle, settleMs);
+    };
+    const onScrollEnd = () => {
+      clearTimeout(timer);
+      settle();
+    };
+    // A new width (rotation, a resized window) keeps the selected page in view.
+    const resizing =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver(() => {
+            element.scrollLeft = tabController.index * element.clientWidth;
+          })
+        : undefined;
+    resizing?.observe(element);
+    element.addEventListener('scroll', onScroll, { passive: true });
+    element.addEventListener('scrollend', onScrollEnd);
+    return () => {
+      clearTimeout(timer);
+      resizing?.disconnect();
+      element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('scrollend', onScrollEnd);
+    };
+  }, [tabController]);
+
+  return (
+    <div ref={row} className="home-tab-view">
+      {Array.from({ length: count }, (_, i) => (
+        <section
+          key={i}
+          id={homeTabPanelId(i)}
+          className="home-tab-view__page"
+          role="tabpanel"
+          aria-labelledby={homeTabId(i)}
+          inert={i !== index}
+          data-selected={i === index}
+        >
+          {built.current.has(i) ? renderTab(i) : null}
+        </section>
+      ))}
+    </div>
+  );
+});
