@@ -1,6 +1,9 @@
 import { expect, openRoot, test } from './fixtures';
 
-test('the reader boots: start-up lines in order, the splash, then the root screen', async ({ page, consoleErrors }) => {
+test('the reader boots: start-up lines in order, the splash, then the root screen', async ({
+  page,
+  consoleErrors,
+}) => {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
   await page.goto('/');

@@ -30,7 +30,12 @@ export class WebHistoryHost implements HistoryHost {
     // A reload keeps the entries of the earlier run; carry on counting from where this one stands.
     const stored = positionOf(win.history.state);
     this.position = stored ?? 0;
-    if (stored === undefined) this.write('replace', this.opened);
+    if (stored === undefined) {
+      // A guard entry below the app's first one: the back button on the first page then reaches the
+      // navigator (the root screen returns home first) instead of leaving the page at once.
+      this.write('replace', this.opened);
+      this.push(this.opened);
+    }
   }
 
   push(path: string): void {

@@ -11,8 +11,15 @@ function darkQuery(): MediaQueryList | undefined {
 }
 
 export class WebSystemUi implements SystemUi {
+  /**
+   * Closes an installed app's window; a plain tab steps back past the app's entries (its own one and
+   * the guard below it) to the page before, once the navigator has settled the back press.
+   */
   async leaveApp(): Promise<void> {
-    window.close();
+    setTimeout(() => {
+      window.close();
+      window.history.go(-2);
+    }, 0);
   }
 
   async setNavigationBarColor(color: string): Promise<void> {
