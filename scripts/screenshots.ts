@@ -1,0 +1,56 @@
+// Screenshots of the home page in the phone and tablet viewports, light and dark, Indonesian and
+// English, against the production build and a freshly seeded embedded content service.
+// Usage: npm run screenshots  (writes e2e/__screenshots__/home-<theme>-<language>-<width>.png)
+
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { startServer } from '../content-service/src/server';
+
+const outDir = join(import.meta.dirname, '..', 'e2e', '__screenshots__');
+const widths = [360, 768];
+const themes = ['light', 'dark'] as const;
+const languages = [
+  ['id', 'id-ID'],
+  ['en', 'en-US'],
+] as const;
+
+async function main(): Promise<void> {
+  mkdirSync(outDir, { recursive: true });
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvane-shots-'));
+  const server = await startServer({ port: 0, dataDir, quiet: true });
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  try {
+    for (const width of widths) {
+      for (const colorScheme of themes) {
+        for (const [language, locale] of languages) {
+          const context = await browser.newContext({
+            viewport: { width, height: width < 600 ? 780 : 1024 },
+            deviceScaleFactor: 1,
+            isMobile: true,
+            hasTouch: true,
+            locale,
+            colorScheme,
+            timezoneId: 'Asia/Jakarta',
+          });
+          const page = await context.newPage();
+          await page.goto(server.url);
+          await page.locator('[data-card] img').first().waitFor({ state: 'visible', timeout: 15_000 });
+          // Let the pictures in view finish loading.
+          await page.waitForLoadState('networkidle');
+          const file = join(outDir, `home-${colorScheme}-${language}-${width}.png`);
+          await page.screenshot({ path: file });
+          console.log(file);
+          await context.close();
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();
