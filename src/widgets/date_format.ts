@@ -53,23 +53,32 @@ function intlLocale(languageCode: string): string {
   return intlLocales[languageCode] ?? languageCode;
 }
 
+// Building a formatter costs far more than using one, and a list formats a date per card.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatter(kind: 'long' | 'date', languageCode: string): Intl.DateTimeFormat {
+  const key = `${kind}:${languageCode}`;
+  let found = formatters.get(key);
+  if (!found) {
+    found = new Intl.DateTimeFormat(intlLocale(languageCode), {
+      ...(kind === 'long' ? { weekday: 'long' } : {}),
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+    });
+    formatters.set(key, found);
+  }
+  return found;
+}
+
 /** Weekday, day, full month name and year: "Minggu, 17 Agustus 2025", "Sunday, August 17, 2025". */
 export function formatLongDate(date: Date, languageCode: string): string {
-  return new Intl.DateTimeFormat(intlLocale(languageCode), {
-    weekday: 'long',
-    day: 'numeric',
-    month: 'long',
-    year: 'numeric',
-  }).format(date);
+  return formatter('long', languageCode).format(date);
 }
 
 /** Day, full month name and year: "17 Agustus 2025", "August 17, 2025". */
 export function formatDate(date: Date, languageCode: string): string {
-  return new Intl.DateTimeFormat(intlLocale(languageCode), {
-    day: 'numeric',
-    month: 'long',
-    year: 'numeric',
-  }).format(date);
+  return formatter('date', languageCode).format(date);
 }
 
 /** "HH:mm" on the 24-hour clock, with a colon in every language. */

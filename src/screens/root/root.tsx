@@ -2,6 +2,7 @@
 // to the home page before it leaves the app.
 
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PageView } from '../../core/page_view';
 import { useController, useWillPop } from '../../core/route_hooks';
@@ -22,6 +23,10 @@ function TitledPage({ title }: { title: string }) {
 
 export const Root = observer(function Root({ controller }: { controller: RootController }) {
   useWillPop(() => controller.onWillPop());
+  // Start-up measurements time the first card from here; only the first showing of the run counts.
+  useEffect(() => {
+    if (performance.getEntriesByName('root-shown').length === 0) performance.mark('root-shown');
+  }, []);
   const pageController = controller.pageController;
   return (
     <div className="root">

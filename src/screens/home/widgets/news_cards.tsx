@@ -27,7 +27,9 @@ export interface NewsCardsProps {
 }
 
 // Cards are drawn in runs of one page each: appending a page draws one new run, and the runs already
-// shown are compared item by item and left alone, however long the list has grown.
+// shown are compared item by item and left alone, however long the list has grown. A run off screen is
+// skipped by the browser as a whole (content-visibility on the run, not on each card: every such
+// element is watched for visibility on every frame, and a thousand of them cost more than they save).
 const runLength = 20;
 
 export const NewsCards = observer(function NewsCards({
@@ -82,7 +84,7 @@ const CardRun = memo(function CardRun({
   languageCode,
 }: CardRunProps) {
   return (
-    <>
+    <div className="news-cards__run">
       {items.map((item, offset) => {
         const i = start + offset;
         const heroTag = `${heroPrefix}${item.id ?? ''}`;
@@ -107,7 +109,7 @@ const CardRun = memo(function CardRun({
           />
         );
       })}
-    </>
+    </div>
   );
 }, sameRun);
 

@@ -1,0 +1,397 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { repoRoot } from '../content-service/src/config';
+import { startServer } from '../content-service/src/server';
+import { prepareDataDir } from './bench_data';
+import { kilobytes, measureInitialBundle } from './bundle_size';
+import { median, percentile, round } from './stats';
+
+// How the production build of the reader behaves on a phone-sized Chromium against the embedded content
+// service: what it downloads first, how soon the latest news shows, how soon the next page arrives, and
+// how smoothly and leanly the latest list scrolls through a thousand cards. Every load starts cold in a
+// fresh browser context. Loopback only; each step has its own time limit.
+
+export interface ReaderBenchRow {
+  metric: string;
+  median: number;
+  min?: number;
+  max?: number;
+  unit: string;
+  /** How many loads the figure comes from. */
+  runs: number;
+}
+
+export interface ReaderBenchOptions {
+  /** The reader's production build; default <repo>/dist. */
+  distDir?: string;
+  /** Cold loads measured for start-up and the next page. */
+  loads?: number;
+  /** How many of those loads also scroll through the whole list. */
+  scrollLoads?: number;
+  /** Cards the scroll aims for: 50 pages of 20. */
+  targetCards?: number;
+  executablePath?: string;
+  log?: (line: string) => void;
+}
+
+export const PAGE_SIZE = 20;
+
+/** The latest tab's panel, its scroller (the pull-to-refresh frame's) and its cards. */
+const latestPanel = '#home-tabpanel-0';
+const scrollerSelector = '.pull-to-refresh__scroller';
+const cardSelector = '[data-card]';
+
+/**
+ * CSS pixels scrolled per animation frame: a brisk fling at 60 frames a second. A fixed step per frame
+ * (not a fixed speed) keeps the work of each frame comparable, so a slow frame cannot snowball into
+ * ever larger jumps.
+ */
+const SCROLL_STEP_PX = 120;
+/** At the end of the list with no new page for this long, the list has no more to give. */
+const END_IDLE_MS = 4000;
+/** Bounds the scroll; the figures then cover the cards reached by then. */
+const SCROLL_TIMEOUT_MS = 90_000;
+const FIRST_CARD_TIMEOUT_MS = 20_000;
+const NEXT_PAGE_TIMEOUT_MS = 10_000;
+/** A list counts as settled when its card count has not moved for this long and no page is loading. */
+const SETTLE_MS = 500;
+
+const phone = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'id-ID',
+  timezoneId: 'Asia/Jakarta',
+};
+
+interface StartTimes {
+  rootShownMs: number;
+  firstCardMs: number;
+}
+
+interface ScrollResult {
+  frames: number[];
+  longTasks: number[];
+  cards: number;
+  durationMs: number;
+}
+
+interface LoadSample {
+  rootToFirstCardMs: number;
+  navigationToFirstCardMs: number;
+  nextPageMs: number;
+  heapAtStartBytes: number;
+  scroll?: ScrollResult & { heapBytes: number };
+  /** Uncaught errors of the page; reported, as they may have skewed the figures. */
+  pageErrors?: string[];
+}
+
+async function startTimes(page: Page): Promise<StartTimes> {
+  await page.waitForFunction(() => performance.getEntriesByName('first-card').length > 0, undefined, {
+    timeout: FIRST_CARD_TIMEOUT_MS,
+  });
+  const marks = await page.evaluate(() => ({
+    root: performance.getEntriesByName('root-shown')[0]?.startTime,
+    card: performance.getEntriesByName('first-card')[0]?.startTime,
+  }));
+  if (marks.root === undefined) throw new Error('the reader set no "root-shown" mark');
+  if (marks.card === undefined) throw new Error('the reader set no "first-card" mark');
+  return { rootShownMs: marks.root, firstCardMs: marks.card };
+}
+
+/** Waits until the latest list has at least one page and nothing is loading or being added. */
+async function settle(page: Page): Promise<number> {
+  return page.evaluate(
+    ({ panelSelector, cards, settleMs, timeoutMs }) =>
+      new Promise<number>((resolve, reject) => {
+        const panel = document.querySelector(panelSelector);
+        if (!panel) return reject(new Error(`no ${panelSelector}`));
+        const started = performance.now();
+        let count = -1;
+        let since = started;
+        const check = () => {
+          const now = performance.now();
+          const current = panel.querySelectorAll(cards).length;
+          const loading = panel.querySelector('[data-loading="true"]') !== null;
+          if (current !== count || loading) {
+            count = current;
+            since = now;
+          } else if (count > 0 && now - since >= settleMs) return resolve(count);
+          if (now - started > timeoutMs) return reject(new Error('the latest list did not settle'));
+          setTimeout(check, 50);
+        };
+        check();
+      }),
+    { panelSelector: latestPanel, cards: cardSelector, settleMs: SETTLE_MS, timeoutMs: NEXT_PAGE_TIMEOUT_MS },
+  );
+}
+
+/** Scrolls the latest list to its end; the time until the appended cards have been painted. */
+async function nextPage(page: Page): Promise<number> {
+  return page.evaluate(
+    ({ panelSelector, scrollerSelector, cards, timeoutMs }) =>
+      new Promise<number>((resolve, reject) => {
+        const panel = document.querySelector(panelSelector);
+        const scroller = panel?.querySelector(scrollerSelector);
+        if (!panel || !scroller) return reject(new Error(`no ${panelSelector} ${scrollerSelector}`));
+        const before = panel.querySelectorAll(cards).length;
+        const started = performance.now();
+        scroller.scrollTop = scroller.scrollHeight;
+        const check = () => {
+          // The cards are in the document: the frame after this one has painted them.
+          if (panel.querySelectorAll(cards).length > before) {
+            requestAnimationFrame(() => resolve(performance.now() - started));
+          } else if (performance.now() - started > timeoutMs) {
+            reject(new Error(`no next page within ${timeoutMs} ms (still ${before} cards)`));
+          } else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    { panelSelector: latestPanel, scrollerSelector, cards: cardSelector, timeoutMs: NEXT_PAGE_TIMEOUT_MS },
+  );
+}
+
+/**
+ * Scrolls the latest list by a fixed step every animation frame, page after page, until it holds
+ * `target` cards or ends. Records the duration of every frame in which the list moved or grew (not
+ * the idle frames spent waiting at the end for a page), and every long task meanwhile.
+ */
+async function scrollThrough(page: Page, target: number): Promise<ScrollResult> {
+  return page.evaluate(
+    ({ panelSelector, scrollerSelector, cards, target, stepPx, idleMs, timeoutMs }) =>
+      new Promise<ScrollResult>((resolve, reject) => {
+        const panel = document.querySelector(panelSelector);
+        const scroller = panel?.querySelector(scrollerSelector);
+        if (!panel || !scroller) return reject(new Error(`no ${panelSelector} ${scrollerSelector}`));
+        const longTasks: number[] = [];
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) longTasks.push(entry.duration);
+        });
+        observer.observe({ type: 'longtask' });
+        const frames: number[] = [];
+        const count = () => panel.querySelectorAll(cards).length;
+        let started = 0;
+        let last = 0;
+        let top = scroller.scrollTop;
+        let height = scroller.scrollHeight;
+        let cardCount = count();
+        let atEndSince: number | undefined;
+        const tick = (now: number) => {
+          const delta = now - last;
+          last = now;
+          const moved = scroller.scrollTop !== top;
+          const grew = scroller.scrollHeight !== height;
+          if (moved || grew) frames.push(delta);
+          if (grew) {
+            cardCount = count();
+            atEndSince = undefined;
+          }
+          top = scroller.scrollTop;
+          height = scroller.scrollHeight;
+          if (top + scroller.clientHeight >= height - 1) atEndSince ??= now;
+          const ended = atEndSince !== undefined && now - atEndSince > idleMs;
+          if (cardCount >= target || ended || now - started > timeoutMs) {
+            for (const entry of observer.takeRecords()) longTasks.push(entry.duration);
+            observer.disconnect();
+            resolve({ frames, longTasks, cards: count(), durationMs: now - started });
+            return;
+          }
+          scroller.scrollTop = top + stepPx;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame((now) => {
+          started = now;
+          last = now;
+          requestAnimationFrame(tick);
+        });
+      }),
+    {
+      panelSelector: latestPanel,
+      scrollerSelector,
+      cards: cardSelector,
+      target,
+      stepPx: SCROLL_STEP_PX,
+      idleMs: END_IDLE_MS,
+      timeoutMs: SCROLL_TIMEOUT_MS,
+    },
+  );
+}
+
+/** The page's JS heap in use after a full garbage collection. */
+async function heapAfterGc(context: BrowserContext, page: Page): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+async function measureLoad(
+  browser: Browser,
+  url: string,
+  scroll: boolean,
+  target: number,
+): Promise<LoadSample> {
+  const context = await browser.newContext(phone);
+  // tsx keeps function names through a `__name` helper that the functions handed to the page call.
+  await context.addInitScript('globalThis.__name ??= (target) => target;');
+  // BENCH_NO_PICTURES=1 leaves the pictures out, to tell the reader's own costs from the decoding of
+  // the embedded service's generated SVG pictures (which Chromium rasterises on the main thread).
+  if (process.env.BENCH_NO_PICTURES === '1')
+    await context.route('**/media/pictures/**', (route) => route.abort());
+  try {
+    const page = await context.newPage();
+    const failures: string[] = [];
+    page.on('pageerror', (error) => failures.push(String(error)));
+    await page.goto(url);
+    const times = await startTimes(page);
+    await settle(page);
+    const nextPageMs = await nextPage(page);
+    await settle(page);
+    const heapAtStartBytes = await heapAfterGc(context, page);
+    const sample: LoadSample = {
+      rootToFirstCardMs: times.firstCardMs - times.rootShownMs,
+      navigationToFirstCardMs: times.firstCardMs,
+      nextPageMs,
+      heapAtStartBytes,
+    };
+    if (scroll) {
+      const result = await scrollThrough(page, target);
+      sample.scroll = { ...result, heapBytes: await heapAfterGc(context, page) };
+    }
+    sample.pageErrors = failures;
+    return sample;
+  } finally {
+    await context.close();
+  }
+}
+
+function row(metric: string, values: number[], unit: string, digits = 1): ReaderBenchRow {
+  if (values.length === 0 || values.some((value) => !Number.isFinite(value))) {
+    throw new Error(`${metric}: nothing was measured`);
+  }
+  // Every row names every column, so the table keeps one order.
+  if (values.length === 1) {
+    return { metric, median: round(values[0], digits), min: undefined, max: undefined, unit, runs: 1 };
+  }
+  return {
+    metric,
+    median: round(median(values), digits),
+    min: round(Math.min(...values), digits),
+    max: round(Math.max(...values), digits),
+    unit,
+    runs: values.length,
+  };
+}
+
+const megabytes = (bytes: number) => bytes / 1e6;
+
+export async function runReaderBench(options: ReaderBenchOptions = {}): Promise<ReaderBenchRow[]> {
+  const distDir = options.distDir ?? join(repoRoot, 'dist');
+  const loads = options.loads ?? 5;
+  const scrollLoads = Math.min(loads, options.scrollLoads ?? 1);
+  const target = options.targetCards ?? 50 * PAGE_SIZE;
+  const log = options.log ?? (() => {});
+
+  const bundle = measureInitialBundle(distDir);
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvane-reader-bench-'));
+  let service: Awaited<ReturnType<typeof startServer>> | undefined;
+  let browser: Browser | undefined;
+  const samples: LoadSample[] = [];
+  try {
+    await prepareDataDir(dataDir, target);
+    service = await startServer({ port: 0, dataDir, distDir, quiet: true });
+    browser = await chromium.launch({
+      executablePath: options.executablePath ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    });
+    for (let i = 0; i < loads; i++) {
+      const scroll = i < scrollLoads;
+      const sample = await measureLoad(browser, service.url, scroll, target);
+      samples.push(sample);
+      log(
+        `  load ${i + 1}/${loads}: first card ${round(sample.rootToFirstCardMs)} ms after the root screen, ` +
+          `next page ${round(sample.nextPageMs)} ms` +
+          (sample.scroll
+            ? `, scrolled to ${sample.scroll.cards} cards in ${round(sample.scroll.durationMs / 1000)} s`
+            : ''),
+      );
+      for (const error of sample.pageErrors ?? []) log(`    the page reported an uncaught error: ${error}`);
+    }
+  } finally {
+    await browser?.close();
+    await service?.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+
+  const scrolled = samples.flatMap((sample) => (sample.scroll ? [sample.scroll] : []));
+  return [
+    row('initial JS, gzip', [kilobytes(bundle.jsGzipBytes)], 'kB', 2),
+    row('initial CSS, gzip', [kilobytes(bundle.cssGzipBytes)], 'kB', 2),
+    row('initial JS + CSS, gzip', [kilobytes(bundle.totalGzipBytes)], 'kB', 2),
+    row(
+      'root screen shown → first card painted',
+      samples.map((s) => s.rootToFirstCardMs),
+      'ms',
+    ),
+    row(
+      'navigation start → first card painted',
+      samples.map((s) => s.navigationToFirstCardMs),
+      'ms',
+    ),
+    row(
+      'end of list → next page painted',
+      samples.map((s) => s.nextPageMs),
+      'ms',
+    ),
+    row(
+      'JS heap after the first pages',
+      samples.map((s) => megabytes(s.heapAtStartBytes)),
+      'MB',
+    ),
+    row(
+      'scroll: cards reached',
+      scrolled.map((s) => s.cards),
+      'cards',
+      0,
+    ),
+    row(
+      'scroll: frames measured',
+      scrolled.map((s) => s.frames.length),
+      'frames',
+      0,
+    ),
+    row(
+      'scroll: frame time p50',
+      scrolled.map((s) => percentile(s.frames, 50)),
+      'ms',
+    ),
+    row(
+      'scroll: frame time p95',
+      scrolled.map((s) => percentile(s.frames, 95)),
+      'ms',
+    ),
+    row(
+      'scroll: long tasks',
+      scrolled.map((s) => s.longTasks.length),
+      'tasks',
+      0,
+    ),
+    row(
+      'scroll: longest task',
+      scrolled.map((s) => Math.max(0, ...s.longTasks)),
+      'ms',
+    ),
+    row(
+      'JS heap after scrolling',
+      scrolled.map((s) => megabytes(s.heapBytes)),
+      'MB',
+    ),
+  ];
+}

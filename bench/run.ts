@@ -1,0 +1,62 @@
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { repoRoot } from '../content-service/src/config';
+import { runReaderBench } from './reader_bench';
+import { runServiceBench } from './service_bench';
+import { formatTable } from './table';
+
+// `npm run bench`: the reader in Chromium, then the embedded content service, each printed as a table.
+// Run after `vite build` (the npm script builds first). Exit code 0 when everything was measured.
+//   npx tsx bench/run.ts [--dist DIR] [--loads N] [--scroll-loads N]
+
+/** The whole run stays well inside four minutes; past this it gives up rather than hang. */
+const RUN_LIMIT_MS = 225_000;
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      dist: { type: 'string' },
+      loads: { type: 'string' },
+      'scroll-loads': { type: 'string' },
+    },
+  });
+  const count = (text: string | undefined, name: string): number | undefined => {
+    if (text === undefined) return undefined;
+    const value = Number(text);
+    if (!Number.isInteger(value) || value < 1) throw new Error(`--${name} wants a whole number from 1`);
+    return value;
+  };
+  const loads = count(values.loads, 'loads') ?? 5;
+  const scrollLoads = count(values['scroll-loads'], 'scroll-loads') ?? 1;
+  const distDir = resolve(values.dist ?? resolve(repoRoot, 'dist'));
+
+  console.log(
+    `Reader: production build in Chromium, 412×915 phone, ${loads} cold loads (fresh context each); ` +
+      `the first ${Math.min(scrollLoads, loads)} also scrolled through 50 pages of the latest list ` +
+      '(service seeded with 1000 articles).',
+  );
+  const readerRows = await runReaderBench({
+    distDir,
+    loads,
+    scrollLoads,
+    log: (line) => console.log(line),
+  });
+  console.log(formatTable(readerRows));
+
+  console.log('Embedded content service on loopback: median answer time with one client, throughput with 8');
+  console.log(formatTable(await runServiceBench()));
+}
+
+const limit = setTimeout(() => {
+  console.error(`The benchmark did not finish within ${RUN_LIMIT_MS / 1000} s.`);
+  process.exit(1);
+}, RUN_LIMIT_MS);
+limit.unref();
+
+main().then(
+  () => clearTimeout(limit),
+  (error: Error) => {
+    console.error(`The benchmark could not measure: ${error.message}`);
+    process.exit(1);
+  },
+);
