@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { readInstallationValues } from './config';
@@ -26,7 +26,9 @@ export interface TestService extends RunningService {
 
 export async function startTestService(options: Partial<StartOptions> = {}): Promise<TestService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvane-service-'));
-  const service = await startServer({ port: 0, dataDir, quiet: true, ...options });
+  // The service's tests must not depend on whether the reader has been built in this clone.
+  const distDir = options.distDir ?? fixtureBuild(dataDir);
+  const service = await startServer({ port: 0, dataDir, quiet: true, ...options, distDir });
   const api = (path: string, init: RequestInit = {}): Promise<Response> =>
     fetch(`${service.url}/mobile/v1/${path}`, {
       ...init,
@@ -74,4 +76,13 @@ export async function signIn(
   );
   const user = body.data as { id: number; token: string };
   return { id: user.id, token: user.token };
+}
+
+/** A minimal reader build: an index page and one hashed asset. */
+function fixtureBuild(dataDir: string): string {
+  const dist = join(dataDir, 'dist');
+  mkdirSync(join(dist, 'assets'), { recursive: true });
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Orvane News</title><div id="app"></div>');
+  writeFileSync(join(dist, 'assets', 'index-fixture.js'), 'export {};');
+  return dist;
 }
