@@ -8,7 +8,7 @@ import { type InitialBundleSize, kilobytes, measureInitialBundle } from '../benc
 // Exit code 0 within the budget, 1 over it, 2 when the build cannot be measured.
 
 /** Total gzip bytes of the initial JS and CSS (kB of 1000 bytes, as Vite reports sizes). */
-export const INITIAL_BUNDLE_BUDGET_BYTES = 100_000;
+export const INITIAL_BUNDLE_BUDGET_BYTES = 95_000;
 
 export interface BudgetVerdict {
   size: InitialBundleSize;
