@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { changeLanguage, initLocalization } from '../../config/i18n';
 import { english, indonesia } from '../../config/locales';
 import { installNavigation } from '../../core/navigation';
@@ -137,7 +137,8 @@ describe('Home', () => {
 
     const large = (positions: number[], count: number) =>
       Array.from({ length: count }, (_, i) => (positions.includes(i) ? 'L' : 's'));
-    expect(cardKinds(panel(0))).toEqual(large([0, 10, 20], 21));
+    // Cards beyond the first page are drawn a few a frame.
+    await vi.waitFor(() => expect(cardKinds(panel(0))).toEqual(large([0, 10, 20], 21)));
     expect(cardKinds(panel(1))).toEqual(large([0, 1, 2], 3));
 
     fireEvent.click(screen.getByRole('tab', { name: 'OLAHRAGA' }));

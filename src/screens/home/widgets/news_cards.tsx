@@ -2,7 +2,7 @@
 // observer over the items; cards get plain props and redraw only when their own item changes.
 
 import { observer } from 'mobx-react-lite';
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { noContentImage } from '../../../assets/images';
 import { currentLanguageCode, useTranslation } from '../../../config/i18n';
 import type { News } from '../../../models/news';
@@ -32,6 +32,27 @@ export interface NewsCardsProps {
 // element is watched for visibility on every frame, and a thousand of them cost more than they save).
 const runLength = 20;
 
+// A page that joins a list already on screen is drawn a few cards a frame, so drawing it never holds
+// the page for long while the reader scrolls. The first page is drawn at once.
+const cardsPerFrame = 7;
+
+/** How many of `total` cards to draw now: all of the first page at once, later ones a few a frame. */
+function useDrawnCount(total: number): number {
+  const [drawn, setDrawn] = useState(() => Math.min(total, runLength));
+  const count = Math.min(drawn, total);
+  useEffect(() => {
+    if (drawn > total) {
+      // The list was reloaded or shortened: start again from what it holds.
+      setDrawn(Math.min(total, runLength));
+      return;
+    }
+    if (drawn === total) return;
+    const frame = requestAnimationFrame(() => setDrawn((n) => Math.min(total, n + cardsPerFrame)));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, total]);
+  return drawn > total ? Math.min(total, runLength) : count;
+}
+
 export const NewsCards = observer(function NewsCards({
   news,
   heroPrefix,
@@ -41,12 +62,13 @@ export const NewsCards = observer(function NewsCards({
   rule,
 }: NewsCardsProps) {
   const languageCode = currentLanguageCode();
+  const drawn = useDrawnCount(news.length);
   const runs = [];
-  for (let start = 0; start < news.length; start += runLength) {
+  for (let start = 0; start < drawn; start += runLength) {
     runs.push(
       <CardRun
         key={start}
-        items={news.slice(start, start + runLength)}
+        items={news.slice(start, Math.min(start + runLength, drawn))}
         start={start}
         heroPrefix={heroPrefix}
         largeEvery={largeEvery}
