@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { chromiumLaunch, phone } from './e2e/phone';
 
 // Browser tests drive the system's Chromium with phone emulation. Each worker starts its own embedded
 // content service (see e2e/fixtures.ts), so fault switches in one test never reach another.
@@ -11,21 +12,8 @@ export default defineConfig({
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     browserName: 'chromium',
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
-    launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    },
+    ...phone,
+    launchOptions: chromiumLaunch,
     trace: 'retain-on-failure',
   },
 });

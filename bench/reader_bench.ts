@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { repoRoot } from '../content-service/src/config';
 import { startServer } from '../content-service/src/server';
+import { chromiumLaunch, phone } from '../e2e/phone';
 import { prepareDataDir } from './bench_data';
 import { kilobytes, measureInitialBundle } from './bundle_size';
 import { median, percentile, round } from './stats';
@@ -57,15 +58,6 @@ const FIRST_CARD_TIMEOUT_MS = 20_000;
 const NEXT_PAGE_TIMEOUT_MS = 10_000;
 /** A list counts as settled when its card count has not moved for this long and no page is loading. */
 const SETTLE_MS = 500;
-
-const phone = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'id-ID',
-  timezoneId: 'Asia/Jakarta',
-};
 
 interface StartTimes {
   rootShownMs: number;
@@ -308,8 +300,8 @@ export async function runReaderBench(options: ReaderBenchOptions = {}): Promise<
     await prepareDataDir(dataDir, target);
     service = await startServer({ port: 0, dataDir, distDir, quiet: true });
     browser = await chromium.launch({
-      executablePath: options.executablePath ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+      ...chromiumLaunch,
+      executablePath: options.executablePath ?? chromiumLaunch.executablePath,
     });
     for (let i = 0; i < loads; i++) {
       const scroll = i < scrollLoads;

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { startServer } from '../content-service/src/server';
+import { chromiumLaunch, phone } from '../e2e/phone';
 
 const outDir = join(import.meta.dirname, '..', 'e2e', '__screenshots__');
 const widths = [360, 768];
@@ -20,7 +21,7 @@ async function main(): Promise<void> {
   mkdirSync(outDir, { recursive: true });
   const dataDir = mkdtempSync(join(tmpdir(), 'orvane-shots-'));
   const server = await startServer({ port: 0, dataDir, quiet: true });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const browser = await chromium.launch(chromiumLaunch);
   try {
     for (const width of widths) {
       for (const colorScheme of themes) {
@@ -28,11 +29,11 @@ async function main(): Promise<void> {
           const context = await browser.newContext({
             viewport: { width, height: width < 600 ? 780 : 1024 },
             deviceScaleFactor: 1,
-            isMobile: true,
-            hasTouch: true,
+            isMobile: phone.isMobile,
+            hasTouch: phone.hasTouch,
+            timezoneId: phone.timezoneId,
             locale,
             colorScheme,
-            timezoneId: 'Asia/Jakarta',
           });
           const page = await context.newPage();
           await page.goto(server.url);

@@ -5,14 +5,15 @@ import { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { appTitle } from './config/default';
 import { i18n } from './config/i18n';
-import type { ThemeMode } from './config/themes';
 import { navigation } from './core/navigation';
 import { type Class, registry } from './core/registry';
 import { RouterView } from './core/router_view';
 import { AuthController } from './modules/auth/auth_controller';
 import { AuthService } from './modules/auth/auth_service';
-import { NotificationController } from './modules/notification/notification_controller';
-import { ALL_TOPIC, NotificationService } from './modules/notification/notification_service';
+import {
+  createNotificationController,
+  NotificationController,
+} from './modules/notification/notification_controller';
 import { SettingController } from './modules/setting/setting_controller';
 import { platform } from './platform';
 import { FireBaseService, openArticleOfMessage } from './services/firebase_service';
@@ -26,10 +27,7 @@ import { OverlayHost } from './widgets/overlay_host';
 export function registerAppControllers(): void {
   putOnce(AuthController, () => new AuthController(new AuthService()));
   putOnce(SettingController, () => new SettingController());
-  putOnce(
-    NotificationController,
-    () => new NotificationController(new NotificationService(ALL_TOPIC, platform().push)),
-  );
+  putOnce(NotificationController, createNotificationController);
 }
 
 function putOnce<T>(type: Class<T>, create: () => T): void {
@@ -43,13 +41,13 @@ export async function onAppReady(): Promise<void> {
   registry.put(FireBaseService, service);
 }
 
-export function App({ savedThemeMode }: { savedThemeMode: ThemeMode | undefined }) {
+/** The application root. The saved theme mode is applied by start-up before the first render. */
+export function App() {
   useState(() => {
     registerAppControllers();
     LocalNotificationService.openArticle = openArticleOfMessage;
     LocalNotificationService.startListeningNotificationEvents();
     document.title = appTitle;
-    return savedThemeMode;
   });
   useEffect(() => {
     const frame = requestAnimationFrame(() => {

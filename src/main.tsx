@@ -35,14 +35,14 @@ export async function main(): Promise<void> {
   try {
     installPlatform(await createDevicePlatform());
     await initServices();
-    const savedThemeMode = await initThemeMode();
+    await initThemeMode();
     const navigator = new Navigator(routes, {
       history: platform().history,
       leaveApp: () => platform().system.leaveApp(),
     });
     installNavigation(navigator);
     navigator.start(Routes.splash);
-    render(<App savedThemeMode={savedThemeMode} />, host);
+    render(<App />, host);
   } catch (error) {
     console.error('Start-up failed', error);
     render(<StartFailure error={error} />, host);

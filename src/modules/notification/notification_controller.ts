@@ -16,6 +16,11 @@ export interface NotificationRecord {
   image: string;
 }
 
+/** The inbox controller with its subscription service for the topic "all". */
+export function createNotificationController(): NotificationController {
+  return new NotificationController(new NotificationService(ALL_TOPIC, platform().push));
+}
+
 export class NotificationController extends Controller {
   isSubscribed = true;
   readonly box: Box;
