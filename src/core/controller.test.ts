@@ -1,0 +1,112 @@
+import {
+  autorun,
+  isAction,
+  isComputedProp,
+  isObservableProp,
+  makeObservable,
+  observable,
+  runInAction,
+} from 'mobx';
+import { describe, expect, it } from 'vitest';
+import { Controller, observableController } from './controller';
+
+class Inbox extends Controller {
+  // No initializer: with a hand-written annotation list such a field is easily missed.
+  selected!: number;
+  title = '';
+  items: string[] = [];
+  seen = new Map<string, boolean>();
+  /** Not state: left alone by an override. */
+  loads = 0;
+  private runs = 0;
+
+  constructor() {
+    super();
+    observableController<Inbox, 'runs'>(this, { loads: false, runs: false });
+  }
+
+  get count(): number {
+    return this.items.length;
+  }
+
+  has(item: string): boolean {
+    return this.items.includes(item);
+  }
+
+  add(item: string): void {
+    this.runs++;
+    this.items.push(item);
+  }
+}
+
+/** Records what an autorun saw each time it ran. */
+function track(read: () => unknown): unknown[] {
+  const seen: unknown[] = [];
+  autorun(() => seen.push(read()));
+  return seen;
+}
+
+describe('observableController', () => {
+  it('observes every field, with or without initializer, and computes every getter', () => {
+    const inbox = new Inbox();
+    const seen = track(() => [inbox.selected, inbox.title, inbox.count, inbox.seen.get('a'), inbox.has('b')]);
+    runInAction(() => {
+      inbox.selected = 2;
+    });
+    runInAction(() => {
+      inbox.title = 'Kotak';
+    });
+    inbox.add('b');
+    runInAction(() => inbox.seen.set('a', true));
+    expect(seen).toEqual([
+      [undefined, '', 0, undefined, false],
+      [2, '', 0, undefined, false],
+      [2, 'Kotak', 0, undefined, false],
+      [2, 'Kotak', 1, undefined, true],
+      [2, 'Kotak', 1, true, true],
+    ]);
+    expect(isComputedProp(inbox, 'count')).toBe(true);
+    expect(isAction(Inbox.prototype.add)).toBe(true);
+    expect(isObservableProp(inbox, 'loads')).toBe(false);
+  });
+
+  it('is what a hand-written list gets wrong: a field left out of it never redraws anything', () => {
+    class Listed extends Controller {
+      selected!: number;
+      title = '';
+      constructor() {
+        super();
+        makeObservable(this, { title: observable });
+      }
+    }
+    const listed = new Listed();
+    const seen = track(() => listed.selected);
+    runInAction(() => {
+      listed.selected = 2;
+    });
+    expect(seen).toEqual([undefined]);
+  });
+
+  it('catches a field that would be missed: one assigned later, or one a subclass adds', () => {
+    const inbox = new Inbox();
+    expect(() => {
+      (inbox as unknown as Record<string, unknown>).later = 1;
+    }).toThrow(TypeError);
+
+    class Extended extends Inbox {
+      extra = 1;
+    }
+    expect(() => new Extended()).toThrow(TypeError);
+  });
+
+  it('refuses an override for a key the controller does not have', () => {
+    class Misspelt extends Controller {
+      title = '';
+      constructor() {
+        super();
+        observableController<Misspelt, 'titel'>(this, { titel: false });
+      }
+    }
+    expect(() => new Misspelt()).toThrow('Misspelt.titel does not exist');
+  });
+});
