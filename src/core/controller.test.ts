@@ -18,11 +18,10 @@ class Inbox extends Controller {
   seen = new Map<string, boolean>();
   /** Not state: left alone by an override. */
   loads = 0;
-  private runs = 0;
 
   constructor() {
     super();
-    observableController<Inbox, 'runs'>(this, { loads: false, runs: false });
+    observableController(this, { loads: false });
   }
 
   get count(): number {
@@ -34,7 +33,7 @@ class Inbox extends Controller {
   }
 
   add(item: string): void {
-    this.runs++;
+    this.loads++;
     this.items.push(item);
   }
 }
