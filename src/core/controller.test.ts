@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import {
   autorun,
   isAction,
@@ -107,5 +109,39 @@ describe('observableController', () => {
       }
     }
     expect(() => new Misspelt()).toThrow('Misspelt.titel does not exist');
+  });
+});
+
+// Files whose controller is still made observable by a hand-written list; each leaves this list when it
+// is converted (the test below fails while a converted file is still named here).
+const handListed = ['src/modules/home/home_controller.ts'];
+const handListedCall = /\bmake(Auto)?Observable\s*(<[^>]*>)?\s*\(/;
+
+describe('every feature controller', () => {
+  const root = resolve(import.meta.dirname, '../..');
+  const files = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory()
+        ? files(join(dir, entry.name))
+        : /\.tsx?$/.test(entry.name)
+          ? [join(dir, entry.name)]
+          : [],
+    );
+  const controllers = files(join(root, 'src/modules'))
+    .filter((file) => !/\.test\.tsx?$/.test(file))
+    .map((file) => ({ file: relative(root, file).split('\\').join('/'), code: readFileSync(file, 'utf8') }))
+    .filter(({ code }) => /\bextends Controller\b/.test(code));
+
+  it('is made observable through observableController, never by a hand-written list', () => {
+    expect(controllers.length).toBeGreaterThan(0);
+    const wrong = controllers
+      .filter(({ file }) => !handListed.includes(file))
+      .filter(({ code }) => !/observableController(<[^>]*>)?\(this\b/.test(code) || handListedCall.test(code))
+      .map(({ file }) => file);
+    expect(wrong).toEqual([]);
+    const converted = controllers
+      .filter(({ file, code }) => handListed.includes(file) && !handListedCall.test(code))
+      .map(({ file }) => file);
+    expect(converted).toEqual([]);
   });
 });

@@ -5,15 +5,7 @@
 // is not state. The instance is then closed to new fields, so a field that would be missed (assigned
 // later, or added by a subclass) fails at once instead of silently not redrawing anything.
 
-import {
-  _autoAction,
-  type AnnotationsMap,
-  action,
-  computed,
-  makeObservable,
-  observableRef,
-  observableShallow,
-} from 'mobx';
+import { _autoAction, type AnnotationsMap, action, computed, makeObservable, observable } from 'mobx';
 
 export abstract class Controller {
   /** Runs once, when the registry creates or receives the instance. */
@@ -30,9 +22,8 @@ export abstract class Controller {
 /**
  * Makes a controller observable; call it last in the constructor of the class that is instantiated.
  *
- * - fields: an array, map or set is `observableShallow` (its membership is observed, its items are kept
- *   as they are); any other value is `observableRef` (observed when it is replaced). Models are replaced,
- *   never changed in place, so nothing is made deeply observable unless an override says so.
+ * - fields are `observable`: replacing a value is observed, and so is changing a list, map, set or plain
+ *   object in place; class instances (models, services, UI controllers) are kept as they are;
  * - getters (up to `Controller`) are `computed`;
  * - methods and function-valued fields are auto-actions: a batch when called from an event, tracked
  *   like a plain read when a view or a computed calls them;
@@ -78,7 +69,5 @@ export function observableController<T extends Controller, AdditionalKeys extend
 const lifecycleHooks = ['onInit', 'onReady', 'onClose'] as const;
 
 function defaultFieldAnnotation(value: unknown): unknown {
-  if (typeof value === 'function') return _autoAction;
-  if (Array.isArray(value) || value instanceof Map || value instanceof Set) return observableShallow;
-  return observableRef;
+  return typeof value === 'function' ? _autoAction : observable;
 }
