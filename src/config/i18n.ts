@@ -4,8 +4,7 @@
 // the key itself: nothing is looked up in another language.
 
 import i18next from 'i18next';
-import { observable, observableRef, reaction, runInAction } from 'mobx';
-import { useSyncExternalStore } from 'react';
+import { observable, observableRef, runInAction } from 'mobx';
 import { initReactI18next } from 'react-i18next';
 import { platform } from '../platform';
 import { type AppLocale, fallbackLocale, localeTag, matchSupportedLocale, supportedLocales } from './locales';
@@ -63,7 +62,7 @@ export function currentLocale(): AppLocale {
   return state.locale;
 }
 
-/** "id" or "en". */
+/** "id" or "en" (observable, as `currentLocale`). */
 export function currentLanguageCode(): string {
   return state.locale.languageCode;
 }
@@ -71,19 +70,6 @@ export function currentLanguageCode(): string {
 /** Translates a key; an unknown key comes back unchanged. */
 export function t(key: string): string {
   return i18n.t(key);
-}
-
-function subscribe(listener: () => void): () => void {
-  return reaction(() => state.locale, listener);
-}
-
-/** The current locale in any view; the view redraws when the language changes. */
-export function useLocale(): AppLocale {
-  return useSyncExternalStore(subscribe, currentLocale, currentLocale);
-}
-
-export function useLanguageCode(): string {
-  return useLocale().languageCode;
 }
 
 export { useTranslation } from 'react-i18next';

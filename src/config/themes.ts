@@ -4,8 +4,7 @@
 // Every view takes its colours from the custom properties (var(--color-primary) and so on); the
 // document root's data-theme attribute picks the light or the dark block.
 
-import { observable, reaction, runInAction } from 'mobx';
-import { useSyncExternalStore } from 'react';
+import { observable, runInAction } from 'mobx';
 import { platform, type ThemeMode } from '../platform';
 import { AppColors } from './colors';
 import { borderRadius, bottomSheetRadius, cssRadius, duration } from './default';
@@ -237,15 +236,6 @@ export function currentThemeMode(): ThemeMode {
 /** Whether the dark theme is showing (observable); in system mode it follows the device. */
 export function isDarkTheme(): boolean {
   return state.dark;
-}
-
-function subscribeDark(listener: () => void): () => void {
-  return reaction(() => state.dark, listener);
-}
-
-/** `isDarkTheme` in any view, redrawing on a change. */
-export function useIsDarkTheme(): boolean {
-  return useSyncExternalStore(subscribeDark, isDarkTheme, isDarkTheme);
 }
 
 function show(mode: ThemeMode, dark: boolean): void {

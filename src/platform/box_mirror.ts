@@ -1,8 +1,20 @@
 // The in-memory side of a box, shared by the IndexedDB store and the in-memory fake so both behave the
-// same: synchronous ordered reads, change notifications, numbering of `add`, and undoing a write the
-// storage refused. Records are kept as JSON texts in storage, so anything stored is plain data and a
-// record that no longer parses can be skipped on load instead of breaking the box.
+// same: synchronous ordered reads, numbering of `add`, and undoing a write the storage refused. Records
+// are kept as JSON texts in storage, so anything stored is plain data and a record that no longer parses
+// can be skipped on load instead of breaking the box.
+//
+// A box is observable to MobX, as one change signal per box: every read (`values()`, `keys()`,
+// `get(key)`, `containsKey(key)`, `keyAt(i)`, `length`) made inside an observer, `computed`, `reaction`
+// or `autorun` subscribes it to the box, and every change of the mirror (a write, or the undo of a
+// refused one) re-runs it. So a controller derives from a box with `computed` or reacts with
+// `reaction(() => box.values(), …)`, and a screen that reads a box inside `observer` redraws by itself:
+//
+//   get notifications() { return this.box.values().filter(isRecord); }   // a computed of a controller
+//   reaction(() => box.length, (count) => …);                              // a controller's reaction
+//
+// `values()` and `keys()` keep their identity until the next change, so they are cheap to compare.
 
+import { createAtom, type IAtom, transaction } from 'mobx';
 import type { Box, BoxKey, BoxRecord } from './types';
 
 /** One change handed to the storage, in the order the box made them. */
@@ -66,7 +78,7 @@ export class MirroredBox implements Box {
   private valuesSnapshot: readonly BoxRecord[] | undefined;
   private keysSnapshot: readonly BoxKey[] | undefined;
   private highestIntKey: number | undefined;
-  private readonly listeners = new Set<() => void>();
+  private readonly atom: IAtom;
   // Per key, the change that last touched it; an undo only applies while no later change did.
   private readonly touchedBy = new Map<BoxKey, number>();
   private changeCount = 0;
@@ -76,6 +88,7 @@ export class MirroredBox implements Box {
     stored: StoredBox,
     private readonly backend: BoxBackend,
   ) {
+    this.atom = createAtom(`Box "${name}"`);
     for (const [key, raw] of stored.entries) {
       if (!isBoxKey(key) || typeof raw !== 'string') {
         console.warn(`Box "${name}": skipped a record that cannot be read (key ${String(key)})`);
@@ -98,28 +111,34 @@ export class MirroredBox implements Box {
   }
 
   get length(): number {
+    this.atom.reportObserved();
     return this.ordered.length;
   }
 
   values(): readonly BoxRecord[] {
+    this.atom.reportObserved();
     this.valuesSnapshot ??= Object.freeze(this.ordered.map((key) => this.records.get(key)));
     return this.valuesSnapshot;
   }
 
   keys(): readonly BoxKey[] {
+    this.atom.reportObserved();
     this.keysSnapshot ??= Object.freeze([...this.ordered]);
     return this.keysSnapshot;
   }
 
   keyAt(index: number): BoxKey | undefined {
+    this.atom.reportObserved();
     return Number.isInteger(index) ? this.ordered[index] : undefined;
   }
 
   get(key: BoxKey): BoxRecord | undefined {
+    this.atom.reportObserved();
     return this.records.get(key);
   }
 
   containsKey(key: BoxKey): boolean {
+    this.atom.reportObserved();
     return this.records.has(key);
   }
 
@@ -137,13 +156,13 @@ export class MirroredBox implements Box {
     if (encoded.length === 0) return Promise.resolve();
     for (const [key] of encoded) this.noteKey(key);
     // The mirror holds what a later load will read back: the parsed stored text, not the caller's object.
-    const change = this.change(
+    return this.commit(
       encoded.map(([key]) => key),
       () => {
         for (const [key, text] of encoded) this.records.set(key, JSON.parse(text));
       },
+      { kind: 'put', entries: encoded },
     );
-    return this.persist({ kind: 'put', entries: encoded }, change);
   }
 
   async add(value: BoxRecord): Promise<number> {
@@ -154,12 +173,11 @@ export class MirroredBox implements Box {
 
   delete(key: BoxKey): Promise<void> {
     if (!this.records.has(key)) return Promise.resolve();
-    const change = this.change([key], () => this.records.delete(key));
-    return this.persist({ kind: 'delete', keys: [key] }, change);
+    return this.commit([key], () => this.records.delete(key), { kind: 'delete', keys: [key] });
   }
 
   deleteAt(index: number): Promise<void> {
-    const key = this.keyAt(index);
+    const key = Number.isInteger(index) ? this.ordered[index] : undefined;
     if (key === undefined) {
       return Promise.reject(new RangeError(`Box "${this.name}" has no record at position ${index}`));
     }
@@ -167,22 +185,22 @@ export class MirroredBox implements Box {
   }
 
   clear(): Promise<void> {
-    const change = this.change([...this.ordered], () => this.records.clear());
-    return this.persist({ kind: 'clear' }, change);
-  }
-
-  watch(listener: () => void): () => void {
-    const entry = () => listener();
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
+    return this.commit([...this.ordered], () => this.records.clear(), { kind: 'clear' });
   }
 
   private noteKey(key: BoxKey): void {
     if (typeof key === 'number' && (this.highestIntKey === undefined || key > this.highestIntKey)) {
       this.highestIntKey = key;
     }
+  }
+
+  /**
+   * Applies a change to the mirror and hands it to the storage. Observers run only after the storage
+   * work has started, so a write they make in answer reaches the storage after this one, as it did the
+   * mirror.
+   */
+  private commit(keys: BoxKey[], apply: () => void, write: BoxWrite): Promise<void> {
+    return transaction(() => this.persist(write, this.change(keys, apply)));
   }
 
   /** Applies a change to the mirror and returns what is needed to undo it. */
@@ -229,12 +247,6 @@ export class MirroredBox implements Box {
     this.ordered = [...this.records.keys()].sort(compareBoxKeys);
     this.valuesSnapshot = undefined;
     this.keysSnapshot = undefined;
-    for (const listener of [...this.listeners]) {
-      try {
-        listener();
-      } catch (error) {
-        console.error(`Box "${this.name}": a change listener failed`, error);
-      }
-    }
+    this.atom.reportChanged();
   }
 }

@@ -1,7 +1,8 @@
 import { openDB } from 'idb';
+import { autorun, computed, reaction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeBoxStore } from './fake/box_store';
-import type { BoxStore } from './types';
+import type { Box, BoxStore } from './types';
 import { WebBoxStore } from './web/box_store';
 
 interface Harness {
@@ -48,6 +49,14 @@ const harnesses: Array<[string, () => Harness]> = [
 
 afterEach(() => vi.restoreAllMocks());
 
+/** Calls back whenever an observer of the box's records would re-run; returns the disposer. */
+function watch(box: Box, listener: () => void): () => void {
+  return reaction(
+    () => box.values(),
+    () => listener(),
+  );
+}
+
 describe.each(harnesses)('local boxes (%s)', (_, create) => {
   it('keeps integer keys ascending before text keys, and a reopened box keeps its records', async () => {
     const h = create();
@@ -85,7 +94,7 @@ describe.each(harnesses)('local boxes (%s)', (_, create) => {
     const h = create();
     const box = await h.store.openBox('bookmarks');
     const listener = vi.fn();
-    const stop = box.watch(listener);
+    const stop = watch(box, listener);
     const before = box.values();
     expect(box.values()).toBe(before);
 
@@ -111,6 +120,55 @@ describe.each(harnesses)('local boxes (%s)', (_, create) => {
     expect(listener).toHaveBeenCalledTimes(5);
   });
 
+  it('is observable: computeds and reactions over any read follow every change', async () => {
+    const h = create();
+    const box = await h.store.openBox('notifications');
+    const ids = computed(() => box.keys().join(','));
+    const seen: string[] = [];
+    const stops = [
+      autorun(() => seen.push(`${ids.get()}|${box.containsKey(2)}|${String(box.get(1))}|${box.length}`)),
+      reaction(
+        () => box.keyAt(0),
+        (first) => seen.push(`first ${String(first)}`),
+      ),
+    ];
+    await box.put(2, 'b');
+    await box.putAll([
+      [1, 'a'],
+      [3, 'c'],
+    ]);
+    await box.delete(2);
+    await box.clear();
+    for (const stop of stops) stop();
+    await box.put(9, 'unseen');
+    expect(seen).toEqual([
+      '|false|undefined|0',
+      '2|true|undefined|1',
+      'first 2',
+      '1,2,3|true|a|3',
+      'first 1',
+      '1,3|false|a|2',
+      '|false|undefined|0',
+      'first undefined',
+    ]);
+  });
+
+  it('stores a write made in answer to a change after that change, as the mirror has them', async () => {
+    const h = create();
+    const box = await h.store.openBox('bookmarks');
+    const stop = reaction(
+      () => box.get(1),
+      (value) => {
+        if (value === 'draft') void box.put(1, 'final');
+      },
+    );
+    await box.put(1, 'draft');
+    await Promise.resolve();
+    stop();
+    expect(box.get(1)).toBe('final');
+    expect((await h.reopen().openBox('bookmarks')).get(1)).toBe('final');
+  });
+
   it('skips a record that cannot be read, with a warning, and keeps the rest', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const h = create();
@@ -131,7 +189,7 @@ describe.each(harnesses)('local boxes (%s)', (_, create) => {
     const h = create();
     const box = await h.store.openBox('categories');
     const listener = vi.fn();
-    box.watch(listener);
+    watch(box, listener);
     await expect(box.put(1.5, 'x')).rejects.toThrow(TypeError);
     await expect(box.put(1, new Map([['a', 1]]))).rejects.toThrow(TypeError);
     await expect(box.put(1, { when: new Date() })).rejects.toThrow(TypeError);
@@ -174,7 +232,7 @@ describe('a write the storage refuses', () => {
     const box = await store.openBox('bookmarks');
     await box.put(1, 'kept');
     const listener = vi.fn();
-    box.watch(listener);
+    watch(box, listener);
 
     store.failWrites = true;
     const refused = box.put(1, 'lost');

@@ -30,6 +30,8 @@ export type BoxRecord = unknown;
  * texts; records are plain JSON-like data (null, booleans, finite numbers, texts, arrays, plain objects).
  * Reads come from an in-memory mirror and are synchronous; every write changes the mirror at once and
  * resolves when the record is stored (a write the storage refuses rejects and is undone in the mirror).
+ * Every read is observable to MobX: an observer, computed or reaction that reads a box re-runs after
+ * each change of its mirror (see box_mirror.ts).
  */
 export interface Box {
   readonly name: string;
@@ -54,8 +56,6 @@ export interface Box {
   /** Deletes the record at a position of the key order; rejects with a RangeError outside 0..length-1. */
   deleteAt(index: number): Promise<void>;
   clear(): Promise<void>;
-  /** Calls back after every change of the mirror; returns the unsubscribe function. */
-  watch(listener: () => void): () => void;
 }
 
 export interface BoxStore {

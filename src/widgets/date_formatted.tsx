@@ -1,7 +1,9 @@
-// The date lines of cards and article pages, in the current language.
+// The date lines of cards and article pages, in the current language (observers: they redraw when it
+// changes).
 
+import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { useLanguageCode } from '../config/i18n';
+import { currentLanguageCode } from '../config/i18n';
 import { formatDate, formatLongDate, formatTime, parseDateTime, shortDate } from './date_format';
 import './date_formatted.css';
 
@@ -17,8 +19,8 @@ function rootClass(base: string, className?: string): string {
 }
 
 /** Weekday, day, month and year, then the time: "Minggu, 17 Agustus 2025 10:05". */
-export function DateFormatted({ dateTime, className, style }: DateProps) {
-  const languageCode = useLanguageCode();
+export const DateFormatted = observer(function DateFormatted({ dateTime, className, style }: DateProps) {
+  const languageCode = currentLanguageCode();
   const date = parseDateTime(dateTime);
   if (!date) return null;
   return (
@@ -31,16 +33,16 @@ export function DateFormatted({ dateTime, className, style }: DateProps) {
       <span>{formatTime(date)}</span>
     </time>
   );
-}
+});
 
 /** Day, month and year, and the time when `withTime` is set: "17 Agustus 2025 10:05". */
-export function DateFormatted2({
+export const DateFormatted2 = observer(function DateFormatted2({
   dateTime,
   withTime = false,
   className,
   style,
 }: DateProps & { withTime?: boolean }) {
-  const languageCode = useLanguageCode();
+  const languageCode = currentLanguageCode();
   const date = parseDateTime(dateTime);
   if (!date) return null;
   return (
@@ -49,11 +51,16 @@ export function DateFormatted2({
       {withTime && <span>{formatTime(date)}</span>}
     </time>
   );
-}
+});
 
 /** A card's age line: how long ago for an item of today, else `DateFormatted2`. */
-export function ShortDateLine({ dateTime, withTime, className, style }: DateProps & { withTime: boolean }) {
-  const languageCode = useLanguageCode();
+export const ShortDateLine = observer(function ShortDateLine({
+  dateTime,
+  withTime,
+  className,
+  style,
+}: DateProps & { withTime: boolean }) {
+  const languageCode = currentLanguageCode();
   const choice = shortDate(dateTime, languageCode, withTime);
   if (!choice) return null;
   if (choice.kind === 'date') {
@@ -68,4 +75,4 @@ export function ShortDateLine({ dateTime, withTime, className, style }: DateProp
       {choice.text}
     </time>
   );
-}
+});

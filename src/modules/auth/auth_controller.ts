@@ -1,8 +1,8 @@
 // The signed-in state of the whole application. One instance lives for the run; the splash screen runs
 // `init` to restore the reader before the root screen opens. The account forms and actions build on this.
 
-import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Controller } from '../../core/controller';
+import { runInAction } from 'mobx';
+import { Controller, observableController } from '../../core/controller';
 import { accessToken } from '../../data/network/access_token';
 import { Auth } from '../../models/auth';
 import { platform } from '../../platform';
@@ -23,15 +23,7 @@ export class AuthController extends Controller {
 
   constructor(readonly service: AuthService = new AuthService()) {
     super();
-    makeObservable(this, {
-      user: observableRef,
-      token: observable,
-      status: observable,
-      statusRegister: observable,
-      isSentToken: observable,
-      isAuthenticated: computed,
-      isRegistered: computed,
-    });
+    observableController(this, { service: false });
   }
 
   get isAuthenticated(): boolean {

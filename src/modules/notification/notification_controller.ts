@@ -1,8 +1,8 @@
 // The notification inbox and the reader's choice to receive notifications at all. One instance lives
 // for the run; the inbox records are kept in the box "notifications", one per article.
 
-import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../core/controller';
+import { runInAction } from 'mobx';
+import { Controller, observableController } from '../../core/controller';
 import { type Box, platform } from '../../platform';
 import { BoxNames, PrefKeys, Prefs } from '../../utils/prefs';
 import { ALL_TOPIC, NotificationService } from './notification_service';
@@ -28,7 +28,15 @@ export class NotificationController extends Controller {
   constructor(readonly service: NotificationService) {
     super();
     this.box = platform().boxes.box(BoxNames.notifications);
-    makeObservable(this, { isSubscribed: observable });
+    observableController(this, { service: false, box: false });
+  }
+
+  /**
+   * The inbox in the box's order, following every change of the box. A stored record of another shape
+   * (an older version, or damage) is left out rather than breaking the screen.
+   */
+  get notifications(): readonly NotificationRecord[] {
+    return this.box.values().filter(isNotificationRecord);
   }
 
   override onInit(): void {
@@ -66,4 +74,13 @@ export class NotificationController extends Controller {
   async deleteAllNotificationData(): Promise<void> {
     await this.box.clear();
   }
+}
+
+function isNotificationRecord(value: unknown): value is NotificationRecord {
+  if (value === null || typeof value !== 'object') return false;
+  const record = value as Record<string, unknown>;
+  return (
+    typeof record.id === 'number' &&
+    ['title', 'slug', 'createdAt', 'image'].every((key) => typeof record[key] === 'string')
+  );
 }

@@ -1,7 +1,7 @@
 // The root screen's page view and the selected bottom-navigation item.
 
-import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../core/controller';
+import { runInAction } from 'mobx';
+import { Controller, observableController } from '../../core/controller';
 import { Curves } from '../../core/curves';
 import { navigation } from '../../core/navigation';
 import { PageController } from '../../core/page_controller';
@@ -14,7 +14,7 @@ export class RootController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { index: observable });
+    observableController(this);
   }
 
   override onInit(): void {

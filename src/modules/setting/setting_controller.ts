@@ -2,12 +2,12 @@
 // The font size is kept in the preferences; the theme facility keeps the mode and the localisation
 // facility the language, so this controller mirrors the mode and asks for the language change.
 
-import { makeObservable, observable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { fontSizeNumber } from '../../config/fonts';
 import { changeLanguage } from '../../config/i18n';
 import type { AppLocale } from '../../config/locales';
 import { loadSavedThemeMode, setThemeMode, type ThemeMode } from '../../config/themes';
-import { Controller } from '../../core/controller';
+import { Controller, observableController } from '../../core/controller';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 
 export class SettingController extends Controller {
@@ -27,7 +27,11 @@ export class SettingController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { themeMode: observable, fontSize: observable, fontSizeNumber: observable });
+    observableController<SettingController, '_fontSizeChosen' | '_themeModeChosen'>(this, {
+      ready: false,
+      _fontSizeChosen: false,
+      _themeModeChosen: false,
+    });
   }
 
   override onInit(): void {
