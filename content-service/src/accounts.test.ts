@@ -30,7 +30,8 @@ const storedUser = (email: string): Item | undefined => {
 const sessionCount = (userId: number): number => {
   const db = new Database(join(service.dataDir, DATABASE_FILE), { readonly: true });
   try {
-    return (db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE user_id = ?').get(userId) as { n: number }).n;
+    return (db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE user_id = ?').get(userId) as { n: number })
+      .n;
   } finally {
     db.close();
   }
@@ -236,7 +237,10 @@ describe('device tokens', () => {
   it('answers an unknown user id exactly as a known one, so ids cannot be probed', async () => {
     const known = await service.json('/setting/token', form({ user_id: '1', token: 'fcm:probe' }));
     const unknown = await service.json('/setting/token', form({ user_id: '424242', token: 'fcm:probe' }));
-    expect(unknown).toEqual({ status: known.status, body: { data: { token: 'fcm:probe', user_id: 424242 } } });
+    expect(unknown).toEqual({
+      status: known.status,
+      body: { data: { token: 'fcm:probe', user_id: 424242 } },
+    });
     const db = new Database(join(service.dataDir, DATABASE_FILE), { readonly: true });
     const row = db.prepare('SELECT user_id FROM device_tokens WHERE token = ?').get('fcm:probe');
     db.close();

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { authJson, registerJson, type UserRow } from './accounts';
 import type { ServiceContext } from './context';
+import { LaneBusy } from './hash_lane';
 import {
   type AppEnv,
   apiError,
@@ -12,7 +13,6 @@ import {
   readFields,
   slugParam,
 } from './http';
-import { LaneBusy } from './hash_lane';
 import { searchFold } from './text';
 
 export const MAX_COMMENT_LENGTH = 1000;
@@ -82,7 +82,7 @@ export function apiRoutes(ctx: ServiceContext): Hono<AppEnv> {
   api.get('/news/latests', (c) => data(ctx.content.latest(paging(c), ctx.publicUrl())));
   api.get('/news/populars', (c) => data(ctx.content.popular(paging(c), ctx.publicUrl())));
   api.get('/news/videos', (c) => data(ctx.content.videos(paging(c), ctx.publicUrl())));
-  api.get('/categories', (c) => data(ctx.content.categories(ctx.publicUrl())));
+  api.get('/categories', () => data(ctx.content.categories(ctx.publicUrl())));
   api.get('/provinces', () => data(ctx.content.regions()));
 
   api.get('/news/category/:id', (c) => {

@@ -61,6 +61,13 @@ export function createApp(ctx: ServiceContext): Hono<AppEnv> {
     if (error instanceof BadRequest) return apiError(error.status, error.code, error.message);
     if (error instanceof HTTPException)
       return apiError(error.status, 'invalid_request', error.message || 'bad request');
+    const incoming = c.env.incoming;
+    if (incoming.readableAborted || (error as NodeJS.ErrnoException)?.code === 'ECONNRESET') {
+      // A client that stops before its Content-Length is the client's business: one line, no trace.
+      const declared = incoming.headers['content-length'] ?? 'unknown';
+      ctx.log(`${c.req.method} ${c.req.path}: the body ended before its Content-Length (${declared} bytes)`);
+      return apiError(400, 'invalid_request', 'the request body ended early');
+    }
     ctx.log(`Unexpected error on ${c.req.method} ${c.req.path}: ${(error as Error)?.stack ?? String(error)}`);
     return apiError(500, 'server_error', 'the service could not answer this request');
   });

@@ -70,7 +70,8 @@ export interface ServiceSettings {
 /** OPERATOR_TOKEN, PUBLIC_URL and SESSION_DAYS from the environment. */
 export function readServiceSettings(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
   const days = (env.SESSION_DAYS ?? '').trim();
-  if (days !== '' && !(Number(days) > 0)) throw new Error(`SESSION_DAYS must be a positive number, not "${days}"`);
+  if (days !== '' && !(Number(days) > 0))
+    throw new Error(`SESSION_DAYS must be a positive number, not "${days}"`);
   const publicUrl = (env.PUBLIC_URL ?? '').trim().replace(/\/+$/, '');
   if (publicUrl !== '' && !/^https?:\/\/[^/?#\s]+(?:\/[^?#\s]*)?$/.test(publicUrl)) {
     throw new Error(`PUBLIC_URL must be an http(s) address, not "${publicUrl}"`);

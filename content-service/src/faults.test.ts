@@ -81,7 +81,9 @@ describe('fault switches', () => {
     ]);
 
     await setFault({ path: '/news/latests', mode: 'html500' });
-    const listed = (await (await fetch(`${service.url}/__faults`, { headers: operatorHeaders })).json()) as { data: unknown[] };
+    const listed = (await (await fetch(`${service.url}/__faults`, { headers: operatorHeaders })).json()) as {
+      data: unknown[];
+    };
     expect(listed.data).toHaveLength(1);
     const reset = await fetch(`${service.url}/__faults/reset`, {
       method: 'POST',

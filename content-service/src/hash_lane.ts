@@ -20,7 +20,12 @@ export interface ScryptParams {
 }
 
 /** What hashing needs from a lane; the default derives on Node's pool (seeding, tools). */
-export type Derive = (password: string, salt: Buffer, keyLength: number, params: ScryptParams) => Promise<Buffer>;
+export type Derive = (
+  password: string,
+  salt: Buffer,
+  keyLength: number,
+  params: ScryptParams,
+) => Promise<Buffer>;
 
 // Plain CommonJS evaluated in the worker: no loader is needed, whatever runs the service.
 const WORKER_SOURCE = `

@@ -43,7 +43,8 @@ export function operatorOnly(ctx: ServiceContext): MiddlewareHandler<AppEnv> {
     const refuse = (why: string): Response => apiError(403, 'forbidden', `operator switches: ${why}`);
     if (!fromLoopback(c)) return refuse('this machine only');
     const hosts = ownHosts(ctx.port());
-    if (!hosts.has((c.req.header('host') ?? '').toLowerCase())) return refuse('the Host must name this service');
+    if (!hosts.has((c.req.header('host') ?? '').toLowerCase()))
+      return refuse('the Host must name this service');
     const origin = c.req.header('origin');
     if (origin !== undefined && !hosts.has(origin.toLowerCase().replace(/^http:\/\//, '')))
       return refuse('not from another origin');

@@ -15,7 +15,12 @@ export const poolDerive: Derive = (password, salt, keyLength, params) =>
 
 function derive(
   using: Derive,
-  password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
+  password: string,
+  salt: Buffer,
+  n: number,
+  r: number,
+  p: number,
+): Promise<Buffer> {
   return using(password.normalize('NFC'), salt, KEY_LENGTH, { N: n, r, p, maxmem: 256 * n * r });
 }
 

@@ -59,7 +59,10 @@ async function main(): Promise<void> {
   const dataDir = resolve(process.env.DATA_DIR || join(repoRoot, 'data'));
   const response = await fetch(`${base}/push/v1/send`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', [OPERATOR_HEADER]: readOperatorToken(process.env, dataDir) },
+    headers: {
+      'Content-Type': 'application/json',
+      [OPERATOR_HEADER]: readOperatorToken(process.env, dataDir),
+    },
     body: JSON.stringify(message),
   });
   const answer = (await response.json()) as {

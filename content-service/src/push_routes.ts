@@ -1,18 +1,9 @@
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { Hono } from 'hono';
 import type { ServiceContext } from './context';
-import {
-  type AppEnv,
-  apiError,
-  BadRequest,
-  type Ctx,
-  data,
-  readFields,
-  sameSecret,
-} from './http';
+import { type AppEnv, apiError, BadRequest, type Ctx, data, readFields, sameSecret } from './http';
 import { operatorOnly } from './operator';
 import { DEVICE_TOKEN, type PushMessage, TOPIC } from './push_hub';
-
 
 /**
  * The message for an article, shaped as the reader's push handling reads it. `title` and `body` may

@@ -57,7 +57,8 @@ class Counter {
     entry.lastFailure = now;
     const over = entry.failures - this.policy.freeFailures;
     if (over > 0) {
-      entry.blockedUntil = now + Math.min(this.policy.maxMs, this.policy.baseMs * 2 ** Math.min(over - 1, 30));
+      entry.blockedUntil =
+        now + Math.min(this.policy.maxMs, this.policy.baseMs * 2 ** Math.min(over - 1, 30));
     }
     this.entries.delete(key);
     this.entries.set(key, entry);

@@ -210,10 +210,14 @@ describe('Api over the real transport', () => {
     ['a fragment mark', () => Api.tagNews('a#b', 1, 20), '/mobile/v1//news/tag/a%23b?page=1&limit=20'],
     [
       'spaces and a backslash',
-      () => Api.regionNews('jawa barat\..', 2, 20),
+      () => Api.regionNews('jawa barat..', 2, 20),
       '/mobile/v1//news/province/jawa%20barat%5C..?page=2&limit=20',
     ],
-    ['non-Latin letters', () => Api.detailNews('berita-ñ-日本'), '/mobile/v1//news/detail/berita-%C3%B1-%E6%97%A5%E6%9C%AC'],
+    [
+      'non-Latin letters',
+      () => Api.detailNews('berita-ñ-日本'),
+      '/mobile/v1//news/detail/berita-%C3%B1-%E6%97%A5%E6%9C%AC',
+    ],
     [
       'a user id holding a path',
       () => Api.deleteAccount('1/../../news/latests'),

@@ -147,7 +147,9 @@ export class Api {
   }
 
   static categoryNews(categoryId: number, page: number, limit: number): Promise<unknown> {
-    return guarded(() => Api._handler.get(`${Api.urlCategoryNews}/${segment(categoryId)}${paging(page, limit)}`));
+    return guarded(() =>
+      Api._handler.get(`${Api.urlCategoryNews}/${segment(categoryId)}${paging(page, limit)}`),
+    );
   }
 
   static regions(): Promise<unknown> {
@@ -212,7 +214,9 @@ export class Api {
 
   /** The content service deletes an account on a GET. */
   static deleteAccount(userId: string): Promise<unknown> {
-    return guarded(() => Api._handler.get(`${Api.urlDeleteAccount}/${segment(userId)}`, { authorized: true }));
+    return guarded(() =>
+      Api._handler.get(`${Api.urlDeleteAccount}/${segment(userId)}`, { authorized: true }),
+    );
   }
 }
 
