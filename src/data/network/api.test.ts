@@ -210,7 +210,7 @@ describe('Api over the real transport', () => {
     ['a fragment mark', () => Api.tagNews('a#b', 1, 20), '/mobile/v1//news/tag/a%23b?page=1&limit=20'],
     [
       'spaces and a backslash',
-      () => Api.regionNews('jawa barat..', 2, 20),
+      () => Api.regionNews('jawa barat\\..', 2, 20),
       '/mobile/v1//news/province/jawa%20barat%5C..?page=2&limit=20',
     ],
     [
