@@ -56,7 +56,10 @@ interface Slot {
 }
 
 export interface HashLaneOptions {
-  /** Threads that hash at once. */
+  /**
+   * Threads that hash at once. One does about 25 checks a second on this kind of machine; a second
+   * added no throughput (scrypt is memory-bound) and let a flood slow the other answers more.
+   */
   threads?: number;
   /** Checks that may wait for a thread; one more is refused with LaneBusy. */
   maxWaiting?: number;
@@ -70,7 +73,7 @@ export class HashLane {
   private closed = false;
 
   constructor(options: HashLaneOptions = {}) {
-    this.threads = Math.max(1, options.threads ?? 2);
+    this.threads = Math.max(1, options.threads ?? 1);
     this.maxWaiting = Math.max(0, options.maxWaiting ?? 32);
   }
 

@@ -1,16 +1,16 @@
+// Writes a gzip and a brotli copy beside every text file of the build, at the strongest settings, so the
+// embedded service answers with bytes compressed once at build time instead of on every request.
+// Plain JavaScript so that Vite loads it from its config as it is, without a loader's help.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import type { Plugin } from 'vite';
-
-// Writes a gzip and a brotli copy beside every text file of the build, at the strongest settings, so the
-// embedded service answers with bytes compressed once at build time instead of on every request.
 
 const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.svg', '.json', '.webmanifest', '.txt', '.xml']);
 /** Below this a compressed copy saves less than its headers cost. */
 const MIN_BYTES = 512;
 
-function* files(dir: string): Generator<string> {
+/** @param {string} dir @returns {Generator<string>} */
+function* files(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) yield* files(path);
@@ -19,7 +19,7 @@ function* files(dir: string): Generator<string> {
 }
 
 /** Compresses the text files under `dir`; returns how many files got copies. */
-export function precompressDir(dir: string): number {
+export function precompressDir(dir) {
   let count = 0;
   for (const path of files(dir)) {
     if (!TEXT.has(extname(path).toLowerCase()) || statSync(path).size < MIN_BYTES) continue;
@@ -40,12 +40,13 @@ export function precompressDir(dir: string): number {
 }
 
 /** Runs after every other plugin has written its files (the service worker included). */
-export function precompress(): Plugin {
+export function precompress() {
   let outDir = 'dist';
   return {
     name: 'orvane-precompress',
     apply: 'build',
     enforce: 'post',
+    /** @param {{ root: string, build: { outDir: string } }} config */
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
     },
