@@ -65,28 +65,20 @@ const MAX_REFUSAL_PAUSE_MS = 1000;
  * each connection of a flood ask again at once, and a thousand cheap refusals a second still crowd out
  * every other answer; held, a connection costs a timer.
  */
-async function tooMany(waitMs: number, message: string, closing: AbortSignal): Promise<Response> {
-  await new Promise<void>((resolve) => {
-    const timer = setTimeout(done, Math.min(waitMs, MAX_REFUSAL_PAUSE_MS));
-    function done(): void {
-      clearTimeout(timer);
-      closing.removeEventListener('abort', done);
-      resolve();
-    }
-    closing.addEventListener('abort', done);
-  });
+async function tooMany(waitMs: number, message: string): Promise<Response> {
+  // Unreferenced: a held refusal never keeps a closing service alive; its socket is ended anyway.
+  await new Promise<void>((resolve) => setTimeout(resolve, Math.min(waitMs, MAX_REFUSAL_PAUSE_MS)).unref());
   const response = apiError(429, 'too_many_requests', message);
   response.headers.set('Retry-After', String(Math.max(1, Math.ceil(waitMs / 1000))));
   return response;
 }
 
 /** Runs a step that hashes a password; a full hashing lane becomes a 429 rather than a queue. */
-async function busyAsRefusal<T>(step: () => Promise<T>, closing: AbortSignal): Promise<T | Response> {
+async function busyAsRefusal<T>(step: () => Promise<T>): Promise<T | Response> {
   try {
     return await step();
   } catch (error) {
-    if (error instanceof LaneBusy)
-      return tooMany(1000, 'the service is busy; try again in a moment', closing);
+    if (error instanceof LaneBusy) return tooMany(1000, 'the service is busy; try again in a moment');
     throw error;
   }
 }
@@ -172,10 +164,7 @@ export function apiRoutes(ctx: ServiceContext): Hono<AppEnv> {
       throw new BadRequest('the date of birth must start with YYYY-MM-DD');
     }
     checkPassword(password);
-    const user = await busyAsRefusal(
-      () => ctx.accounts.register({ name, email, password, phone, dob }),
-      ctx.closing,
-    );
+    const user = await busyAsRefusal(() => ctx.accounts.register({ name, email, password, phone, dob }));
     if (user instanceof Response) return user;
     if (user === 'duplicate') {
       return apiError(400, 'duplicate', 'an account with this e-mail address exists already');
@@ -192,8 +181,8 @@ export function apiRoutes(ctx: ServiceContext): Hono<AppEnv> {
     }
     const address = c.env.incoming.socket.remoteAddress ?? '';
     const waitMs = ctx.signIns.wait(email, address);
-    if (waitMs > 0) return tooMany(waitMs, 'too many failed sign-ins; wait before trying again', ctx.closing);
-    const result = await busyAsRefusal(() => ctx.accounts.login(email, password), ctx.closing);
+    if (waitMs > 0) return tooMany(waitMs, 'too many failed sign-ins; wait before trying again');
+    const result = await busyAsRefusal(() => ctx.accounts.login(email, password));
     if (result instanceof Response) return result;
     if (!result) {
       ctx.signIns.failed(email, address);
@@ -227,10 +216,7 @@ export function apiRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const fields = await readFields(c);
     const password = required(fields, 'password');
     checkPassword(password);
-    const busy = await busyAsRefusal(
-      () => ctx.accounts.changePassword(user.id, password, user.token),
-      ctx.closing,
-    );
+    const busy = await busyAsRefusal(() => ctx.accounts.changePassword(user.id, password, user.token));
     if (busy instanceof Response) return busy;
     return data({ id: user.id, message: 'password changed' });
   });
