@@ -1,7 +1,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readInstallationValues, repoRoot } from '../content-service/src/config';
@@ -285,6 +285,9 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     );
     console.log(formatTable(rows));
     const flooded = await runFloodBench();
+    const load = loadavg()
+      .map((value) => value.toFixed(1))
+      .join(' ');
     console.log(
       `\ngzip reads of the latest page with ${CONCURRENCY} clients for ${FLOOD_MS / 1000} s, alone and under ` +
         `${FLOOD_CONNECTIONS} connections of wrong-password sign-ins (goal: p99 under a flood ≤ 2× alone)`,
@@ -294,6 +297,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     for (const row of flooded.slice(1)) {
       console.log(`${row.case}: p99 ${round(row.p99_ms / alone, 2)}× alone`);
     }
+    console.log(`load average (1, 5, 15 min): ${load}`);
   })().then(
     () => {},
     (error: Error) => {
