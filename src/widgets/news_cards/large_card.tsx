@@ -44,7 +44,7 @@ export function LargeCard({
   const language = cardLanguage(languageCode);
   const target = cardTarget(news, heroTag);
   const classes = `news-card large-card large-card--${layout.look}${className ? ` ${className}` : ''}`;
-  const categoryId = news.category?.nameId ?? '';
+  const categoryInIndonesian = news.category?.nameId ?? '';
   return (
     <article className={classes} data-card="large" data-look={layout.look}>
       <Hero tag={heroTag} className="large-card__picture">
@@ -57,7 +57,9 @@ export function LargeCard({
         />
       </Hero>
       <div className="large-card__body">
-        {layout.kicker && categoryId && <p className="large-card__kicker">{categoryId}</p>}
+        {layout.kicker && categoryInIndonesian && (
+          <p className="large-card__kicker">{categoryInIndonesian}</p>
+        )}
         <CardTitle
           text={layout.titleOf ? layout.titleOf(news) : news.title}
           className="large-card__title"
@@ -76,7 +78,7 @@ export function LargeCard({
               iconSize={layout.date.iconSize}
             />
             {/* The large card names the category in Indonesian whatever the language. */}
-            {showCategory && <span className="news-card__chip large-card__chip">{categoryId}</span>}
+            {showCategory && <span className="news-card__chip large-card__chip">{categoryInIndonesian}</span>}
           </div>
         )}
       </div>
