@@ -68,7 +68,10 @@ export const routes: readonly RouteDefinition[] = [
   },
   {
     name: Routes.notification,
-    screen: placeholder,
+    screen: lazyScreen(
+      () => import('../screens/notification/notification'),
+      (m) => m.Notification,
+    ),
     binding: new NotificationBindings(),
     restore: itself(Routes.notification),
   },

@@ -1,6 +1,11 @@
 // Local notifications recorded in memory; a test taps them with tap().
 
-import type { LocalNotification, LocalNotifications, NotificationChannel } from '../types';
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+  NotificationPermissionState,
+} from '../types';
 
 export class FakeLocalNotifications implements LocalNotifications {
   channel: NotificationChannel | undefined;
@@ -22,8 +27,17 @@ export class FakeLocalNotifications implements LocalNotifications {
     return this.allowed;
   }
 
+  /** Set to simulate a reader who refused notifications. */
+  denied = false;
+
+  async permissionState(): Promise<NotificationPermissionState> {
+    if (this.allowed) return 'granted';
+    return this.denied ? 'denied' : 'prompt';
+  }
+
   async requestPermission(): Promise<boolean> {
     this.permissionRequests += 1;
+    if (this.denied) return false;
     this.allowed = this.grantOnRequest;
     return this.allowed;
   }

@@ -9,6 +9,7 @@ import { useController, useWillPop } from '../../core/route_hooks';
 import { RootController } from '../../modules/root/root_controller';
 import { NavigationBar } from '../../widgets/bottom_nav';
 import { Home } from '../home/home';
+import { Setting } from '../setting/setting';
 import './root.css';
 
 /** Stands in for a root page whose screen is not built yet. */
@@ -35,7 +36,7 @@ export const Root = observer(function Root({ controller }: { controller: RootCon
           <Home />
           <TitledPage title="explore" />
           <TitledPage title="videos" />
-          <TitledPage title="settings" />
+          <Setting />
         </PageView>
       )}
       <NavigationBar selected={controller.index} onSelect={(index) => controller.onTabTap(index)} />

@@ -1,0 +1,82 @@
+// The inbox cards. Each record becomes the `News` a card shows (its picture as the largest size), built
+// once per record object: the box keeps a record's object until it changes, so a card whose record is
+// unchanged is not drawn again when another one comes or goes.
+
+import { memo } from 'react';
+import { Image } from '../../../models/image';
+import { News } from '../../../models/news';
+import type { NotificationRecord } from '../../../modules/notification/notification_controller';
+import { Card6 } from '../../../widgets/news_cards';
+
+const newsOf = new WeakMap<NotificationRecord, News>();
+
+/** The `News` of an inbox record: id, title, slug and time, and its picture as the largest size. */
+export function recordNews(record: NotificationRecord): News {
+  let news = newsOf.get(record);
+  if (!news) {
+    news = new News({
+      id: record.id,
+      title: record.title,
+      slug: record.slug,
+      createdAt: record.createdAt,
+      image: new Image({ img1460x1000: record.image }),
+    });
+    newsOf.set(record, news);
+  }
+  return news;
+}
+
+export interface InboxListProps {
+  records: readonly NotificationRecord[];
+  languageCode: string;
+  /** Already translated. */
+  removeLabel: string;
+  onRemove: (id: number) => void;
+}
+
+// Cards go in runs of this many, and a run off screen is skipped by the browser's layout and paint as
+// a whole (one watched element per run rather than per card).
+const runLength = 20;
+
+export function InboxList({ records, languageCode, removeLabel, onRemove }: InboxListProps) {
+  const runs: NotificationRecord[][] = [];
+  for (let start = 0; start < records.length; start += runLength) {
+    runs.push(records.slice(start, start + runLength));
+  }
+  return (
+    <div className="notification-screen__body inbox-list">
+      {runs.map((run) => (
+        <ul key={run[0].id} className="inbox-list__run">
+          {run.map((record) => (
+            <InboxItem
+              key={record.id}
+              record={record}
+              languageCode={languageCode}
+              removeLabel={removeLabel}
+              onRemove={onRemove}
+            />
+          ))}
+        </ul>
+      ))}
+    </div>
+  );
+}
+
+const InboxItem = memo(function InboxItem({
+  record,
+  languageCode,
+  removeLabel,
+  onRemove,
+}: Omit<InboxListProps, 'records'> & { record: NotificationRecord }) {
+  return (
+    <li className="inbox-list__item">
+      <Card6
+        news={recordNews(record)}
+        heroTag={`notification_${record.id}`}
+        languageCode={languageCode}
+        removeLabel={removeLabel}
+        onRemove={() => onRemove(record.id)}
+      />
+    </li>
+  );
+});
