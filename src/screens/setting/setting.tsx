@@ -13,7 +13,7 @@ export function Setting() {
   const { t } = useTranslation();
   const appService = useMemo(() => new AppService(), []);
   return (
-    <div className="setting">
+    <section className="setting" aria-label={t('settings')}>
       <header className="setting__bar">
         <h1 className="setting__title">{t('settings')}</h1>
       </header>
@@ -22,6 +22,6 @@ export function Setting() {
         <AboutSection appService={appService} />
         <SocialSection appService={appService} />
       </div>
-    </div>
+    </section>
   );
 }

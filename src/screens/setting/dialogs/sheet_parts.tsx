@@ -3,7 +3,7 @@
 
 import CircleCheck from 'lucide-react/icons/circle-check';
 import X from 'lucide-react/icons/x';
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, type ReactNode, useId } from 'react';
 import { useTranslation } from '../../../config/i18n';
 import { useOverlay } from '../../../widgets/overlay_host';
 
@@ -53,9 +53,10 @@ function BottomSheetTopHandler() {
 function SheetHeader({ title }: { title: string }) {
   const { t } = useTranslation();
   const { close } = useOverlay();
+  const headingId = useId();
   return (
     <div className="choice-sheet__header">
-      <h2 className="choice-sheet__heading" data-overlay-title>
+      <h2 id={headingId} className="choice-sheet__heading" data-overlay-title>
         {title}
       </h2>
       <button
