@@ -43,6 +43,8 @@ export default defineConfig({
         // Only the shell; fonts beyond the latin subsets and media are fetched on use.
         globPatterns: ['index.html', 'assets/*.{js,css}', 'assets/*latin-[0-9]*-normal*.woff2', '*.svg'],
         navigateFallbackDenylist: [/^\/mobile\//, /^\/push\//, /^\/media\//, /^\/png\//],
+        // What a tap on a notification does (public/notification_sw.js).
+        importScripts: ['notification_sw.js'],
       },
     }),
     precompress(),

@@ -1,7 +1,6 @@
 // The platform of the reader in a browser, and the base of the wrapped app's: `overrides` replaces
 // single adapters without the web ones being built at all.
 
-import { NoPushMessaging } from '../push_none';
 import { browserLanguages, PreferencesLanguageStore, PreferencesThemeModeStore } from '../settings_stores';
 import type { Platform } from '../types';
 import { WebAds } from './ads';
@@ -11,22 +10,22 @@ import { WebHistoryHost } from './history';
 import { WebLauncher } from './launcher';
 import { WebLocalNotifications } from './local_notifications';
 import { CapacitorPreferencesStore } from './preferences';
+import { createPushMessaging } from './push';
 import { WebShare } from './share';
 import { WebSystemUi } from './system_ui';
 import { WebToast } from './toast';
 
 export function createWebPlatform(overrides: Partial<Platform> = {}): Platform {
   const preferences = overrides.preferences ?? new CapacitorPreferencesStore();
+  const icon = `${import.meta.env.BASE_URL}icon.svg`;
   return {
     preferences,
     credentials: overrides.credentials ?? new WebCredentialStore(),
     boxes: overrides.boxes ?? new WebBoxStore(),
     themeMode: overrides.themeMode ?? new PreferencesThemeModeStore(preferences),
     language: overrides.language ?? new PreferencesLanguageStore(preferences, browserLanguages),
-    // The content service's push channel plugs in here once it is built.
-    push: overrides.push ?? new NoPushMessaging(),
-    localNotifications:
-      overrides.localNotifications ?? new WebLocalNotifications(`${import.meta.env.BASE_URL}icon.svg`),
+    push: overrides.push ?? createPushMessaging(preferences, icon),
+    localNotifications: overrides.localNotifications ?? new WebLocalNotifications(icon),
     ads: overrides.ads ?? new WebAds(),
     launcher: overrides.launcher ?? new WebLauncher(),
     share: overrides.share ?? new WebShare(),
