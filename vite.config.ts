@@ -31,8 +31,9 @@ function collectShellFiles(): Plugin {
   };
 }
 
-// The Montserrat weights the home screen draws with; the other faces and weights load on first use.
-const firstScreenFonts = /^assets\/montserrat-latin-(500|600|700)-normal-[\w-]+\.woff2$/;
+// The Montserrat weights the home screen draws with (measured in Chromium: 400, 500, 600); the other
+// faces and weights are kept as they are first used.
+const firstScreenFonts = /^assets\/montserrat-latin-(400|500|600)-normal-[\w-]+\.woff2$/;
 
 export default defineConfig({
   resolve: {
