@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { PreferencesThemeModeStore } from '../../platform/settings_stores';
 import { CapacitorPreferencesStore } from '../../platform/web/preferences';
-import { splashLogoMarkup } from './splash';
+import { remainingSplashMs, SPLASH_MS, splashLogoMarkup } from './splash';
 
 const indexHtml = readFileSync(new URL('../../../index.html', import.meta.url), 'utf8');
 
@@ -27,5 +27,17 @@ describe('the splash that index.html carries', () => {
     const [[key, value]] = [...stored];
     expect(indexHtml).toContain(`JSON.parse(localStorage.getItem("${key}"))`);
     expect(JSON.parse(value)).toBe('dark');
+  });
+});
+
+describe('remainingSplashMs', () => {
+  it.each([
+    ['painted just now', 1000, 1000, SPLASH_MS],
+    ['scripts took 1.5 s after the paint', 1580, 80, 500],
+    ['scripts took longer than the splash', 2600, 80, 0],
+    ['no paint reported', 1500, undefined, SPLASH_MS],
+    ['a paint time from the future', 100, 900, SPLASH_MS],
+  ])('%s', (_case, now, paintedAt, expected) => {
+    expect(remainingSplashMs(now, paintedAt)).toBe(expected);
   });
 });

@@ -1,12 +1,13 @@
-// The first route: the logo for two seconds while the signed-in reader is restored, then the root
+// The first route: the logo for two seconds, then, once the signed-in reader is restored, the root
 // screen replaces it, so back never returns here. An address the app was opened with (a reload or a
 // shared link) then opens its screen above the root.
 //
 // index.html carries the same markup and its style inline, so the splash is on screen before any
 // script has loaded; this screen renders identical markup over it, which keeps the take-over
-// invisible. The logo is inlined for the same reason: an image would paint a frame late. The home
-// feed's first requests go out as the splash appears, so its two seconds are spent waiting for news
-// rather than before asking for it.
+// invisible. The logo is inlined for the same reason: an image would paint a frame late. The splash's
+// first frame is therefore that first paint, and its two seconds count from there, so the time the
+// scripts take to arrive is spent inside them rather than before them. The home feed's first requests
+// go out as the screen starts, so the rest is spent waiting for news rather than before asking for it.
 
 import { useEffect } from 'react';
 import logoSvg from '../../assets/logo/orvanenews.svg?raw';
@@ -36,11 +37,27 @@ export function startHomeFeedEarly(nav: Navigator): void {
   }
 }
 
+/**
+ * How much of the two seconds is left at `now`, counted from the splash's first paint (index.html's,
+ * before any script ran); the full two seconds when the browser did not report that paint.
+ */
+export function remainingSplashMs(now: number, paintedAt: number | undefined): number {
+  if (paintedAt === undefined || !Number.isFinite(paintedAt)) return SPLASH_MS;
+  return Math.min(SPLASH_MS, Math.max(0, SPLASH_MS - (now - paintedAt)));
+}
+
+function splashPaintedAt(): number | undefined {
+  return performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+}
+
 export async function leaveSplash(): Promise<void> {
   const nav = navigation();
   const initial = nav.initialLocation();
   startHomeFeedEarly(nav);
-  await new Promise((resolve) => setTimeout(resolve, SPLASH_MS));
+  const paintedAt = splashPaintedAt();
+  // Start-up measurements tell the splash's own two seconds apart from the waiting around them.
+  performance.mark('splash-shown', { startTime: paintedAt ?? performance.now() });
+  await new Promise((resolve) => setTimeout(resolve, remainingSplashMs(performance.now(), paintedAt)));
   try {
     await registry.find(AuthController).init();
   } catch (error) {
