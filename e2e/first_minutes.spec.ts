@@ -60,6 +60,22 @@ test.describe('splash', () => {
     await context.close();
   });
 
+  test('the screen takes over the painted splash without a visible change', async ({ browser, baseURL }) => {
+    const shot = async (blockScripts: boolean) => {
+      const context = await browser.newContext({ baseURL, viewport: { width: 360, height: 740 } });
+      const page = await context.newPage();
+      if (blockScripts) await page.route(/\.(js|tsx?)(\?|$)/, (route) => route.abort());
+      await page.goto('/');
+      // Without scripts the page's own splash; with them, the screen's splash inside the route layer.
+      await page.locator(blockScripts ? '#app > .splash' : '.route-layer .splash').waitFor();
+      const image = await page.screenshot({ animations: 'disabled' });
+      await context.close();
+      return image;
+    };
+    const [painted, takenOver] = [await shot(true), await shot(false)];
+    expect(takenOver.equals(painted)).toBe(true);
+  });
+
   test('the first latest page is asked for once, while the splash still shows', async ({ page }) => {
     const asked: string[] = [];
     page.on('request', (request) => {
