@@ -136,3 +136,39 @@ test.describe('offline notice', () => {
     });
   }
 });
+
+test.describe('offline worker', () => {
+  test('registers only after the splash, and precaches the shell and the first screen fonts alone', async ({
+    page,
+  }) => {
+    // Notes whether the root screen was up when the worker was registered.
+    await page.addInitScript(() => {
+      const container = navigator.serviceWorker;
+      const register = container.register.bind(container);
+      container.register = (...args: Parameters<typeof register>) => {
+        (globalThis as { rootShownAtRegister?: number }).rootShownAtRegister =
+          performance.getEntriesByName('root-shown').length;
+        return register(...args);
+      };
+    });
+    await page.goto('/');
+    await page.waitForFunction(() => 'rootShownAtRegister' in globalThis, undefined, { timeout: 15_000 });
+    expect(
+      await page.evaluate(() => (globalThis as { rootShownAtRegister?: number }).rootShownAtRegister),
+    ).toBe(1);
+    const precached = await page.evaluate(async () => {
+      // An active worker has finished installing, which is when it fills its precache.
+      await navigator.serviceWorker.ready;
+      const name = (await caches.keys()).find((key) => key.includes('precache'));
+      if (!name) return [];
+      return (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname);
+    });
+    const fonts = precached
+      .filter((path) => path.endsWith('.woff2'))
+      .map((path) => /latin-(\d+)/.exec(path)?.[1]);
+    expect(fonts.sort()).toEqual(['400', '500', '600']);
+    expect(precached.filter((path) => path === '/icon.svg')).toHaveLength(1);
+    expect(precached.filter((path) => path.endsWith('.js'))).toHaveLength(1);
+    expect(precached).toContain('/index.html');
+  });
+});
