@@ -4,7 +4,7 @@
 
 import { WifiOff } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../config/i18n';
 import { isOnline } from '../services/connectivity';
 import './offline_notice.css';
 
