@@ -68,6 +68,50 @@ describe('Navigator', () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   describe('controllers and their routes', () => {
+    it('preloads a route: its binding runs once, ahead, and the pushed entry owns what it registered', () => {
+      let runs = 0;
+      const routes = table().map((route) =>
+        route.name === '/detail'
+          ? {
+              ...route,
+              binding: binding(() => {
+                runs += 1;
+                registry.lazyPut(DetailProbe, () => new DetailProbe());
+              }),
+            }
+          : route,
+      );
+      const fresh = new Navigator(routes, { registry });
+      fresh.start('/');
+      fresh.preload('/detail');
+      fresh.preload('/detail');
+      const early = registry.find(DetailProbe);
+      expect(fresh.entries).toHaveLength(1);
+
+      fresh.offNamed('/detail');
+      expect(runs).toBe(1);
+      expect(registry.find(DetailProbe)).toBe(early);
+      expect(registry.ownerOf(DetailProbe)).toBe(fresh.top);
+      fresh.toNamed('/tagDetails', { slug: 'x' });
+      fresh.back();
+      expect(early.closed).toBe(false);
+      fresh.dispose();
+      expect(early.closed).toBe(true);
+    });
+
+    it('a preloaded route that is never pushed is released on dispose; one pushed with arguments gets a fresh entry', () => {
+      const fresh = new Navigator(table(), { registry });
+      fresh.start('/');
+      fresh.preload('/detail');
+      const early = registry.find(DetailProbe);
+      fresh.toNamed('/detail', { slug: 'a' });
+      // The prepared entry still holds the class, so the pushed one registers nothing new.
+      expect(registry.find(DetailProbe)).toBe(early);
+      fresh.dispose();
+      expect(early.closed).toBe(true);
+      expect(registry.isRegistered(DetailProbe)).toBe(false);
+    });
+
     it('registers a route controller on push and releases it with its entry', () => {
       navigator.toNamed('/detail', { slug: 'a' });
       const detail = registry.find(DetailProbe);

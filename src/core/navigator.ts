@@ -138,6 +138,8 @@ export class Navigator {
   private readonly leaveApp: (() => void | Promise<void>) | undefined;
   private readonly initialPath: string;
   private stopBack: (() => void) | undefined;
+  // A route whose binding ran ahead of its push (see `preload`).
+  private preloaded: RouteEntry | undefined;
   private hostBacks: Promise<void> = Promise.resolve();
 
   constructor(routes: readonly RouteDefinition[], options: NavigatorOptions = {}) {
@@ -260,11 +262,30 @@ export class Navigator {
     return { name: target.name, slug: parsed.slug, arguments: target.arguments };
   }
 
+  /**
+   * Runs the binding of a route that takes no arguments before it is pushed, so its controllers can
+   * start their work early (the splash starts the home feed's loads this way). The next push of that
+   * route takes the prepared entry, which owns what the binding registered, exactly as if the binding
+   * had run at the push.
+   */
+  preload(name: string): void {
+    if (this.preloaded?.name === name) return;
+    this.releasePreloaded();
+    this.preloaded = this.create(name, undefined);
+  }
+
   /** Stops following the host and releases every route (tests, a full restart). */
   dispose(): void {
     this.stopBack?.();
     this.stopBack = undefined;
+    this.releasePreloaded();
     this.remove([...this.entries].reverse());
+  }
+
+  private releasePreloaded(): void {
+    const entry = this.preloaded;
+    this.preloaded = undefined;
+    if (entry) this.registry.release(entry);
   }
 
   private route(name: string): RouteDefinition {
@@ -275,6 +296,11 @@ export class Navigator {
 
   private create(name: string, args: unknown): RouteEntry {
     const route = this.route(name);
+    const prepared = this.preloaded;
+    if (prepared && prepared.route === route && args === undefined) {
+      this.preloaded = undefined;
+      return prepared;
+    }
     const slug = route.slugOf?.(args);
     const path = slug ? `${route.name}/${encodeURIComponent(slug)}` : route.name;
     const entry = new RouteEntry({ route, arguments: args, path });

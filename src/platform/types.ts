@@ -201,6 +201,13 @@ export interface HistoryHost {
   onBack(listener: () => void): () => void;
 }
 
+/** Whether the device has a network connection, as the host reports it. */
+export interface NetworkStatus {
+  isOnline(): boolean;
+  /** Calls back on every change with the new state; returns the unsubscribe function. */
+  onChange(listener: (online: boolean) => void): () => void;
+}
+
 export interface Platform {
   preferences: PreferencesStore;
   credentials: CredentialStore;
@@ -215,4 +222,5 @@ export interface Platform {
   system: SystemUi;
   toast: Toast;
   history: HistoryHost;
+  network: NetworkStatus;
 }

@@ -10,6 +10,7 @@ import { WebCredentialStore } from './credential_store';
 import { WebHistoryHost } from './history';
 import { WebLauncher } from './launcher';
 import { WebLocalNotifications } from './local_notifications';
+import { WebNetworkStatus } from './network_status';
 import { CapacitorPreferencesStore } from './preferences';
 import { WebShare } from './share';
 import { WebSystemUi } from './system_ui';
@@ -33,5 +34,6 @@ export function createWebPlatform(overrides: Partial<Platform> = {}): Platform {
     system: overrides.system ?? new WebSystemUi(),
     toast: overrides.toast ?? new WebToast(),
     history: overrides.history ?? new WebHistoryHost(),
+    network: overrides.network ?? new WebNetworkStatus(),
   };
 }
