@@ -8,6 +8,7 @@ import { initLocalization } from './config/i18n';
 import { initThemeMode } from './config/themes';
 import { installNavigation } from './core/navigation';
 import { Navigator } from './core/navigator';
+import { report } from './core/report';
 import { installPlatform, platform } from './platform';
 import { createDevicePlatform } from './platform/device';
 import { Routes, routes } from './routes/routes';
@@ -44,7 +45,7 @@ export async function main(): Promise<void> {
     navigator.start(Routes.splash);
     render(<App />, host);
   } catch (error) {
-    console.error('Start-up failed', error);
+    report(error, 'Start-up');
     render(<StartFailure error={error} />, host);
   }
 }

@@ -163,7 +163,6 @@ describe('Home', () => {
     fireEvent.click(within(second).getByRole('button'));
     const args = navigator.top?.arguments as DetailArguments;
     expect(navigator.top?.name).toBe(Routes.detail);
-    expect(args).toBeInstanceOf(DetailArguments);
     expect([args.heroTag, args.image, args.slug]).toEqual([
       `latest_${args.news?.id}`,
       `/big/${args.news?.id}.jpg`,

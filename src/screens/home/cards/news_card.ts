@@ -4,7 +4,6 @@
 import { currentLanguageCode } from '../../../config/i18n';
 import { navigation } from '../../../core/navigation';
 import type { News } from '../../../models/news';
-import { DetailArguments } from '../../../routes/arguments';
 import { Routes } from '../../../routes/route_names';
 
 export interface NewsCardProps {
@@ -29,6 +28,6 @@ export function cardLanguage(languageCode: string | undefined): string {
 export function openNewsDetail(news: News, heroTag: string): void {
   void navigation().toNamed(
     Routes.detail,
-    new DetailArguments({ heroTag, image: news.image?.img1460x1000 ?? '', slug: news.slug ?? '', news }),
+    { heroTag, image: news.image?.img1460x1000 ?? '', slug: news.slug ?? '', news },
   );
 }
