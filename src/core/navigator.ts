@@ -17,7 +17,14 @@ import type { HistoryEntryRef } from '../platform/history_plan';
 import type { HistoryHost, HistoryMove } from '../platform/types';
 import type { Bindings } from './bindings';
 import { RouteEntry } from './navigator_entry';
-import type { ArgsParam, RouteChunk, RouteDefinition, RouteMap, RouteTable, RouteTarget } from './navigator_types';
+import type {
+  ArgsParam,
+  RouteChunk,
+  RouteDefinition,
+  RouteMap,
+  RouteTable,
+  RouteTarget,
+} from './navigator_types';
 import { registry as appRegistry, type Registry } from './registry';
 import { report } from './report';
 
@@ -320,7 +327,11 @@ export class Navigator<M extends RouteMap = RouteMap> {
 
   private remember(entry: RouteEntry): void {
     this.remembered.delete(entry.historyKey);
-    this.remembered.set(entry.historyKey, { route: entry.name, arguments: entry.arguments, view: entry.view });
+    this.remembered.set(entry.historyKey, {
+      route: entry.name,
+      arguments: entry.arguments,
+      view: entry.view,
+    });
     for (const key of this.remembered.keys()) {
       if (this.remembered.size <= REMEMBERED_PAGES) break;
       this.remembered.delete(key);

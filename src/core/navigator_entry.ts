@@ -41,7 +41,9 @@ export class RouteEntry {
     this.view = fields.view;
     this.path = fields.path;
     this.historyKey = fields.historyKey ?? this.id;
-    this.content = fields.route?.load ? { state: 'loading' } : { state: 'ready', screen: fields.route?.screen };
+    this.content = fields.route?.load
+      ? { state: 'loading' }
+      : { state: 'ready', screen: fields.route?.screen };
     this.result = new Promise((resolve) => {
       this.settle = resolve;
     });

@@ -46,16 +46,19 @@ interface RouteCommon<M extends RouteMap, N extends keyof M & string> {
  * A route: either drawn from the start-up bundle (`screen`, with its `binding`), or loaded on first use
  * (`load`), in which case the screen and its binding come together from the feature's own chunk.
  */
-export type RouteDefinition<M extends RouteMap = RouteMap, N extends keyof M & string = keyof M & string> =
-  RouteCommon<M, N> &
-    (
-      | { readonly screen: ScreenComponent; readonly binding?: Bindings; readonly load?: never }
-      | { readonly load: () => Promise<RouteChunk>; readonly screen?: never; readonly binding?: never }
-    );
+export type RouteDefinition<
+  M extends RouteMap = RouteMap,
+  N extends keyof M & string = keyof M & string,
+> = RouteCommon<M, N> &
+  (
+    | { readonly screen: ScreenComponent; readonly binding?: Bindings; readonly load?: never }
+    | { readonly load: () => Promise<RouteChunk>; readonly screen?: never; readonly binding?: never }
+  );
 
 /** Every route of a map, each checked against its own arguments. */
-export type RouteTable<M extends RouteMap> = readonly { [N in keyof M & string]: RouteDefinition<M, N> }[keyof M &
-  string][];
+export type RouteTable<M extends RouteMap> = readonly {
+  [N in keyof M & string]: RouteDefinition<M, N>;
+}[keyof M & string][];
 
 /** Answers whether the route may be popped; false keeps it. */
 export type WillPopHandler = () => boolean | Promise<boolean>;

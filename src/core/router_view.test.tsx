@@ -159,7 +159,10 @@ describe('RouterView', () => {
     });
     Object.assign(document, { startViewTransition: start });
 
-    const navigator = setUp({ label: 'A', heroTag: 'latest_1' }, [{ ...table[0], heroTagOf }, ...table.slice(1)]);
+    const navigator = setUp({ label: 'A', heroTag: 'latest_1' }, [
+      { ...table[0], heroTagOf },
+      ...table.slice(1),
+    ]);
     await act(async () => {
       navigator.toNamed('/b', { label: 'B', heroTag: 'latest_1' });
     });

@@ -188,7 +188,7 @@ const LayerContent = observer(function LayerContent({ navigator, entry }: LayerP
     return <RouteErrorPage onRetry={() => navigator.retry(entry)} onBack={backOf(navigator, entry)} />;
   }
   const Screen = content.screen;
-  return Screen ? <Screen /> : <>{entry.view}</>;
+  return Screen ? <Screen /> : entry.view;
 });
 
 interface LayerProps {
@@ -206,7 +206,10 @@ function backOf(navigator: Navigator, entry: RouteEntry): (() => void) | undefin
  * Keeps a crashing screen to its own layer: it shows the error page, the pages below and the back
  * action still work, and retry draws the screen afresh.
  */
-class LayerBoundary extends Component<LayerProps & { children: ReactNode }, { failed: boolean; attempt: number }> {
+class LayerBoundary extends Component<
+  LayerProps & { children: ReactNode },
+  { failed: boolean; attempt: number }
+> {
   override state = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): { failed: boolean } {

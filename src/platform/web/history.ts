@@ -137,7 +137,8 @@ export class WebHistoryHost implements HistoryHost {
       // navigator like a forward step.
       const entry: HistoryEntryRef = { key: UNKNOWN, path: this.win.location.hash.replace(/^#/, '') || '/' };
       this.position = from + 1;
-      for (const position of [...this.written.keys()]) if (position >= this.position) this.written.delete(position);
+      for (const position of [...this.written.keys()])
+        if (position >= this.position) this.written.delete(position);
       this.written.set(this.position, entry);
       this.write('replace', { ...entry, position: this.position });
       this.mirror = [...this.mirror, entry];
@@ -151,7 +152,9 @@ export class WebHistoryHost implements HistoryHost {
     } else if (stamp.position > from) {
       const entries: HistoryEntryRef[] = [];
       for (let position = from + 1; position <= stamp.position; position++) {
-        entries.push(this.written.get(position) ?? (position === stamp.position ? stamp : { key: UNKNOWN, path: '' }));
+        entries.push(
+          this.written.get(position) ?? (position === stamp.position ? stamp : { key: UNKNOWN, path: '' }),
+        );
       }
       this.position = stamp.position;
       this.mirror = [...this.mirror, ...entries];

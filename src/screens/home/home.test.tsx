@@ -9,7 +9,7 @@ import { registry } from '../../core/registry';
 import { HomeController } from '../../modules/home/home_controller';
 import { HomeService } from '../../modules/home/home_service';
 import { installFakePlatform } from '../../platform/fake';
-import { DetailArguments } from '../../routes/arguments';
+import type { DetailArguments } from '../../routes/arguments';
 import { Routes } from '../../routes/route_names';
 import { openBoxes } from '../../utils/prefs';
 import { Home } from './home';

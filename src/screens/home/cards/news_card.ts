@@ -26,8 +26,10 @@ export function cardLanguage(languageCode: string | undefined): string {
 
 /** Opens the article with the card's hero tag, the item's largest picture, its slug and the item. */
 export function openNewsDetail(news: News, heroTag: string): void {
-  void navigation().toNamed(
-    Routes.detail,
-    { heroTag, image: news.image?.img1460x1000 ?? '', slug: news.slug ?? '', news },
-  );
+  void navigation().toNamed(Routes.detail, {
+    heroTag,
+    image: news.image?.img1460x1000 ?? '',
+    slug: news.slug ?? '',
+    news,
+  });
 }
