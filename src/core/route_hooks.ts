@@ -40,6 +40,12 @@ export function useWillPop(handler: WillPopHandler): void {
   useEffect(() => entry.addWillPop(() => latest.current()), [entry]);
 }
 
+/** The in-app back action of this screen (its app bar's back button): asks the will-pop handlers first. */
+export function useBackAction(): () => void {
+  const { navigator } = useRouteScope();
+  return useCallback(() => void navigator.maybePop(), [navigator]);
+}
+
 /** Whether this screen's entry is the top of the stack; redraws when that changes. */
 export function useIsTopRoute(): boolean {
   const { navigator, entry } = useRouteScope();
