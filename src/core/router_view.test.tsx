@@ -199,8 +199,8 @@ describe('RouterView when a page fails', () => {
     act(() => {
       void navigator.toNamed('/fragile');
     });
-    const page = within(screen.getByRole('alert'));
-    expect(page.getByRole('heading', { name: 'page failed' })).toBeTruthy();
+    const page = within(screen.getByRole('main'));
+    expect(within(page.getByRole('alert')).getByRole('heading', { name: 'page failed' })).toBeTruthy();
     // The failure went through the one report, naming where it happened.
     expect(error).toHaveBeenCalledWith('Drawing /fragile', expect.any(Error));
 
@@ -212,7 +212,7 @@ describe('RouterView when a page fails', () => {
     act(() => {
       navigator.offNamed('/fragile');
     });
-    fireEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: 'back' }));
+    fireEvent.click(within(screen.getByRole('main')).getByRole('button', { name: 'back' }));
     await waitFor(() => expect(navigator.entries.map((entry) => entry.name)).toEqual(['/a']));
     expect(screen.getByText('A top')).toBeTruthy();
   });

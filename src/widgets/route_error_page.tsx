@@ -20,15 +20,17 @@ export function RouteErrorPage({ onRetry, onBack }: RouteErrorPageProps) {
   // Keyboard and screen-reader users land on the message rather than on whatever was focused before.
   useEffect(() => heading.current?.focus({ preventScroll: true }), []);
   return (
-    <main className="route-error" role="alert">
-      <TriangleAlert className="route-error__icon" size={56} aria-hidden="true" />
-      <h1 className="route-error__title" ref={heading} tabIndex={-1}>
-        {t('page failed')}
-      </h1>
-      <p className="route-error__subtitle">{t('page failed hint')}</p>
+    <main className="route-error">
+      <div className="route-error__message" role="alert">
+        <TriangleAlert className="route-error__icon" size={56} aria-hidden="true" />
+        <h1 className="route-error__title" ref={heading} tabIndex={-1}>
+          {t('page failed')}
+        </h1>
+        <p className="route-error__subtitle">{t('page failed hint')}</p>
+      </div>
       <div className="route-error__actions">
         {onBack && (
-          <button type="button" className="button button--outlined route-error__action" onClick={onBack}>
+          <button type="button" className="button button--outlined route-error__action route-error__back" onClick={onBack}>
             <ArrowLeft size={18} aria-hidden="true" />
             {t('back')}
           </button>
