@@ -16,19 +16,15 @@ import type { ReactNode } from 'react';
 import type { HistoryEntryRef } from '../platform/history_plan';
 import type { HistoryHost, HistoryMove } from '../platform/types';
 import type { Bindings } from './bindings';
+import { RouteChunks } from './navigator_chunks';
 import { RouteEntry } from './navigator_entry';
-import type {
-  ArgsParam,
-  RouteChunk,
-  RouteDefinition,
-  RouteMap,
-  RouteTable,
-  RouteTarget,
-} from './navigator_types';
+import { historyRefs, PoppedPages, parsePath } from './navigator_history';
+import type { ArgsParam, RouteDefinition, RouteMap, RouteTable, RouteTarget } from './navigator_types';
 import { registry as appRegistry, type Registry } from './registry';
 import { report } from './report';
 
 export { RouteEntry } from './navigator_entry';
+export { parsePath } from './navigator_history';
 export type * from './navigator_types';
 
 /** The address the reader opened the app with, and where it leads. */
@@ -43,19 +39,14 @@ export interface NavigatorOptions {
 }
 
 type PopOutcome = 'popped' | 'vetoed' | 'moved' | 'bottom';
-type Remembered = { route?: string; arguments?: unknown; view?: ReactNode };
-
-// Popped pages the forward button can bring back with their own arguments.
-const REMEMBERED_PAGES = 30;
 
 export class Navigator<M extends RouteMap = RouteMap> {
   /** The stack, bottom first. */
   entries: RouteEntry[] = [];
 
   private readonly routes = new Map<string, RouteDefinition>();
-  private readonly chunks = new Map<string, Promise<RouteChunk>>();
-  private readonly loaded = new Map<string, RouteChunk>();
-  private readonly remembered = new Map<number, Remembered>();
+  private readonly chunks = new RouteChunks();
+  private readonly popped = new PoppedPages();
   private readonly history: HistoryHost | undefined;
   private readonly registry: Registry;
   private readonly leaveApp: (() => void | Promise<void>) | undefined;
@@ -184,7 +175,7 @@ export class Navigator<M extends RouteMap = RouteMap> {
     const route = this.route(name);
     if (!route.load) return Promise.resolve();
     // A failure here is not the reader's concern; opening the route reports it.
-    return this.chunkOf(route).then(
+    return this.chunks.load(route).then(
       () => {},
       () => {},
     );
@@ -232,11 +223,13 @@ export class Navigator<M extends RouteMap = RouteMap> {
     const slug = route.slugOf?.(args);
     const path = slug ? `${route.name}/${encodeURIComponent(slug)}` : route.name;
     const entry = new RouteEntry({ route, arguments: args, path, historyKey });
-    const chunk = this.loaded.get(route.name);
-    if (route.binding) this.bind(entry, route.binding);
-    else if (chunk) this.bind(entry, chunk.binding);
-    if (chunk) entry.setContent({ state: 'ready', screen: chunk.screen });
-    else if (route.load) void this.loadInto(entry);
+    const chunk = this.chunks.ready(route);
+    if (!chunk) {
+      void this.loadInto(entry);
+      return entry;
+    }
+    this.bind(entry, chunk.binding);
+    entry.setContent({ state: 'ready', screen: chunk.screen });
     return entry;
   }
 
@@ -250,26 +243,12 @@ export class Navigator<M extends RouteMap = RouteMap> {
     }
   }
 
-  private chunkOf(route: RouteDefinition): Promise<RouteChunk> {
-    let chunk = this.chunks.get(route.name);
-    if (!chunk) {
-      chunk = route.load!().then((loaded) => {
-        this.loaded.set(route.name, loaded);
-        return loaded;
-      });
-      // A chunk that failed to arrive (offline, a newer build) is asked for again next time.
-      chunk.catch(() => this.chunks.delete(route.name));
-      this.chunks.set(route.name, chunk);
-    }
-    return chunk;
-  }
-
   /** Awaits the entry's chunk, then runs its binding, then lets its layer draw the screen. */
   private async loadInto(entry: RouteEntry): Promise<void> {
     const route = entry.route!;
     if (entry.content.state !== 'loading') return;
     try {
-      const chunk = await this.chunkOf(route);
+      const chunk = await this.chunks.load(route);
       if (!this.entries.includes(entry)) return;
       this.bind(entry, chunk.binding);
       entry.setContent({ state: 'ready', screen: chunk.screen });
@@ -297,15 +276,7 @@ export class Navigator<M extends RouteMap = RouteMap> {
   }
 
   private syncHistory(): void {
-    this.history?.show(
-      this.entries.map(
-        (entry): HistoryEntryRef => ({
-          key: entry.historyKey,
-          path: entry.path,
-          ...(entry.route ? {} : { unnamed: true }),
-        }),
-      ),
-    );
+    this.history?.show(historyRefs(this.entries));
   }
 
   /** Takes `removed` (top first) off the stack, then releases their controllers and settles them. */
@@ -314,7 +285,7 @@ export class Navigator<M extends RouteMap = RouteMap> {
     this.replaceStack(this.entries.filter((entry) => !removed.includes(entry)));
     let failure: { error: unknown } | undefined;
     for (const entry of removed) {
-      this.remember(entry);
+      this.popped.remember(entry);
       try {
         this.registry.release(entry);
       } catch (error) {
@@ -323,19 +294,6 @@ export class Navigator<M extends RouteMap = RouteMap> {
       entry.finish(entry === removed[0] ? result : undefined);
     }
     if (failure) throw failure.error;
-  }
-
-  private remember(entry: RouteEntry): void {
-    this.remembered.delete(entry.historyKey);
-    this.remembered.set(entry.historyKey, {
-      route: entry.name,
-      arguments: entry.arguments,
-      view: entry.view,
-    });
-    for (const key of this.remembered.keys()) {
-      if (this.remembered.size <= REMEMBERED_PAGES) break;
-      this.remembered.delete(key);
-    }
   }
 
   private async tryPop(): Promise<PopOutcome> {
@@ -379,7 +337,7 @@ export class Navigator<M extends RouteMap = RouteMap> {
   private bringBack(refs: readonly HistoryEntryRef[]): void {
     const added: RouteEntry[] = [];
     for (const ref of refs) {
-      const earlier = this.remembered.get(ref.key);
+      const earlier = this.popped.get(ref.key);
       let entry: RouteEntry | undefined;
       try {
         if (earlier?.route) entry = this.create(earlier.route, earlier.arguments, ref.key);
@@ -396,19 +354,5 @@ export class Navigator<M extends RouteMap = RouteMap> {
     }
     if (added.length > 0) this.replaceStack([...this.entries, ...added]);
     this.syncHistory();
-  }
-}
-
-/** Splits an address path such as "/detail/some-slug" into its route name and slug. */
-export function parsePath(path: string): { name: string; slug?: string } | undefined {
-  const match = /^\/([^/?#]*)(?:\/([^?#]*))?/.exec(path || '/');
-  if (!match) return undefined;
-  const name = `/${match[1]}`;
-  if (!match[2]) return { name };
-  try {
-    return { name, slug: decodeURIComponent(match[2]) };
-  } catch {
-    // A mangled address leads nowhere rather than stopping the start.
-    return undefined;
   }
 }

@@ -30,7 +30,11 @@ export function RouteErrorPage({ onRetry, onBack }: RouteErrorPageProps) {
       </div>
       <div className="route-error__actions">
         {onBack && (
-          <button type="button" className="button button--outlined route-error__action route-error__back" onClick={onBack}>
+          <button
+            type="button"
+            className="button button--outlined route-error__action route-error__back"
+            onClick={onBack}
+          >
             <ArrowLeft size={18} aria-hidden="true" />
             {t('back')}
           </button>
