@@ -18,6 +18,7 @@ type Step =
   | 'forward to search'
   | 'forward (nothing)'
   | 'reload'
+  | 'type the address of search'
   | 'leave';
 
 /** Where each step lands: the address, and the page on top (a route name, or the home tab of the root). */
@@ -32,6 +33,7 @@ const lands: Record<Step, { hash?: string; top?: string } | 'left'> = {
   'forward to search': { hash: '#/search', top: '/search' },
   'forward (nothing)': {},
   reload: {},
+  'type the address of search': { hash: '#/search', top: '/search' },
   leave: 'left',
 };
 
@@ -70,6 +72,11 @@ async function run(page: Page, step: Step, previous: { hash: string; top: string
     case 'forward to search':
     case 'forward (nothing)':
       await page.goForward();
+      break;
+    case 'type the address of search':
+      await page.evaluate(() => {
+        window.location.hash = '#/search';
+      });
       break;
     case 'reload':
       await page.reload();
@@ -126,6 +133,10 @@ const sequences: [string, Step[]][] = [
   [
     'a reload keeps the page, and forward restores an article from its address',
     ['open article', 'in-app back', 'reload', 'forward to article', 'browser back', 'leave'],
+  ],
+  [
+    'an address typed by hand opens its page like a push',
+    ['type the address of search', 'browser back', 'forward to search', 'in-app back', 'leave'],
   ],
 ];
 
