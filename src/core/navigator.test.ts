@@ -202,7 +202,7 @@ describe('Navigator', () => {
 
   describe('stack operations', () => {
     it('resolves a push with the result it is popped with', async () => {
-      const result = navigator.toNamed<string>('/detail', { slug: 'a' });
+      const result = navigator.toNamed<'/detail', string>('/detail', { slug: 'a' });
       navigator.back('done');
       await expect(result).resolves.toBe('done');
     });

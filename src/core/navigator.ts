@@ -95,8 +95,11 @@ export class Navigator<M extends RouteMap = RouteMap> {
     this.syncHistory();
   }
 
-  /** Pushes a route; resolves with the result it is popped with. */
-  toNamed<R = unknown, N extends keyof M & string = keyof M & string>(
+  /**
+   * Pushes a route; resolves with the result it is popped with. The route name comes first among the
+   * type parameters, so naming the result type never loosens the check of the arguments.
+   */
+  toNamed<N extends keyof M & string, R = unknown>(
     name: N,
     ...args: ArgsParam<M[N]>
   ): Promise<R | undefined> {
@@ -107,7 +110,7 @@ export class Navigator<M extends RouteMap = RouteMap> {
   }
 
   /** Replaces the top route. The old one is released first, so a route replacing itself gets fresh controllers. */
-  offNamed<R = unknown, N extends keyof M & string = keyof M & string>(
+  offNamed<N extends keyof M & string, R = unknown>(
     name: N,
     ...args: ArgsParam<M[N]>
   ): Promise<R | undefined> {
@@ -118,7 +121,7 @@ export class Navigator<M extends RouteMap = RouteMap> {
   }
 
   /** Clears the stack and pushes a route. */
-  offAllNamed<R = unknown, N extends keyof M & string = keyof M & string>(
+  offAllNamed<N extends keyof M & string, R = unknown>(
     name: N,
     ...args: ArgsParam<M[N]>
   ): Promise<R | undefined> {

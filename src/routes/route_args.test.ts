@@ -22,6 +22,8 @@ function opens(nav: AppNavigator) {
   void nav.toNamed(Routes.search, { slug: 'a' });
   // @ts-expect-error: no such route.
   void nav.toNamed('/nowhere');
+  // @ts-expect-error: naming the result type keeps the arguments checked.
+  void nav.toNamed<typeof Routes.detail, string>(Routes.detail, { slug: 'a' });
 }
 
 function reads() {
