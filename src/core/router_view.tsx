@@ -14,6 +14,7 @@ import {
   type CSSProperties,
   memo,
   type ReactNode,
+  Suspense,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -188,7 +189,10 @@ const LayerContent = observer(function LayerContent({ navigator, entry }: LayerP
     return <RouteErrorPage onRetry={() => navigator.retry(entry)} onBack={backOf(navigator, entry)} />;
   }
   const Screen = content.screen;
-  return Screen ? <Screen /> : entry.view;
+  // A screen may still load parts of itself lazily.
+  return (
+    <Suspense fallback={<div className="route-fallback" />}>{Screen ? <Screen /> : entry.view}</Suspense>
+  );
 });
 
 interface LayerProps {
