@@ -15,10 +15,9 @@ import { action, computed, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import type { HistoryEntryRef } from '../platform/history_plan';
 import type { HistoryHost, HistoryMove } from '../platform/types';
-import type { Bindings } from './bindings';
-import { RouteChunks } from './navigator_chunks';
 import { RouteEntry } from './navigator_entry';
 import { historyRefs, PoppedPages, parsePath } from './navigator_history';
+import { RoutePages } from './navigator_pages';
 import type { ArgsParam, RouteDefinition, RouteMap, RouteTable, RouteTarget } from './navigator_types';
 import { registry as appRegistry, type Registry } from './registry';
 import { report } from './report';
@@ -44,23 +43,21 @@ export class Navigator<M extends RouteMap = RouteMap> {
   /** The stack, bottom first. */
   entries: RouteEntry[] = [];
 
-  private readonly routes = new Map<string, RouteDefinition>();
-  private readonly chunks = new RouteChunks();
+  private readonly pages: RoutePages;
+  private readonly registry: Registry;
   private readonly popped = new PoppedPages();
   private readonly history: HistoryHost | undefined;
-  private readonly registry: Registry;
   private readonly leaveApp: (() => void | Promise<void>) | undefined;
   private readonly initialPath: string;
   private stopHost: (() => void) | undefined;
   private hostMoves: Promise<void> = Promise.resolve();
 
   constructor(routes: RouteTable<M>, options: NavigatorOptions = {}) {
-    for (const route of routes as readonly RouteDefinition[]) {
-      if (this.routes.has(route.name)) throw new Error(`Route ${route.name} is defined twice`);
-      this.routes.set(route.name, route);
-    }
     this.history = options.history;
     this.registry = options.registry ?? appRegistry;
+    this.pages = new RoutePages(routes as readonly RouteDefinition[], this.registry, (entry) =>
+      this.entries.includes(entry),
+    );
     this.leaveApp = options.leaveApp;
     // Read before the first route rewrites the address.
     this.initialPath = this.history?.initialPath() ?? '/';
@@ -88,7 +85,7 @@ export class Navigator<M extends RouteMap = RouteMap> {
   /** Shows the first route and starts following the host's history. */
   start<N extends keyof M & string>(name: N, ...args: ArgsParam<M[N]>): void {
     if (this.entries.length > 0) throw new Error('The navigator has started already');
-    this.replaceStack([this.create(name, args[0])]);
+    this.replaceStack([this.pages.create(name, args[0])]);
     this.stopHost = this.history?.onMove((move) => {
       this.hostMoves = this.hostMoves.then(() => this.followHost(move));
     });
@@ -103,7 +100,7 @@ export class Navigator<M extends RouteMap = RouteMap> {
     name: N,
     ...args: ArgsParam<M[N]>
   ): Promise<R | undefined> {
-    const entry = this.create(name, args[0]);
+    const entry = this.pages.create(name, args[0]);
     this.replaceStack([...this.entries, entry]);
     this.syncHistory();
     return entry.result as Promise<R | undefined>;
@@ -114,7 +111,7 @@ export class Navigator<M extends RouteMap = RouteMap> {
     name: N,
     ...args: ArgsParam<M[N]>
   ): Promise<R | undefined> {
-    this.route(name);
+    this.pages.route(name);
     const top = this.top;
     if (top) this.remove([top]);
     return this.addAfterRemoval(name, args[0]);
@@ -125,7 +122,7 @@ export class Navigator<M extends RouteMap = RouteMap> {
     name: N,
     ...args: ArgsParam<M[N]>
   ): Promise<R | undefined> {
-    this.route(name);
+    this.pages.route(name);
     this.remove([...this.entries].reverse());
     return this.addAfterRemoval(name, args[0]);
   }
@@ -175,20 +172,12 @@ export class Navigator<M extends RouteMap = RouteMap> {
 
   /** Starts loading a route's chunk ahead of its first use (a feed prefetching its article page). */
   prefetch(name: keyof M & string): Promise<void> {
-    const route = this.route(name);
-    if (!route.load) return Promise.resolve();
-    // A failure here is not the reader's concern; opening the route reports it.
-    return this.chunks.load(route).then(
-      () => {},
-      () => {},
-    );
+    return this.pages.prefetch(name);
   }
 
   /** Loads a page whose chunk or binding failed once more (its error page's retry). */
   retry(entry: RouteEntry): void {
-    if (entry.content.state !== 'failed' || !this.entries.includes(entry)) return;
-    entry.setContent({ state: 'loading' });
-    void this.loadInto(entry);
+    this.pages.retry(entry);
   }
 
   /**
@@ -197,7 +186,7 @@ export class Navigator<M extends RouteMap = RouteMap> {
    */
   initialLocation(): InitialLocation<M> | undefined {
     const parsed = parsePath(this.initialPath);
-    const target = this.restore(this.initialPath);
+    const target = this.pages.restore(this.initialPath) as RouteTarget<M> | undefined;
     return parsed && target ? { ...target, slug: parsed.slug } : undefined;
   }
 
@@ -208,63 +197,10 @@ export class Navigator<M extends RouteMap = RouteMap> {
     this.remove([...this.entries].reverse());
   }
 
-  private route(name: string): RouteDefinition {
-    const route = this.routes.get(name);
-    if (!route) throw new Error(`Unknown route ${name}`);
-    return route;
-  }
-
-  private restore(path: string): RouteTarget<M> | undefined {
-    const parsed = parsePath(path);
-    if (!parsed) return undefined;
-    const target = this.routes.get(parsed.name)?.restore?.(parsed.slug);
-    return target && this.routes.has(target.name) ? (target as RouteTarget<M>) : undefined;
-  }
-
-  private create(name: string, args: unknown, historyKey?: number): RouteEntry {
-    const route = this.route(name);
-    const slug = route.slugOf?.(args);
-    const path = slug ? `${route.name}/${encodeURIComponent(slug)}` : route.name;
-    const entry = new RouteEntry({ route, arguments: args, path, historyKey });
-    const chunk = this.chunks.ready(route);
-    if (!chunk) {
-      void this.loadInto(entry);
-      return entry;
-    }
-    this.bind(entry, chunk.binding);
-    entry.setContent({ state: 'ready', screen: chunk.screen });
-    return entry;
-  }
-
-  private bind(entry: RouteEntry, binding: Bindings | undefined): void {
-    if (!binding) return;
-    try {
-      this.registry.withOwner(entry, () => binding.dependencies());
-    } catch (error) {
-      this.registry.release(entry);
-      throw error;
-    }
-  }
-
-  /** Awaits the entry's chunk, then runs its binding, then lets its layer draw the screen. */
-  private async loadInto(entry: RouteEntry): Promise<void> {
-    const route = entry.route!;
-    if (entry.content.state !== 'loading') return;
-    try {
-      const chunk = await this.chunks.load(route);
-      if (!this.entries.includes(entry)) return;
-      this.bind(entry, chunk.binding);
-      entry.setContent({ state: 'ready', screen: chunk.screen });
-    } catch (error) {
-      report(error, `Opening ${route.name}`);
-      if (this.entries.includes(entry)) entry.setContent({ state: 'failed', error });
-    }
-  }
-
   private addAfterRemoval<R>(name: string, args: unknown): Promise<R | undefined> {
     let entry: RouteEntry;
     try {
-      entry = this.create(name, args);
+      entry = this.pages.create(name, args);
     } catch (error) {
       this.syncHistory();
       throw error;
@@ -343,11 +279,11 @@ export class Navigator<M extends RouteMap = RouteMap> {
       const earlier = this.popped.get(ref.key);
       let entry: RouteEntry | undefined;
       try {
-        if (earlier?.route) entry = this.create(earlier.route, earlier.arguments, ref.key);
+        if (earlier?.route) entry = this.pages.create(earlier.route, earlier.arguments, ref.key);
         else if (earlier) entry = new RouteEntry({ view: earlier.view, path: ref.path, historyKey: ref.key });
         else if (!ref.unnamed) {
-          const target = this.restore(ref.path);
-          if (target) entry = this.create(target.name, target.arguments, ref.key);
+          const target = this.pages.restore(ref.path);
+          if (target) entry = this.pages.create(target.name, target.arguments, ref.key);
         }
       } catch (error) {
         report(error, `Bringing back ${ref.path}`);
