@@ -8,6 +8,7 @@ import { initLocalization } from './config/i18n';
 import { initThemeMode } from './config/themes';
 import { installNavigation } from './core/navigation';
 import { Navigator } from './core/navigator';
+import { report } from './core/report';
 import { installPlatform, platform } from './platform';
 import { createDevicePlatform } from './platform/device';
 import { registerServiceWorkerWhenIdle } from './platform/web/service_worker';
@@ -51,7 +52,7 @@ export async function main(): Promise<void> {
     // The worker's first downloads must not compete with the first news.
     registerServiceWorkerWhenIdle(() => navigator.currentRoute !== Routes.splash);
   } catch (error) {
-    console.error('Start-up failed', error);
+    report(error, 'Start-up');
     host.replaceChildren();
     render(<StartFailure error={error} />, host);
   }

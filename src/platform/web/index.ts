@@ -18,6 +18,7 @@ import { WebToast } from './toast';
 
 export function createWebPlatform(overrides: Partial<Platform> = {}): Platform {
   const preferences = overrides.preferences ?? new CapacitorPreferencesStore();
+  const history = overrides.history ?? new WebHistoryHost();
   return {
     preferences,
     credentials: overrides.credentials ?? new WebCredentialStore(),
@@ -31,9 +32,9 @@ export function createWebPlatform(overrides: Partial<Platform> = {}): Platform {
     ads: overrides.ads ?? new WebAds(),
     launcher: overrides.launcher ?? new WebLauncher(),
     share: overrides.share ?? new WebShare(),
-    system: overrides.system ?? new WebSystemUi(),
+    system: overrides.system ?? new WebSystemUi(history),
     toast: overrides.toast ?? new WebToast(),
-    history: overrides.history ?? new WebHistoryHost(),
+    history,
     network: overrides.network ?? new WebNetworkStatus(),
   };
 }
