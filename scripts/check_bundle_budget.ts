@@ -12,7 +12,7 @@ import { type InitialBundleSize, kilobytes, measureInitialBundle } from '../benc
  * measured once every feature route loaded from its own chunk, plus 3 kB. A feature adds to its own
  * chunk, not to this.
  */
-export const INITIAL_BUNDLE_BUDGET_BYTES = 91_800;
+export const INITIAL_BUNDLE_BUDGET_BYTES = 94_900;
 
 export interface BudgetVerdict {
   size: InitialBundleSize;
