@@ -32,7 +32,7 @@ export function Notification() {
       />,
     );
   return (
-    <div className="notification-screen">
+    <section className="notification-screen" aria-label={t('notifications')}>
       <header className="notification-screen__bar">
         <button
           type="button"
@@ -53,7 +53,7 @@ export function Notification() {
         </button>
       </header>
       <InboxBody controller={controller} />
-    </div>
+    </section>
   );
 }
 
@@ -74,6 +74,7 @@ const InboxBody = observer(function InboxBody({ controller }: { controller: Noti
   return (
     <InboxList
       records={records}
+      heading={t('notifications')}
       languageCode={currentLanguageCode()}
       removeLabel={t('delete')}
       onRemove={(id) => void controller.deleteNotificationData(id)}

@@ -28,6 +28,8 @@ export function recordNews(record: NotificationRecord): News {
 
 export interface InboxListProps {
   records: readonly NotificationRecord[];
+  /** The list's heading for assistive technology (the cards' titles sit one level below it). */
+  heading: string;
   languageCode: string;
   /** Already translated. */
   removeLabel: string;
@@ -38,13 +40,14 @@ export interface InboxListProps {
 // a whole (one watched element per run rather than per card).
 const runLength = 20;
 
-export function InboxList({ records, languageCode, removeLabel, onRemove }: InboxListProps) {
+export function InboxList({ records, heading, languageCode, removeLabel, onRemove }: InboxListProps) {
   const runs: NotificationRecord[][] = [];
   for (let start = 0; start < records.length; start += runLength) {
     runs.push(records.slice(start, start + runLength));
   }
   return (
     <div className="notification-screen__body inbox-list">
+      <h2 className="visually-hidden">{heading}</h2>
       {runs.map((run) => (
         <ul key={run[0].id} className="inbox-list__run">
           {run.map((record) => (
@@ -67,7 +70,7 @@ const InboxItem = memo(function InboxItem({
   languageCode,
   removeLabel,
   onRemove,
-}: Omit<InboxListProps, 'records'> & { record: NotificationRecord }) {
+}: Omit<InboxListProps, 'records' | 'heading'> & { record: NotificationRecord }) {
   return (
     <li className="inbox-list__item">
       <Card6
