@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { repoRoot } from '../content-service/src/config';
+import { runPushBench } from './push_bench';
 import { runReaderBench } from './reader_bench';
 import { runServiceBench } from './service_bench';
 import { formatTable, machineLoadLine } from './table';
@@ -50,6 +51,13 @@ async function main(): Promise<void> {
     '\nFirst title painted from navigation start, the reader beside a zero-JavaScript page of the same 20 cards:',
   );
   console.log(formatTable(reader.floorRows));
+  console.log(machineLoadLine());
+
+  console.log(
+    '\nPush messages on loopback: sent as `npm run push` sends them, until shown and in the open inbox; then ' +
+      'an inbox of 500 entries opened and scrolled to its end',
+  );
+  console.log(formatTable(await runPushBench(distDir)));
   console.log(machineLoadLine());
 
   console.log('Embedded content service on loopback: median answer time with one client, throughput with 8');

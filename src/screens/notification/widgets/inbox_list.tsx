@@ -2,7 +2,7 @@
 // once per record object: the box keeps a record's object until it changes, so a card whose record is
 // unchanged is not drawn again when another one comes or goes.
 
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Image } from '../../../models/image';
 import { News } from '../../../models/news';
 import type { NotificationRecord } from '../../../modules/notification/notification_controller';
@@ -40,16 +40,33 @@ export interface InboxListProps {
 // a whole (one watched element per run rather than per card).
 const runLength = 20;
 
+/**
+ * How many runs to draw: the first at once, the rest one a frame, so opening a long inbox never holds
+ * the page for long (500 entries at once were one task of about 400 ms).
+ */
+function useDrawnRuns(total: number): number {
+  const [drawn, setDrawn] = useState(1);
+  useEffect(() => {
+    if (drawn >= total) return;
+    const frame = requestAnimationFrame(() => setDrawn((n) => n + 1));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, total]);
+  return Math.min(drawn, total);
+}
+
 export function InboxList({ records, heading, languageCode, removeLabel, onRemove }: InboxListProps) {
   const runs: NotificationRecord[][] = [];
   for (let start = 0; start < records.length; start += runLength) {
     runs.push(records.slice(start, start + runLength));
   }
+  runs.length = useDrawnRuns(runs.length);
   return (
     <div className="notification-screen__body inbox-list">
       <h2 className="visually-hidden">{heading}</h2>
-      {runs.map((run) => (
-        <ul key={run[0].id} className="inbox-list__run">
+      {runs.map((run, index) => (
+        // A run is a place in the list: keyed by position, a deletion moves one card across each
+        // later boundary instead of drawing every later run again.
+        <ul key={index} className="inbox-list__run">
           {run.map((record) => (
             <InboxItem
               key={record.id}
