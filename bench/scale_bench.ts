@@ -164,8 +164,8 @@ export async function runScaleBench(
   let service: Awaited<ReturnType<typeof startServer>> | undefined;
   let browser: Awaited<ReturnType<typeof chromium.launch>> | undefined;
   try {
-    // Articles for the last checkpoint, and a page's worth more so the list is not at its end there.
-    await prepareDataDir(dataDir, Math.max(...checkpoints) + 40);
+    // Articles for the last checkpoint and some pages more, so the list is not at its end there.
+    await prepareDataDir(dataDir, Math.max(...checkpoints) + 200);
     service = await startServer({ port: 0, dataDir, distDir, quiet: true });
     browser = await chromium.launch({
       ...chromiumLaunch,
