@@ -36,10 +36,12 @@ function serviceWith(count: number) {
       const slice = all.slice((page - 1) * limit, page * limit);
       return new Comments({ currentPage: page, comments: slice, perPage: limit, total: all.length });
     }),
-    sendComment: vi.fn(async (_newsId: number, _userId: number, text: string) => {
-      all.unshift(new Comment({ id: all.length + 1, comment: text }));
-      return new Comments({ comments: all.slice(0, 20) });
-    }),
+    sendComment: vi.fn(
+      async (_newsId: number, _userId: number, text: string): Promise<Comments | undefined> => {
+        all.unshift(new Comment({ id: all.length + 1, comment: text }));
+        return new Comments({ comments: all.slice(0, 20) });
+      },
+    ),
   };
   return service;
 }
