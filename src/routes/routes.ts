@@ -9,6 +9,7 @@
 
 import { lazy } from 'react';
 import type { RouteDefinition, RouteTarget, ScreenComponent } from '../core/navigator';
+import { CommentBindings } from '../modules/comment/comment_bindings';
 import { NotificationBindings } from '../modules/notification/notification_bindings';
 import { RootBindings } from '../modules/root/root_bindings';
 import { RootScreen } from '../screens/root/root';
@@ -56,13 +57,19 @@ export const routes: readonly RouteDefinition[] = [
   { name: Routes.root, screen: RootScreen, binding: new RootBindings() },
   {
     name: Routes.loginAccount,
-    screen: placeholder,
+    screen: lazyScreen(
+      () => import('../screens/auth/login_account'),
+      (m) => m.screen,
+    ),
     shownAs: 'fullscreenDialog',
     restore: itself(Routes.loginAccount),
   },
   {
     name: Routes.createAccount,
-    screen: placeholder,
+    screen: lazyScreen(
+      () => import('../screens/auth/create_account'),
+      (m) => m.screen,
+    ),
     shownAs: 'fullscreenDialog',
     restore: itself(Routes.createAccount),
   },
@@ -78,7 +85,22 @@ export const routes: readonly RouteDefinition[] = [
   // Category and region pages need their id, which an address does not carry.
   { name: Routes.exploreDetail, screen: placeholder, slugOf: slugOf(ExploreDetailArguments) },
   { name: Routes.bookmarks, screen: placeholder, restore: itself(Routes.bookmarks) },
-  { name: Routes.comments, screen: placeholder, slugOf: slugOf(CommentArguments), restore: article },
+  {
+    name: Routes.comments,
+    screen: lazyScreen(
+      () => import('../screens/comment/comment'),
+      (m) => m.screen,
+    ),
+    binding: new CommentBindings(),
+    slugOf: slugOf(CommentArguments),
+    restore: (slug) =>
+      slug
+        ? {
+            name: Routes.comments,
+            arguments: new CommentArguments({ id: 0, title: '', slug, categorySlug: '', source: 'detail' }),
+          }
+        : undefined,
+  },
   // A tag page needs the tag's name for its title, which an address does not carry.
   { name: Routes.tags, screen: placeholder, slugOf: slugOf(TagArguments) },
   { name: Routes.tagDetails, screen: placeholder, slugOf: slugOf(TagDetailArguments), restore: article },

@@ -5,6 +5,7 @@ import { registry } from '../../core/registry';
 import { Auth } from '../../models/auth';
 import { Comment } from '../../models/comment';
 import { Comments } from '../../models/comments';
+import { DetailNews } from '../../models/detail_news';
 import { type FakePlatform, installFakePlatform } from '../../platform/fake';
 import { CommentArguments, type CommentSource } from '../../routes/arguments';
 import { PrefKeys } from '../../utils/prefs';
@@ -32,6 +33,7 @@ function serviceWith(count: number) {
   );
   const service = {
     all,
+    article: vi.fn(async (slug: string) => new DetailNews({ id: 1203, title: `Judul ${slug}` })),
     comments: vi.fn(async (_newsId: number, page: number, limit: number) => {
       const slice = all.slice((page - 1) * limit, page * limit);
       return new Comments({ currentPage: page, comments: slice, perPage: limit, total: all.length });
@@ -115,6 +117,28 @@ describe('CommentController loading', () => {
     const ids = controller.comments.map((c) => c.id);
     expect(new Set(ids).size).toBe(ids.length);
     expect(ids).toHaveLength(25);
+  });
+
+  it('opened by slug alone (a reload), it learns the article first; a failure there can be retried', async () => {
+    const service = serviceWith(3);
+    service.article.mockRejectedValueOnce(new Error('Connection Error: No Internet connection'));
+    const args = new CommentArguments({
+      id: 0,
+      title: '',
+      slug: 'judul',
+      categorySlug: '',
+      source: 'detail',
+    });
+    const controller = new CommentController(service as unknown as CommentService, () => args);
+    controller.onInit();
+    await loaded(controller);
+    expect(controller.list.error).toBeDefined();
+    expect(service.comments).not.toHaveBeenCalled();
+    await controller.list.retry();
+    expect([controller.newsId, controller.newsTitle]).toEqual([1203, 'Judul judul']);
+    expect(service.comments).toHaveBeenCalledWith(1203, 1, 20);
+    expect(controller.comments).toHaveLength(3);
+    expect(service.article).toHaveBeenCalledTimes(2);
   });
 
   it('a failed load ends in an error that retry clears', async () => {

@@ -63,6 +63,8 @@ export class CommentController extends Controller {
   readonly commentInput = new TextFieldController();
   /** The comments, newest first; further pages load when the list reaches its end. */
   readonly list: PagedList<Comment>;
+  // Set while the screen was opened from an address naming only the article's slug.
+  private unresolvedSlug: string | undefined = undefined;
 
   constructor(
     readonly service: CommentService = new CommentService(),
@@ -101,6 +103,7 @@ export class CommentController extends Controller {
       this.newsCategorySlug = args.categorySlug;
       this.source = args.source;
       this.newsLink = newsLinkOf(args.categorySlug, args.slug);
+      if (args.id === 0 && args.slug !== '') this.unresolvedSlug = args.slug;
     }
     void this.list.loadMore();
   }
@@ -189,6 +192,7 @@ export class CommentController extends Controller {
   // A comment posted while the reader pages shifts the later pages by one; an id already on show is
   // left out rather than listed twice.
   private async fetchPage(page: number) {
+    if (this.unresolvedSlug !== undefined) await this.resolveArticle(this.unresolvedSlug);
     const answer = await this.service.comments(this.newsId, page, this.limit);
     const received = answer?.comments ?? [];
     const shown = page === 1 ? new Set<number>() : new Set(this.list.items.map((item) => item.id));
@@ -196,5 +200,20 @@ export class CommentController extends Controller {
     const total = answer?.total;
     const isLast = received.length < this.limit || (total !== undefined && page * this.limit >= total);
     return { items, isLast };
+  }
+
+  // Learns the article's id, title and category from its slug; a failure fails the load (and retry
+  // tries again).
+  private async resolveArticle(slug: string): Promise<void> {
+    const article = await this.service.article(slug);
+    if (article?.id === undefined) throw new Error(`No article ${slug}`);
+    const categorySlug = article.category?.slug ?? '';
+    runInAction(() => {
+      this.newsId = article.id as number;
+      this.newsTitle = article.title ?? '';
+      this.newsCategorySlug = categorySlug;
+      this.newsLink = newsLinkOf(categorySlug, slug);
+    });
+    this.unresolvedSlug = undefined;
   }
 }
