@@ -4,6 +4,7 @@
 import ArrowLeft from 'lucide-react/icons/arrow-left';
 import RefreshCw from 'lucide-react/icons/refresh-cw';
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 import { commentImage } from '../../assets/images';
 import { useTranslation } from '../../config/i18n';
 import { navigation } from '../../core/navigation';
@@ -41,13 +42,14 @@ const Content = observer(function Content({ controller }: { controller: CommentC
 export function Comment() {
   const { t } = useTranslation();
   const controller = useController(CommentController);
+  const titleId = useId();
   // The system back gesture and the arrow both tell the article page before the screen closes.
   useWillPop(() => {
     controller.onBack();
     return true;
   });
   return (
-    <div className="comment-screen">
+    <section className="comment-screen" aria-labelledby={titleId}>
       <header className="comment-screen__bar">
         <button
           type="button"
@@ -57,7 +59,9 @@ export function Comment() {
         >
           <ArrowLeft size={24} aria-hidden="true" />
         </button>
-        <h1 className="comment-screen__title">{t('comments')}</h1>
+        <h1 className="comment-screen__title" id={titleId}>
+          {t('comments')}
+        </h1>
         <button
           type="button"
           className="comment-screen__icon touch-target"
@@ -67,11 +71,11 @@ export function Comment() {
           <RefreshCw size={22} aria-hidden="true" />
         </button>
       </header>
-      <main className="comment-screen__content">
+      <div className="comment-screen__content">
         <Content controller={controller} />
-      </main>
+      </div>
       <BottomWidget controller={controller} />
-    </div>
+    </section>
   );
 }
 
