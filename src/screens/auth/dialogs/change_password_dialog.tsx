@@ -31,7 +31,7 @@ export function ChangePasswordDialog() {
         hint="enter new password"
         field={auth.newPassword}
         autoComplete="new-password"
-        focusOnMount
+        focusOnOpen
       />
       <div className="change-password-dialog__actions">
         <button type="button" className="button button--outlined" onClick={() => close()}>

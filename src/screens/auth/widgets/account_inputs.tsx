@@ -6,7 +6,7 @@ import EyeOff from 'lucide-react/icons/eye-off';
 import Lock from 'lucide-react/icons/lock';
 import { observer } from 'mobx-react-lite';
 import type { ComponentType, HTMLAttributes, KeyboardEvent, ReactNode } from 'react';
-import { useCallback, useEffect, useId, useRef } from 'react';
+import { useId } from 'react';
 import { useTranslation } from '../../../config/i18n';
 import { registry } from '../../../core/registry';
 import { useAttach } from '../../../core/route_hooks';
@@ -84,27 +84,15 @@ export interface PasswordInputProps {
   field: TextFieldController;
   /** "current-password" to sign in, "new-password" where a password is chosen. */
   autoComplete: 'current-password' | 'new-password';
-  /** Takes the keyboard focus when it appears (the change-password dialog). */
-  focusOnMount?: boolean;
+  /** Takes the keyboard focus when the dialog it is in opens. */
+  focusOnOpen?: boolean;
 }
 
 /** Hides its text while the controller's shared `offSecureText` is set; the eye toggles it. */
 export const PasswordInput = observer(function PasswordInput(props: PasswordInputProps) {
   const { t } = useTranslation();
   const id = useId();
-  const attach = useAttach<HTMLInputElement>(props.field);
-  const input = useRef<HTMLInputElement | null>(null);
-  const ref = useCallback(
-    (element: HTMLInputElement | null) => {
-      attach(element);
-      input.current = element;
-    },
-    [attach],
-  );
-  const focusOnMount = props.focusOnMount === true;
-  useEffect(() => {
-    if (focusOnMount) input.current?.focus();
-  }, [focusOnMount]);
+  const ref = useAttach<HTMLInputElement>(props.field);
   const auth = registry.find(AuthController);
   const EyeIcon = auth.lockIcon === 'eyeOutlined' ? Eye : EyeOff;
   return (
@@ -120,6 +108,7 @@ export const PasswordInput = observer(function PasswordInput(props: PasswordInpu
         spellCheck={false}
         enterKeyHint="done"
         placeholder={t(props.hint)}
+        data-autofocus={props.focusOnOpen ? '' : undefined}
       />
       <button
         type="button"
