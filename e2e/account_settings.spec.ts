@@ -5,7 +5,10 @@ const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('navigation', { name: /navigasi|navigation/i }).getByLabel('Pengaturan').click();
+  await page
+    .getByRole('navigation', { name: /navigasi|navigation/i })
+    .getByLabel('Pengaturan')
+    .click();
 }
 
 /** The account block; the test is skipped while the settings tab still shows its stand-in page. */

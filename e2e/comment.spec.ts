@@ -27,6 +27,8 @@ async function openComments(page: Page, slug = newest.slug): Promise<void> {
 }
 
 const items = (page: Page) => page.locator('.comment-item');
+/** How many comments the list holds (only those near the viewport are in the document). */
+const listed = (page: Page) => page.locator('.comment-list .paged-list');
 
 async function signInThenOpenComments(page: Page): Promise<void> {
   await openComments(page);
@@ -52,9 +54,14 @@ test.describe('comments', () => {
   }) => {
     await catchMails(page);
     await openComments(page);
-    await expect(items(page)).toHaveCount(20);
-    await items(page).nth(19).scrollIntoViewIfNeeded();
-    await expect(items(page)).toHaveCount(newest.comments);
+    await expect(listed(page)).toHaveAttribute('data-count', '20');
+    await page
+      .locator('.comment-list .pull-to-refresh__scroller')
+      .evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
+    await expect(listed(page)).toHaveAttribute('data-count', String(newest.comments));
+    await page
+      .locator('.comment-list .pull-to-refresh__scroller')
+      .evaluate((scroller) => scroller.scrollTo(0, 0));
     await expect(page.getByRole('button', { name: 'Masuk untuk berkomentar' })).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Tulis komentar…' })).toHaveCount(0);
 
@@ -130,7 +137,7 @@ test.describe('comments', () => {
     await page.reload();
     await expect(page.getByRole('button', { name: 'Coba lagi' })).toBeVisible({ timeout: 10_000 });
     await page.getByRole('button', { name: 'Coba lagi' }).click();
-    await expect(items(page)).toHaveCount(20);
+    await expect(listed(page)).toHaveAttribute('data-count', '20');
   });
 
   test('an article without comments shows the empty page above the bar', async ({ page }) => {
@@ -154,7 +161,7 @@ test.describe('comments', () => {
       });
       const page = await context.newPage();
       await openComments(page);
-      await expect(items(page)).toHaveCount(20);
+      await expect(listed(page)).toHaveAttribute('data-count', '20');
       await expect(page.locator('html')).toHaveAttribute('data-theme', colorScheme);
       await menuOf(page, 0);
       const results = await new AxeBuilder({ page }).analyze();

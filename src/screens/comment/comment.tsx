@@ -3,7 +3,6 @@
 
 import ArrowLeft from 'lucide-react/icons/arrow-left';
 import RefreshCw from 'lucide-react/icons/refresh-cw';
-import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { commentImage } from '../../assets/images';
 import { useTranslation } from '../../config/i18n';
@@ -12,32 +11,10 @@ import { useController, useWillPop } from '../../core/route_hooks';
 import { CommentBindings } from '../../modules/comment/comment_bindings';
 import { CommentController } from '../../modules/comment/comment_controller';
 import { EmptyPageWithImage } from '../../widgets/empty_page_with_image';
-import { LoadErrorView } from '../../widgets/load_error_view';
 import { LoadingIndicatorWidget } from '../../widgets/loading_indicator_widget';
 import { BottomWidget } from './widgets/bottom_widget';
 import { CommentList } from './widgets/comment_list';
 import './comment.css';
-
-const Content = observer(function Content({ controller }: { controller: CommentController }) {
-  const { t } = useTranslation();
-  const list = controller.list;
-  if (list.items.length > 0) return <CommentList controller={controller} />;
-  if (list.error !== undefined) return <LoadErrorView onRetry={() => void list.retry()} />;
-  if (!list.loaded || list.isLoading) {
-    return (
-      <LoadingIndicatorWidget className="comment-screen__loading" backgroundColor="var(--color-background)" />
-    );
-  }
-  return (
-    <div className="comment-screen__empty">
-      <EmptyPageWithImage
-        image={commentImage}
-        title={t('no comments found')}
-        subtitle={t('be the first to comment')}
-      />
-    </div>
-  );
-});
 
 export function Comment() {
   const { t } = useTranslation();
@@ -72,7 +49,24 @@ export function Comment() {
         </button>
       </header>
       <div className="comment-screen__content">
-        <Content controller={controller} />
+        <CommentList
+          controller={controller}
+          skeleton={
+            <LoadingIndicatorWidget
+              className="comment-screen__loading"
+              backgroundColor="var(--color-background)"
+            />
+          }
+          empty={
+            <div className="comment-screen__empty">
+              <EmptyPageWithImage
+                image={commentImage}
+                title={t('no comments found')}
+                subtitle={t('be the first to comment')}
+              />
+            </div>
+          }
+        />
       </div>
       <BottomWidget controller={controller} />
     </section>

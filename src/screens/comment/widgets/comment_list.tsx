@@ -1,14 +1,13 @@
-// The comments, newest first. Each item: a coloured initial, a card with the author's name, the menu
-// and the text, and the date below. The next page is asked for when the end of the list comes into view.
+// The comments, newest first, in the shared paged-list view (the next page is asked for near the end).
+// Each item: a coloured initial, a card with the author's name, the menu and the text, the date below.
 
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import type { Comment } from '../../../models/comment';
 import type { CommentController } from '../../../modules/comment/comment_controller';
 import { AppService } from '../../../services/app_service';
 import { DateFormatted } from '../../../widgets/date_formatted';
-import { LoadErrorView } from '../../../widgets/load_error_view';
-import { LoadingIndicatorWidget } from '../../../widgets/loading_indicator_widget';
+import { PagedListView } from '../../../widgets/paged_list_view';
 import { CommentMenu } from './comment_menu';
 
 /** The six avatar colours. */
@@ -36,7 +35,7 @@ const CommentItem = observer(function CommentItem({
   // Comment text is shown as plain text: markup in it never becomes live elements.
   const text = AppService.getNormalText(comment.comment ?? '');
   return (
-    <li className="comment-item">
+    <div className="comment-item">
       <span className="comment-item__avatar" style={{ background: color }} aria-hidden="true">
         {initialOf(name)}
       </span>
@@ -50,43 +49,35 @@ const CommentItem = observer(function CommentItem({
         </article>
         <DateFormatted className="comment-item__date" dateTime={comment.createdAt} />
       </div>
-    </li>
-  );
-});
-
-/** Asks for the next page when it scrolls into view. */
-function EndOfList({ onReached }: { onReached: () => void }) {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const latest = useRef(onReached);
-  latest.current = onReached;
-  useEffect(() => {
-    const element = ref.current;
-    if (!element || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) latest.current();
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return <div ref={ref} className="comment-list__end" />;
-}
-
-export const CommentList = observer(function CommentList({ controller }: { controller: CommentController }) {
-  const list = controller.list;
-  return (
-    <div className="comment-list">
-      <ul className="comment-list__items">
-        {list.items.map((comment, index) => (
-          <CommentItem key={comment.id ?? `at-${index}`} controller={controller} comment={comment} />
-        ))}
-      </ul>
-      {list.error !== undefined ? (
-        <LoadErrorView compact onRetry={() => void list.retry()} />
-      ) : list.isLoadingMore ? (
-        <LoadingIndicatorWidget backgroundColor="transparent" />
-      ) : list.endReached ? null : (
-        <EndOfList key={list.items.length} onReached={() => void list.loadMore()} />
-      )}
     </div>
   );
 });
+
+// About one line of text in a card, with the name row, the date and the space above.
+const estimatedItemHeight = 140;
+
+export function CommentList({ controller, skeleton, empty }: CommentListProps) {
+  const renderItem = useCallback(
+    (comment: Comment) => <CommentItem controller={controller} comment={comment} />,
+    [controller],
+  );
+  return (
+    <PagedListView
+      list={controller.list}
+      renderItem={renderItem}
+      estimatedHeight={{ small: estimatedItemHeight }}
+      itemKey={(comment, index) => comment.id ?? `at-${index}`}
+      skeleton={skeleton}
+      empty={empty}
+      onRefresh={() => controller.refreshData()}
+      className="comment-list"
+    />
+  );
+}
+
+export interface CommentListProps {
+  controller: CommentController;
+  /** Shown until the first page arrives, and when the list is empty. */
+  skeleton: ReactNode;
+  empty: ReactNode;
+}
