@@ -53,7 +53,12 @@ function confirmed(call: () => Promise<unknown>): Promise<void> {
   return guarded(async () => {
     const answer = await call();
     if (dataOf(answer) !== undefined) return;
-    const code = isJsonObject(answer) && typeof answer.error === 'string' ? answer.error : String(answer);
+    const code =
+      isJsonObject(answer) && typeof answer.error === 'string'
+        ? answer.error
+        : answer instanceof Error
+          ? String(answer)
+          : 'no data in the answer';
     throw new Error(`Refused: ${code}`);
   });
 }
