@@ -82,6 +82,7 @@ export class CommentController extends Controller {
       isPosting: observable,
       comments: computed,
       page: computed,
+      isLoadingComments: computed,
       onInit: action,
     });
   }
@@ -93,6 +94,11 @@ export class CommentController extends Controller {
   /** The page of comments that the next load asks for. */
   get page(): number {
     return this.list.nextPage;
+  }
+
+  /** A page of comments is on its way. */
+  get isLoadingComments(): boolean {
+    return this.list.isLoading;
   }
 
   override onInit(): void {
