@@ -200,10 +200,21 @@ for (const width of [360, 768]) {
     });
     await openRoot(page);
     const latest = homePanel(page, 0);
-    await expect(latest.locator('[data-card]').nth(12)).toBeAttached();
-    const cards = await measureCards(page, '[role=tabpanel]:first-of-type [data-look]');
-    const first = cards.slice(0, 12);
-    expect(first.map((card) => card.look)).toEqual(first.map((_, i) => (i % 10 === 0 ? 'card2' : 'card1')));
+    // The list is windowed: the cards near the top are in the document, each in a holder that names
+    // its position, so the look expected at each position is known.
+    await expect(latest.locator('[data-index="5"] [data-card]')).toBeAttached();
+    const selector = '[role=tabpanel]:first-of-type [data-index] [data-look]';
+    const cards = await measureCards(page, selector);
+    const positions = await page
+      .locator(selector)
+      .evaluateAll((found) =>
+        found.map((card) => Number(card.closest('[data-index]')?.getAttribute('data-index'))),
+      );
+    const first = cards.slice(0, 6);
+    expect(first.map((card) => card.look)).toEqual(
+      positions.slice(0, 6).map((index) => (index % 10 === 0 ? 'card2' : 'card1')),
+    );
+    expect(first.map((card) => card.look)).toContain('card2');
     for (const card of first) {
       expect
         .soft(card, card.look)

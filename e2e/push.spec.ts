@@ -96,7 +96,9 @@ test('switching notifications off drops later messages, also after a reload; on 
   await expect(inboxCards(page)).toHaveCount(2);
 });
 
-test('a tap that opened the reader shows its article, once: the address forgets the message', async ({ page }) => {
+test('a tap that opened the reader shows its article, once: the address forgets the message', async ({
+  page,
+}) => {
   const message = { data: { id: '1', slug: 'harga-beras-di-pasar-tradisional-mulai-turun' } };
   await page.goto(`/?push_opened=${encodeURIComponent(JSON.stringify(message))}`);
   await expect(page).toHaveURL(/\/detail\/harga-beras-di-pasar-tradisional-mulai-turun/, { timeout: 10_000 });
@@ -105,9 +107,14 @@ test('a tap that opened the reader shows its article, once: the address forgets 
   expect(page.url()).not.toContain('push_opened');
 });
 
-test('a launch address with something other than a message opens nothing', async ({ page, consoleErrors }) => {
+test('a launch address with something other than a message opens nothing', async ({
+  page,
+  consoleErrors,
+}) => {
   await page.goto(`/?push_opened=${encodeURIComponent('<img src=x onerror=alert(1)>')}`);
-  await expect(page.getByRole('navigation', { name: /navigasi|navigation/i })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('navigation', { name: /navigasi|navigation/i })).toBeVisible({
+    timeout: 10_000,
+  });
   await page.waitForTimeout(2500);
   expect(page.url()).not.toContain('/detail');
   expect(consoleErrors).toEqual([]);

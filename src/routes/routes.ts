@@ -45,13 +45,13 @@ export const routes: RouteTable<RouteArgs> = [
   { name: Routes.root, screen: RootScreen, binding: new RootBindings() },
   {
     name: Routes.loginAccount,
-    load: placeholder,
+    load: () => import('./chunks/login_account').then((m) => m.chunk),
     shownAs: 'fullscreenDialog',
     restore: itself(Routes.loginAccount),
   },
   {
     name: Routes.createAccount,
-    load: placeholder,
+    load: () => import('./chunks/create_account').then((m) => m.chunk),
     shownAs: 'fullscreenDialog',
     restore: itself(Routes.createAccount),
   },
@@ -66,7 +66,19 @@ export const routes: RouteTable<RouteArgs> = [
   // Category and region pages need their id, which an address does not carry.
   { name: Routes.exploreDetail, load: placeholder, slugOf: slug, heroTagOf: heroTag },
   { name: Routes.bookmarks, load: placeholder, restore: itself(Routes.bookmarks) },
-  { name: Routes.comments, load: placeholder, slugOf: slug, restore: article },
+  {
+    name: Routes.comments,
+    load: () => import('./chunks/comments').then((m) => m.chunk),
+    slugOf: slug,
+    // The comments of a shared address: the screen looks the article up by its slug.
+    restore: (value) =>
+      value
+        ? {
+            name: Routes.comments,
+            arguments: { id: 0, title: '', slug: value, categorySlug: '', source: 'detail' },
+          }
+        : undefined,
+  },
   // A tag page needs the tag's name for its title, which an address does not carry.
   { name: Routes.tags, load: placeholder, slugOf: slug },
   { name: Routes.tagDetails, load: placeholder, slugOf: slug, heroTagOf: heroTag, restore: article },
