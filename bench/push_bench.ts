@@ -51,7 +51,8 @@ function watchScript() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-const cards = '.notification-screen article[data-look="card6"]';
+const cardLook = 'article[data-look="card6"]';
+const cards = `.notification-screen ${cardLook}`;
 
 async function openInbox(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Notifikasi', exact: true }).first().click();
@@ -127,7 +128,10 @@ export async function runPushBench(distDir = resolve(repoRoot, 'dist')): Promise
       const before = await page.evaluate(() => window.__benchShown.length);
       const { started } = await send(600 - i);
       await page.waitForFunction((n) => window.__benchShown.length > n, before, { timeout: 5000 });
-      await page.locator(cards).nth(i).waitFor({ timeout: 5000 });
+      // Each message is for an older article than the last, so its card joins the top of the list.
+      await page
+        .locator(`.notification-screen [data-key="n${600 - i}"] ${cardLook}`)
+        .waitFor({ timeout: 5000 });
       const inInbox = Date.now();
       shown.push((await page.evaluate((n) => window.__benchShown[n], before)) - started);
       stored.push(inInbox - started);
@@ -151,7 +155,8 @@ export async function runPushBench(distDir = resolve(repoRoot, 'dist')): Promise
         await new Promise(requestAnimationFrame);
       }
     }, SCROLL_STEP_PX);
-    const entries = await page.locator(cards).count();
+    const drawn = await page.locator(cards).count();
+    const entries = INBOX_ENTRIES + MESSAGES + 1;
     const longTasks = await page.evaluate(() => window.__benchLongTasks);
     await context.close();
 
@@ -167,6 +172,7 @@ export async function runPushBench(distDir = resolve(repoRoot, 'dist')): Promise
       row('send → notification shown', shown),
       row('send → card in the open inbox', stored),
       { metric: `inbox of ${entries} opened (tap → first card)`, median: openMs, unit: 'ms', runs: 1 },
+      { metric: 'cards in the document at its end', median: drawn, unit: 'cards', runs: 1 },
       {
         metric: 'long tasks over 50 ms while opening and scrolling it',
         median: longTasks.filter((d) => d > 50).length,

@@ -5,6 +5,7 @@
 import ArrowLeft from 'lucide-react/icons/arrow-left';
 import Trash2 from 'lucide-react/icons/trash-2';
 import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
 import { notificationImage } from '../../assets/images';
 import { currentLanguageCode, useTranslation } from '../../config/i18n';
 import { navigation } from '../../core/navigation';
@@ -60,6 +61,7 @@ export function Notification() {
 const InboxBody = observer(function InboxBody({ controller }: { controller: NotificationController }) {
   const { t } = useTranslation();
   const records = controller.notifications;
+  const onRemove = useCallback((id: number) => void controller.deleteNotificationData(id), [controller]);
   if (records.length === 0) {
     return (
       <div className="notification-screen__body">
@@ -77,7 +79,7 @@ const InboxBody = observer(function InboxBody({ controller }: { controller: Noti
       heading={t('notifications')}
       languageCode={currentLanguageCode()}
       removeLabel={t('delete')}
-      onRemove={(id) => void controller.deleteNotificationData(id)}
+      onRemove={onRemove}
     />
   );
 });

@@ -1,12 +1,15 @@
-// The inbox cards. Each record becomes the `News` a card shows (its picture as the largest size), built
-// once per record object: the box keeps a record's object until it changes, so a card whose record is
-// unchanged is not drawn again when another one comes or goes.
+// The inbox cards, windowed: only the cards near the viewport are in the document, so an inbox of
+// hundreds opens and scrolls like a short one. Each record becomes the `News` a card shows (its picture
+// as the largest size), built once per record object: the box keeps a record's object until it
+// changes, so a card whose record is unchanged is not drawn again when another one comes or goes.
 
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Image } from '../../../models/image';
 import { News } from '../../../models/news';
 import type { NotificationRecord } from '../../../modules/notification/notification_controller';
 import { Card6 } from '../../../widgets/news_cards';
+import { WindowedItems } from '../../../widgets/windowed_items';
+import '../../../widgets/paged_list_view.css';
 
 const newsOf = new WeakMap<NotificationRecord, News>();
 
@@ -36,48 +39,31 @@ export interface InboxListProps {
   onRemove: (id: number) => void;
 }
 
-// Cards go in runs of this many, and a run off screen is skipped by the browser's layout and paint as
-// a whole (one watched element per run rather than per card).
-const runLength = 20;
-
-/**
- * How many runs to draw: the first at once, the rest one a frame, so opening a long inbox never holds
- * the page for long (500 entries at once were one task of about 400 ms).
- */
-function useDrawnRuns(total: number): number {
-  const [drawn, setDrawn] = useState(1);
-  useEffect(() => {
-    if (drawn >= total) return;
-    const frame = requestAnimationFrame(() => setDrawn((n) => n + 1));
-    return () => cancelAnimationFrame(frame);
-  }, [drawn, total]);
-  return Math.min(drawn, total);
-}
+/** A card (110 high and 15 of padding round it) and the 15 of space below it. */
+const estimatedHeight = { small: 155 } as const;
+const recordKey = (record: NotificationRecord) => record.id;
+const nothingMore = () => {};
 
 export function InboxList({ records, heading, languageCode, removeLabel, onRemove }: InboxListProps) {
-  const runs: NotificationRecord[][] = [];
-  for (let start = 0; start < records.length; start += runLength) {
-    runs.push(records.slice(start, start + runLength));
-  }
-  runs.length = useDrawnRuns(runs.length);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const renderItem = useCallback(
+    (record: NotificationRecord) => (
+      <InboxItem record={record} languageCode={languageCode} removeLabel={removeLabel} onRemove={onRemove} />
+    ),
+    [languageCode, removeLabel, onRemove],
+  );
   return (
-    <div className="notification-screen__body inbox-list">
+    <div ref={setScroller} className="notification-screen__body inbox-list">
       <h2 className="visually-hidden">{heading}</h2>
-      {runs.map((run, index) => (
-        // A run is a place in the list: keyed by position, a deletion moves one card across each
-        // later boundary instead of drawing every later run again.
-        <ul key={index} className="inbox-list__run">
-          {run.map((record) => (
-            <InboxItem
-              key={record.id}
-              record={record}
-              languageCode={languageCode}
-              removeLabel={removeLabel}
-              onRemove={onRemove}
-            />
-          ))}
-        </ul>
-      ))}
+      <WindowedItems
+        items={records}
+        count={records.length}
+        scroller={scroller}
+        renderItem={renderItem}
+        estimatedHeight={estimatedHeight}
+        itemKey={recordKey}
+        onNearEnd={nothingMore}
+      />
     </div>
   );
 }
@@ -89,7 +75,7 @@ const InboxItem = memo(function InboxItem({
   onRemove,
 }: Omit<InboxListProps, 'records' | 'heading'> & { record: NotificationRecord }) {
   return (
-    <li className="inbox-list__item">
+    <div className="inbox-list__item">
       <Card6
         news={recordNews(record)}
         heroTag={`notification_${record.id}`}
@@ -97,6 +83,6 @@ const InboxItem = memo(function InboxItem({
         removeLabel={removeLabel}
         onRemove={() => onRemove(record.id)}
       />
-    </li>
+    </div>
   );
 });
