@@ -18,15 +18,16 @@ import { WebToast } from './toast';
 
 export function createWebPlatform(overrides: Partial<Platform> = {}): Platform {
   const preferences = overrides.preferences ?? new CapacitorPreferencesStore();
+  const credentials = overrides.credentials ?? new WebCredentialStore();
   const icon = `${import.meta.env.BASE_URL}icon.svg`;
   const history = overrides.history ?? new WebHistoryHost();
   return {
     preferences,
-    credentials: overrides.credentials ?? new WebCredentialStore(),
+    credentials,
     boxes: overrides.boxes ?? new WebBoxStore(),
     themeMode: overrides.themeMode ?? new PreferencesThemeModeStore(preferences),
     language: overrides.language ?? new PreferencesLanguageStore(preferences, browserLanguages),
-    push: overrides.push ?? createPushMessaging(preferences, icon),
+    push: overrides.push ?? createPushMessaging(credentials, icon),
     localNotifications: overrides.localNotifications ?? new WebLocalNotifications(icon),
     ads: overrides.ads ?? new WebAds(),
     launcher: overrides.launcher ?? new WebLauncher(),

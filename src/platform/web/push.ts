@@ -5,11 +5,11 @@ import { registerPlugin } from '@capacitor/core';
 import { env } from '../../config/env';
 import { type FirebaseMessagingPlugin, FirebasePushMessaging, firebaseConfigured } from '../push_firebase';
 import { NoPushMessaging } from '../push_none';
-import type { PreferencesStore, PushMessaging } from '../types';
+import type { CredentialStore, PushMessaging } from '../types';
 import { WebBackgroundNotifications } from './push_background';
 import { WebPushChannel } from './push_channel';
 
-export function createPushMessaging(preferences: PreferencesStore, icon: string): PushMessaging {
+export function createPushMessaging(credentials: CredentialStore, icon: string): PushMessaging {
   if (firebaseConfigured(env.firebase)) {
     return new FirebasePushMessaging(
       registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging'),
@@ -20,7 +20,7 @@ export function createPushMessaging(preferences: PreferencesStore, icon: string)
   return new WebPushChannel({
     baseUrl: env.pushChannelUrl,
     clientId: env.clientId,
-    preferences,
+    credentials,
     background: new WebBackgroundNotifications(icon),
   });
 }

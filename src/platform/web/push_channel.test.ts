@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakePreferencesStore } from '../fake/preferences';
+import { FakeCredentialStore } from '../fake/credential_store';
 import type { PushMessage } from '../types';
 import type { BackgroundNotifications } from './push_background';
 import { DEVICE_TOKEN_KEY, type EventStream, WebPushChannel } from './push_channel';
@@ -63,7 +63,7 @@ const article: PushMessage = {
 
 describe('WebPushChannel', () => {
   let channel: FakeChannel;
-  let preferences: FakePreferencesStore;
+  let credentials: FakeCredentialStore;
   let streams: FakeStream[];
   let visible: boolean;
   let background: BackgroundNotifications & { shown: PushMessage[] };
@@ -73,7 +73,7 @@ describe('WebPushChannel', () => {
     const adapter = new WebPushChannel({
       baseUrl: '/push/v1',
       clientId: 'client 1',
-      preferences,
+      credentials,
       background,
       fetch: channel.fetch,
       openStream: (url) => {
@@ -92,7 +92,7 @@ describe('WebPushChannel', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     channel = new FakeChannel();
-    preferences = new FakePreferencesStore();
+    credentials = new FakeCredentialStore();
     streams = [];
     visible = true;
     adapters = [];
@@ -116,7 +116,7 @@ describe('WebPushChannel', () => {
   it('keeps one device token per installation, across starts', async () => {
     const first = await create().getToken();
     expect(first).toBe('t1');
-    expect(preferences.values.get(DEVICE_TOKEN_KEY)).toBe('t1');
+    expect(await credentials.read(DEVICE_TOKEN_KEY)).toBe('t1');
     expect(await create().getToken()).toBe('t1');
     expect(channel.calls).toEqual(['register -', 'register t1']);
   });
@@ -130,7 +130,7 @@ describe('WebPushChannel', () => {
     await adapter.unsubscribeFromTopic('all');
     await adapter.subscribeToTopic('all');
     expect(channel.tokens.get('t2')).toEqual(new Set(['all']));
-    expect(preferences.values.get(DEVICE_TOKEN_KEY)).toBe('t2');
+    expect(await credentials.read(DEVICE_TOKEN_KEY)).toBe('t2');
   });
 
   it('hands a message to the reader in the foreground, to the system while hidden, and drops one it cannot read', async () => {

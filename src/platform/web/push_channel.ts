@@ -1,12 +1,13 @@
 // Push messaging over the embedded content service's channel: the device registers for a token (kept
-// per installation in the preferences, so a reload or a restart keeps it), subscribes it to topics, and
+// per installation in the protected credential store: it is all a stream asks for, so it is kept like
+// a secret; a reload or a restart keeps it), subscribes it to topics, and
 // listens on a Server-Sent Events stream. The stream is reconnected after any failure with a growing
 // pause, resuming after the last message it saw; a token the channel no longer knows is replaced and its
 // topics subscribed again. A message that arrives while the page is hidden goes to the system's
 // notifications instead of the reader (it is not stored, as a closed app would not store it).
 
 import { parsePushMessage } from '../push_message';
-import type { PreferencesStore, PushMessage, PushMessaging } from '../types';
+import type { CredentialStore, PushMessage, PushMessaging } from '../types';
 import type { BackgroundNotifications } from './push_background';
 
 /** What the adapter uses of EventSource. */
@@ -20,7 +21,8 @@ export interface PushChannelOptions {
   /** The channel's base address, such as "/push/v1/" (a trailing "/" is added when missing). */
   baseUrl: string;
   clientId: string;
-  preferences: PreferencesStore;
+  /** Keeps the device token. */
+  credentials: CredentialStore;
   background: BackgroundNotifications;
   fetch?: typeof fetch;
   openStream?: (url: string) => EventStream;
@@ -126,11 +128,11 @@ export class WebPushChannel implements PushMessaging {
   }
 
   private async register(): Promise<string> {
-    const stored = await this.options.preferences.getString(DEVICE_TOKEN_KEY);
+    const stored = await this.options.credentials.read(DEVICE_TOKEN_KEY);
     const answer = await this.post('register', stored ? { token: stored } : {});
     const token = (answer as { token?: unknown } | undefined)?.token;
     if (typeof token !== 'string' || token === '') throw new Error('The push channel gave no token');
-    if (token !== stored) await this.options.preferences.setString(DEVICE_TOKEN_KEY, token);
+    if (token !== stored) await this.options.credentials.write(DEVICE_TOKEN_KEY, token);
     return token;
   }
 
@@ -145,7 +147,7 @@ export class WebPushChannel implements PushMessaging {
   }
 
   private async replaceToken(): Promise<string> {
-    await this.options.preferences.remove(DEVICE_TOKEN_KEY);
+    await this.options.credentials.delete(DEVICE_TOKEN_KEY);
     this.token = undefined;
     const token = await this.deviceToken();
     for (const topic of this.topics) await this.post('subscribe', { token, topic });
@@ -161,7 +163,7 @@ export class WebPushChannel implements PushMessaging {
     const answer = await this.post('register', { token: current });
     const token = (answer as { token?: unknown } | undefined)?.token;
     if (typeof token !== 'string' || token === '' || token === current) return;
-    await this.options.preferences.setString(DEVICE_TOKEN_KEY, token);
+    await this.options.credentials.write(DEVICE_TOKEN_KEY, token);
     this.token = Promise.resolve(token);
     for (const topic of this.topics) await this.post('subscribe', { token, topic });
   }
