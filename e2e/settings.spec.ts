@@ -133,3 +133,27 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   }
 }
+
+test('the notification switch says so when the browser refuses notifications, and not when it allows them', async ({
+  browser,
+  baseURL,
+}) => {
+  const note = 'Notifikasi diblokir untuk aplikasi ini.';
+  const refused = await browser.newContext({ baseURL });
+  const page = await refused.newPage();
+  await page.addInitScript(() => {
+    Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
+  });
+  await openSettings(page);
+  const toggle = page.getByRole('switch', { name: 'Terima notifikasi' });
+  await expect(toggle).toHaveAccessibleDescription(new RegExp(note));
+  await refused.close();
+
+  const allowed = await browser.newContext({ baseURL });
+  await allowed.grantPermissions(['notifications'], { origin: baseURL });
+  const other = await allowed.newPage();
+  await openSettings(other);
+  await expect(other.getByRole('switch', { name: 'Terima notifikasi' })).toBeVisible();
+  await expect(other.getByText(note)).toHaveCount(0);
+  await allowed.close();
+});
