@@ -3,7 +3,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../config/i18n';
 import { PageView } from '../../core/page_view';
 import { useController, useWillPop } from '../../core/route_hooks';
 import { RootController } from '../../modules/root/root_controller';
