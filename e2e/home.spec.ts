@@ -1,7 +1,35 @@
 import AxeBuilder from '@axe-core/playwright';
+import type { Locator } from '@playwright/test';
 import { seedFacts } from '../content-service/src/seed/facts';
 import { expect, openRoot, test } from './fixtures';
 import { homePanel, pullDown } from './helpers';
+
+/**
+ * The kind of card at each of the first `count` positions. The list is windowed, so it is scrolled
+ * through to have each position drawn, then back to the top.
+ */
+async function cardKinds(panel: Locator, count: number): Promise<(string | null)[]> {
+  return panel.evaluate(async (element, count) => {
+    const scroller = element.querySelector<HTMLElement>('.pull-to-refresh__scroller');
+    if (!scroller) throw new Error('no scroller');
+    const frames = () =>
+      new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    const kinds: (string | null)[] = [];
+    for (let step = 0; step < 100; step += 1) {
+      for (const item of element.querySelectorAll<HTMLElement>('[data-index]')) {
+        const index = Number(item.dataset.index);
+        if (index < count)
+          kinds[index] = item.querySelector('[data-card]')?.getAttribute('data-card') ?? null;
+      }
+      if (kinds.filter((kind) => kind !== undefined).length >= count) break;
+      scroller.scrollTop += scroller.clientHeight / 2;
+      await frames();
+    }
+    scroller.scrollTop = 0;
+    await frames();
+    return Array.from({ length: count }, (_, i) => kinds[i] ?? null);
+  }, count);
+}
 
 test.describe('home feed', () => {
   test('tab titles follow the language', async ({ browser, baseURL }) => {
@@ -26,11 +54,8 @@ test.describe('home feed', () => {
     await openRoot(page);
     const latest = homePanel(page, 0);
     await expect(latest.locator('[data-card]').first()).toBeVisible();
-    const kinds = await latest
-      .locator('[data-card]')
-      .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-card')));
-    expect(kinds.length).toBeGreaterThanOrEqual(20);
-    expect(kinds.slice(0, 20)).toEqual(kinds.slice(0, 20).map((_, i) => (i % 10 === 0 ? 'large' : 'small')));
+    const kinds = await cardKinds(latest, 20);
+    expect(kinds).toEqual(kinds.map((_, i) => (i % 10 === 0 ? 'large' : 'small')));
 
     await page.getByRole('tab').nth(1).click();
     const popular = homePanel(page, 1);
@@ -52,20 +77,18 @@ test.describe('home feed', () => {
     await page.getByRole('tab').nth(2).click();
     const category = homePanel(page, 2);
     await expect(category.locator('[data-card]').first()).toBeVisible();
-    const kinds = await category
-      .locator('[data-card]')
-      .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-card')));
-    expect(kinds.slice(0, 20)).toEqual(kinds.slice(0, 20).map((_, i) => (i % 5 === 0 ? 'large' : 'small')));
+    const kinds = await cardKinds(category, 20);
+    expect(kinds).toEqual(kinds.map((_, i) => (i % 5 === 0 ? 'large' : 'small')));
 
     // Returning to the first tab reloads the latest news from page 1.
     await page.getByRole('tab').nth(0).click();
     const latest = homePanel(page, 0);
-    await expect(latest.locator('[data-card]')).toHaveCount(20);
+    await expect(latest.locator('.paged-list')).toHaveAttribute('data-count', '20');
     await latest.evaluate((panel) => {
       const scroller = panel.querySelector('.pull-to-refresh__scroller') ?? panel;
       scroller.scrollTop = scroller.scrollHeight;
     });
-    await expect(latest.locator('[data-card]')).toHaveCount(40);
+    await expect(latest.locator('.paged-list')).toHaveAttribute('data-count', '40');
   });
 
   test('pull-to-refresh reloads the latest list', async ({ page }) => {

@@ -21,6 +21,7 @@ import { SearchService } from '../../modules/search/search_service';
 import { TagService } from '../../modules/tag/tag_service';
 import { TagDetailService } from '../../modules/tag_detail/tag_detail_service';
 import { VideoService } from '../../modules/video/video_service';
+import { FakeContentApi } from '../../test_kit/fake_content_api';
 import type { Endpoints } from './api';
 import { FetchDataException } from './api_exception';
 
@@ -28,16 +29,11 @@ type Operation = keyof Endpoints;
 
 /** A catalogue whose every operation records its arguments and gives the one scripted answer. */
 function fakeApi(answer: () => unknown) {
-  const calls: [Operation, unknown[]][] = [];
-  const api = new Proxy({} as Endpoints, {
-    get:
-      (_, operation: string) =>
-      async (...args: unknown[]) => {
-        calls.push([operation as Operation, args]);
-        return answer();
-      },
-  });
-  return { api, calls };
+  const fake = new FakeContentApi().respond('*', answer);
+  return {
+    api: fake.api,
+    calls: () => fake.calls.map((call): [Operation, unknown[]] => [call.operation, [...call.args]]),
+  };
 }
 
 type Shape =
@@ -202,7 +198,7 @@ describe.each(rows)('$name', (row) => {
   it('calls its one operation with the arguments as given', async () => {
     const { api, calls } = fakeApi(() => ({ data: [] }));
     await row.run(api).catch(() => {});
-    expect(calls).toEqual([row.calls]);
+    expect(calls()).toEqual([row.calls]);
   });
 
   it('yields nothing for an answer without "data", for a server error and for a non-object answer', async () => {

@@ -1,79 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScrollTarget } from '../../core/scroll_controller';
 import { type FakePlatform, installFakePlatform } from '../../platform/fake';
+import { categoryJson as category, categoryPage, newsPage, settle } from '../../test_kit/content_fixtures';
+import { FakeContentApi } from '../../test_kit/fake_content_api';
 import { BoxNames, openBoxes } from '../../utils/prefs';
 import { HomeController } from './home_controller';
 import { HomeService } from './home_service';
 
-// The content service behind HomeService: every call waits until the test answers it.
-interface Call {
-  name: 'breakingNews' | 'popularNews' | 'categories' | 'categoryNews';
-  args: number[];
-  answer(json: unknown): void;
-  fail(error?: Error): void;
-}
-
-class FakeApi {
-  calls: Call[] = [];
-  breakingNews = (page: number, limit: number) => this.call('breakingNews', [page, limit]);
-  popularNews = () => this.call('popularNews', []);
-  categories = () => this.call('categories', []);
-  categoryNews = (id: number, page: number, limit: number) => this.call('categoryNews', [id, page, limit]);
-
-  /** The calls so far, as "name(args)". */
-  get log(): string[] {
-    return this.calls.map((call) => `${call.name}(${call.args.join(',')})`);
-  }
-
-  /** The oldest open call of that shape. */
-  take(signature: string): Call {
-    const index = this.log.indexOf(signature);
-    if (index < 0) throw new Error(`No open call ${signature}; open: ${this.log.join(' ')}`);
-    const [call] = this.calls.splice(index, 1);
-    return call;
-  }
-
-  private call(name: Call['name'], args: number[]): Promise<unknown> {
-    return new Promise((resolve, reject) => {
-      this.calls.push({
-        name,
-        args,
-        answer: resolve,
-        fail: (error) => reject(error ?? new Error('offline')),
-      });
-    });
-  }
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-let nextNewsId = 1;
-function newsItems(count: number, categoryId = 1) {
-  return Array.from({ length: count }, () => ({
-    id: nextNewsId++,
-    title: 'A title',
-    slug: 'a-slug',
-    category: { id: categoryId, name_id: 'Nasional', name_en: 'National' },
-  }));
-}
-const newsPage = (count: number) => ({ data: { current_page: 1, news: newsItems(count) } });
-const categoryPage = (id: number, page: number, count: number) => ({
-  data: {
-    category: { id, name_id: `Kategori ${id}`, name_en: `Category ${id}` },
-    current_page: page,
-    news: newsItems(count, id),
-  },
-});
-const category = (id: number, nameId: string, nameEn: string) => ({
-  id,
-  name_id: nameId,
-  name_en: nameEn,
-  slug: `c${id}`,
-  image: `/c${id}.png`,
-  parent: 0,
-});
-
-/** A scrolling element whose offset the test sets, at its end by default. */
+/** A scrolling element whose offset the test sets. */
 class FakeScroller implements ScrollTarget {
   scrollTop = 0;
   scrollLeft = 0;
@@ -81,27 +15,18 @@ class FakeScroller implements ScrollTarget {
   clientHeight = 800;
   scrollWidth = 400;
   clientWidth = 400;
-  private listener: (() => void) | undefined;
-  addEventListener(_: 'scroll', listener: () => void) {
-    this.listener = listener;
-  }
-  removeEventListener() {
-    this.listener = undefined;
-  }
-  scrollTo(offset: number) {
-    this.scrollTop = offset;
-    this.listener?.();
-  }
+  addEventListener() {}
+  removeEventListener() {}
 }
 
 let fake: FakePlatform;
-let api: FakeApi;
+let api: FakeContentApi;
 let controller: HomeController;
 
 beforeEach(async () => {
   fake = installFakePlatform();
   await openBoxes();
-  api = new FakeApi();
+  api = new FakeContentApi();
 });
 
 afterEach(() => {
@@ -109,7 +34,7 @@ afterEach(() => {
 });
 
 function start(): HomeController {
-  controller = new HomeController(new HomeService(api));
+  controller = new HomeController(new HomeService(api.api));
   controller.onInit();
   return controller;
 }
@@ -124,6 +49,8 @@ async function fail(signature: string) {
   await settle();
 }
 
+const ids = (news: readonly { id?: number }[]) => news.map((item) => item.id);
+
 /** Starts with categories 5 and 2 (in that order) and answers every first load. */
 async function loaded(): Promise<HomeController> {
   start();
@@ -135,14 +62,14 @@ async function loaded(): Promise<HomeController> {
   await answer('categoryNews(5,1,20)', categoryPage(5, 1, 20));
   await answer('categoryNews(2,1,20)', categoryPage(2, 1, 20));
   await answer('breakingNews(2,20)', newsPage(20));
-  expect(api.log).toEqual([]);
+  expect(api.openLog).toEqual([]);
   return controller;
 }
 
 describe('initial loading', () => {
   it('loads categories, popular and latest together, then every category and latest page 2', async () => {
     start();
-    expect(api.log).toEqual(['categories()', 'popularNews()', 'breakingNews(1,20)']);
+    expect(api.openLog).toEqual(['categories()', 'popularNews()', 'breakingNews(1,20)']);
     expect([controller.isLoadingCategory, controller.isLoadingLatest, controller.isLoadingPopular]).toEqual([
       true,
       true,
@@ -173,7 +100,7 @@ describe('initial loading', () => {
     expect(controller.isLoadingPopular).toBe(false);
 
     await answer('breakingNews(1,20)', newsPage(20));
-    expect(api.log).toEqual(['categoryNews(5,1,20)', 'categoryNews(2,1,20)', 'breakingNews(2,20)']);
+    expect(api.openLog).toEqual(['categoryNews(5,1,20)', 'categoryNews(2,1,20)', 'breakingNews(2,20)']);
     expect(controller.isLoadingLatest).toBe(false);
     expect(controller.isLoadingMoreLatest).toBe(true);
 
@@ -183,7 +110,7 @@ describe('initial loading', () => {
     expect(controller.isLoadingMoreLatest).toBe(false);
 
     await answer('categoryNews(2,1,20)', categoryPage(2, 1, 20));
-    expect(controller.entryOf(2)?.news).toHaveLength(20);
+    expect(controller.categoryNews.get(2)?.items).toHaveLength(20);
     expect(controller.isLoadingCategoryNews.get(2)).toBe(false);
     expect(controller.isLoadingCategoryNews.get(5)).toBe(true);
   });
@@ -191,13 +118,13 @@ describe('initial loading', () => {
   it('leaves categories that arrive after the first latest page to their tab', async () => {
     start();
     await answer('breakingNews(1,20)', newsPage(20));
-    expect(api.log).toEqual(['categories()', 'popularNews()', 'breakingNews(2,20)']);
+    expect(api.openLog).toEqual(['categories()', 'popularNews()', 'breakingNews(2,20)']);
     await answer('categories()', { data: [category(7, 'Daerah', 'Regional')] });
     expect(api.log).not.toContain('categoryNews(7,1,20)');
 
     controller.tabController?.jumpTo(2);
     expect(controller.tabIndex).toBe(2);
-    expect(api.log).toContain('categoryNews(7,1,20)');
+    expect(api.openLog).toContain('categoryNews(7,1,20)');
   });
 
   it('builds the tabs at once from the box on a later start, in ascending id order', async () => {
@@ -216,7 +143,7 @@ describe('initial loading', () => {
     expect(api.log).toEqual(['popularNews()', 'breakingNews(1,20)']);
 
     await answer('breakingNews(1,20)', newsPage(20));
-    expect(api.log).toEqual([
+    expect(api.openLog).toEqual([
       'popularNews()',
       'categoryNews(3,1,20)',
       'categoryNews(9,1,20)',
@@ -239,7 +166,16 @@ describe('initial loading', () => {
     await answer('breakingNews(1,20)', { message: 'maintenance' });
     expect(controller.latestList).toEqual([]);
     expect([controller.isLoadingLatest, controller.page]).toEqual([false, 2]);
-    expect(api.log).toContain('breakingNews(2,20)');
+    expect(api.openLog).toContain('breakingNews(2,20)');
+  });
+
+  it('stops at a page shorter than the limit', async () => {
+    start();
+    await answer('breakingNews(1,20)', newsPage(20));
+    await answer('breakingNews(2,20)', newsPage(7));
+    expect(controller.latest.endReached).toBe(true);
+    void controller.getBreakingNews();
+    expect(api.openLog).not.toContain('breakingNews(3,20)');
   });
 
   it('keeps the tabs when the category box refuses the write', async () => {
@@ -257,70 +193,35 @@ describe('initial loading', () => {
 
 describe('refreshing and switching tabs', () => {
   it.each([
-    {
-      name: 'latest',
-      tab: 0,
-      request: 'breakingNews(1,20)',
-      check: (c: HomeController) => {
-        expect([c.isLoadingLatest, c.page, c.latestList.length]).toEqual([true, 1, 0]);
-      },
-    },
-    {
-      name: 'popular',
-      tab: 1,
-      request: 'popularNews()',
-      check: (c: HomeController) => {
-        expect([c.isLoadingPopular, c.popularList.length]).toEqual([true, 0]);
-      },
-    },
+    { name: 'latest', tab: 0, request: 'breakingNews(1,20)', items: (c: HomeController) => c.latestList },
+    { name: 'popular', tab: 1, request: 'popularNews()', items: (c: HomeController) => c.popularList },
     {
       name: 'second category',
       tab: 3,
       request: 'categoryNews(2,1,20)',
-      check: (c: HomeController) => {
-        expect([c.isLoadingCategoryNews.get(2), c.entryOf(2), c.entryOf(5)?.news?.length]).toEqual([
-          true,
-          undefined,
-          20,
-        ]);
-      },
+      items: (c: HomeController) => c.categoryNews.get(2)?.items ?? [],
     },
-  ])('refreshTab on the $name tab reloads that tab from its first page', async ({ tab, request, check }) => {
+  ])(
+    'refreshTab on the $name tab keeps its cards until its first page replaces them',
+    async ({ tab, request, items }) => {
+      await loaded();
+      const before = items(controller).length;
+      controller.setTabIndex(tab);
+      void controller.refreshTab();
+      expect(api.openLog).toEqual([request]);
+      expect(items(controller)).toHaveLength(before);
+      const fresh = request.startsWith('category') ? categoryPage(2, 1, 3) : newsPage(3);
+      await answer(request, fresh);
+      expect(ids(items(controller))).toEqual(ids(fresh.data.news));
+    },
+  );
+
+  it('a failed refresh keeps the cards and says it failed', async () => {
     await loaded();
-    controller.setTabIndex(tab);
-    controller.refreshTab();
-    expect(api.log).toEqual([request]);
-    check(controller);
-  });
-
-  it('reloads a refreshed latest list from page 1 and drops the pages of the old list', async () => {
-    await loaded();
-    controller.refreshTab();
-    const fresh = newsPage(20);
-    await answer('breakingNews(1,20)', fresh);
-    expect(controller.latestList.map((n) => n.id)).toEqual(fresh.data.news.map((n) => n.id));
-    expect(controller.page).toBe(2);
-  });
-
-  it('keeps a page of the old list that arrives after a refresh out of the new one', async () => {
-    start();
-    await answer('breakingNews(1,20)', newsPage(20));
-    controller.refreshLatest();
-    await answer('breakingNews(2,20)', newsPage(20));
-    await answer('breakingNews(1,20)', newsPage(5));
-    expect(controller.latestList).toHaveLength(5);
-    expect(controller.page).toBe(2);
-  });
-
-  it('drops a popular answer that a refresh overtook', async () => {
-    start();
-    controller.setTabIndex(1);
-    controller.refreshTab();
-    const [first, second] = api.calls.filter((call) => call.name === 'popularNews');
-    second.answer(newsPage(3));
-    first.answer(newsPage(7));
-    await settle();
-    expect(controller.popularList).toHaveLength(3);
+    void controller.refreshTab();
+    await fail('breakingNews(1,20)');
+    expect(controller.latestList).toHaveLength(40);
+    expect(controller.latest.refreshFailed).toBe(true);
   });
 
   it('returns to the first tab scrolled to the top and reloaded from page 1', async () => {
@@ -330,187 +231,110 @@ describe('refreshing and switching tabs', () => {
     scroller.scrollTop = 600;
     controller.tabController?.jumpTo(1);
     expect(controller.tabIndex).toBe(1);
-    expect(api.log).toEqual([]);
+    expect(api.openLog).toEqual([]);
 
     controller.tabController?.jumpTo(0);
     expect(controller.tabIndex).toBe(0);
-    expect(api.log).toEqual(['breakingNews(1,20)']);
-    expect([controller.page, controller.latestList.length]).toEqual([1, 0]);
+    expect(api.openLog).toEqual(['breakingNews(1,20)']);
     await vi.waitFor(() => expect(scroller.scrollTop).toBe(0));
+    await answer('breakingNews(1,20)', newsPage(20));
+    expect([controller.page, controller.latestList.length]).toEqual([2, 20]);
   });
 
-  it('asks for a category first page when its tab is shown without an entry, and keeps only one entry', async () => {
+  it('asks for a category first page when its tab is shown without one, once at a time', async () => {
     start();
     await answer('categories()', { data: [category(5, 'Olahraga', 'Sports')] });
     await answer('breakingNews(1,20)', newsPage(20));
     controller.tabController?.jumpTo(2);
-    expect(api.log.filter((s) => s === 'categoryNews(5,1,20)')).toHaveLength(2);
+    expect(api.openLog.filter((s) => s === 'categoryNews(5,1,20)')).toHaveLength(1);
+    await answer('categoryNews(5,1,20)', categoryPage(5, 1, 4));
+    expect(controller.categoryNews.get(5)?.items).toHaveLength(4);
 
-    const early = categoryPage(5, 1, 4);
-    await answer('categoryNews(5,1,20)', early);
-    await answer('categoryNews(5,1,20)', categoryPage(5, 1, 9));
-    expect(controller.categoryNewsList).toHaveLength(1);
-    expect(controller.entryOf(5)?.news?.map((n) => n.id)).toEqual(early.data.news.map((n) => n.id));
-
-    // With an entry in place, showing the tab again asks for nothing.
+    // With a page in place, showing the tab again asks for nothing.
     controller.tabController?.jumpTo(1);
     controller.tabController?.jumpTo(2);
-    expect(api.log.filter((s) => s.startsWith('categoryNews'))).toEqual([]);
+    expect(api.openLog.filter((s) => s.startsWith('categoryNews'))).toEqual([]);
   });
 
-  it('never finds an entry whose answer has no category, so each visit asks again', async () => {
+  it('finds a category page by the category asked for, even when the answer names none', async () => {
     start();
     await answer('categories()', { data: [category(5, 'Olahraga', 'Sports')] });
     await answer('breakingNews(1,20)', newsPage(20));
-    await answer('categoryNews(5,1,20)', { data: { current_page: 1, news: newsItems(3) } });
-    expect(controller.categoryNewsList).toHaveLength(1);
-    expect(controller.entryOf(5)).toBeUndefined();
-    expect(controller.isLoadingCategoryNews.get(5)).toBe(false);
-
+    await answer('categoryNews(5,1,20)', { data: { current_page: 1, news: newsPage(3).data.news } });
+    expect(controller.categoryNews.get(5)?.items).toHaveLength(3);
     controller.tabController?.jumpTo(2);
-    expect(api.log).toContain('categoryNews(5,1,20)');
+    expect(api.openLog).not.toContain('categoryNews(5,1,20)');
   });
 });
 
 describe('paging', () => {
-  it('asks for one latest page at a time from the end of the list', async () => {
-    await loaded();
-    const scroller = new FakeScroller();
-    controller.scrollController.attach(scroller);
-    scroller.scrollTo(600);
-    expect(api.log).toEqual([]);
-
-    scroller.scrollTo(1200);
-    scroller.scrollTo(1200);
-    expect(api.log).toEqual(['breakingNews(3,20)']);
-    await answer('breakingNews(3,20)', newsPage(20));
-    expect([controller.latestList.length, controller.page]).toEqual([60, 4]);
-
-    scroller.scrollTo(1200);
-    expect(api.log).toEqual(['breakingNews(4,20)']);
-  });
-
-  it('ignores the end of the list while the first latest page loads', async () => {
-    start();
-    const scroller = new FakeScroller();
-    controller.scrollController.attach(scroller);
-    scroller.scrollTo(1200);
-    expect(api.log.filter((s) => s.startsWith('breakingNews'))).toEqual(['breakingNews(1,20)']);
-  });
-
   it('appends further category pages one at a time to the category on show', async () => {
     await loaded();
     controller.setTabIndex(2);
     void controller.getMoreCategoryNews();
     void controller.getMoreCategoryNews();
-    expect(api.log).toEqual(['categoryNews(5,2,20)']);
+    expect(api.openLog).toEqual(['categoryNews(5,2,20)']);
     expect(controller.isLoadingMoreCategoryNews.get(5)).toBe(true);
 
     await answer('categoryNews(5,2,20)', categoryPage(5, 2, 20));
-    expect(controller.entryOf(5)?.news).toHaveLength(40);
-    expect(controller.entryOf(5)?.currentPage).toBe(2);
+    expect(controller.categoryNews.get(5)?.items).toHaveLength(40);
     expect(controller.isLoadingMoreCategoryNews.get(5)).toBe(false);
-    expect(controller.entryOf(2)?.news).toHaveLength(20);
+    expect(controller.categoryNews.get(2)?.items).toHaveLength(20);
 
     void controller.getMoreCategoryNews();
-    expect(api.log).toEqual(['categoryNews(5,3,20)']);
+    expect(api.openLog).toEqual(['categoryNews(5,3,20)']);
   });
 
   it('drops a further category page whose tab was refreshed meanwhile', async () => {
     await loaded();
     controller.setTabIndex(2);
     void controller.getMoreCategoryNews();
-    controller.refreshTab();
-    await answer('categoryNews(5,1,20)', categoryPage(5, 1, 6));
+    void controller.refreshTab();
+    await answer('categoryNews(5,1,20)', categoryPage(5, 1, 20));
     await answer('categoryNews(5,2,20)', categoryPage(5, 2, 20));
-    expect(controller.entryOf(5)?.news).toHaveLength(6);
-    expect(controller.entryOf(5)?.currentPage).toBe(1);
+    expect(controller.categoryNews.get(5)?.items).toHaveLength(20);
+    expect(controller.categoryNews.get(5)?.nextPage).toBe(2);
   });
 });
 
 describe('failures', () => {
-  it('records a failed first latest page and recovers by refreshing', async () => {
+  it('records a failed first latest page; its retry loads it, and only then the category pages', async () => {
     start();
     await answer('categories()', { data: [category(5, 'Olahraga', 'Sports')] });
     await fail('breakingNews(1,20)');
-    expect(controller.latestError).toBeInstanceOf(Error);
-    expect([controller.isLoadingLatest, controller.isLoadingMoreLatest, controller.page]).toEqual([
-      true,
-      true,
-      1,
-    ]);
+    expect(controller.latest.error).toBeInstanceOf(Error);
+    expect([controller.isLoadingLatest, controller.page]).toEqual([false, 1]);
     // The load ended early: no category pages and no second page follow it.
-    expect(api.log).toEqual(['popularNews()']);
+    expect(api.openLog).toEqual(['popularNews()']);
 
-    controller.refreshTab();
-    expect(controller.latestError).toBeUndefined();
+    void controller.latest.retry();
     await answer('breakingNews(1,20)', newsPage(20));
-    expect([controller.isLoadingLatest, controller.latestList.length, controller.page]).toEqual([
-      false,
-      20,
-      2,
-    ]);
+    expect([controller.latestList.length, controller.page]).toEqual([20, 2]);
   });
 
-  it('asks for a failed further latest page again from the end of the list', async () => {
-    start();
-    await answer('breakingNews(1,20)', newsPage(20));
-    await fail('breakingNews(2,20)');
-    expect([
-      controller.latestError instanceof Error,
-      controller.isLoadingMoreLatest,
-      controller.page,
-    ]).toEqual([true, true, 2]);
-    const scroller = new FakeScroller();
-    controller.scrollController.attach(scroller);
-    scroller.scrollTo(1200);
-    expect(controller.latestError).toBeUndefined();
-    await answer('breakingNews(2,20)', newsPage(20));
-    expect([controller.latestList.length, controller.page, controller.isLoadingMoreLatest]).toEqual([
-      40,
-      3,
-      false,
-    ]);
+  it('a failed later page keeps the pages loaded; retry asks for that page again', async () => {
+    await loaded();
+    void controller.getBreakingNews();
+    await fail('breakingNews(3,20)');
+    // The end of the list seen again does not hammer the service: the reader retries.
+    void controller.getBreakingNews();
+    expect(api.openLog).toEqual([]);
+    void controller.latest.retry();
+    await answer('breakingNews(3,20)', newsPage(20));
+    expect([controller.latestList.length, controller.page]).toEqual([60, 4]);
   });
 
-  it('records a failed popular list until the tab is refreshed', async () => {
-    start();
-    await fail('popularNews()');
-    expect([controller.popularError instanceof Error, controller.isLoadingPopular]).toEqual([true, true]);
-    controller.setTabIndex(1);
-    controller.refreshTab();
-    expect(controller.popularError).toBeUndefined();
-    await answer('popularNews()', newsPage(4));
-    expect([controller.popularList.length, controller.isLoadingPopular]).toEqual([4, false]);
-  });
-
-  it('records a failed category first page, loaded again when its tab is shown', async () => {
+  it('loads a failed category first page again when its tab is shown', async () => {
     start();
     await answer('categories()', { data: [category(5, 'Olahraga', 'Sports')] });
     await answer('breakingNews(1,20)', newsPage(20));
     await fail('categoryNews(5,1,20)');
-    expect(controller.categoryNewsError.get(5)).toBeInstanceOf(Error);
-    expect(controller.isLoadingCategoryNews.get(5)).toBe(true);
+    expect(controller.categoryNews.get(5)?.error).toBeInstanceOf(Error);
 
     controller.tabController?.jumpTo(2);
-    expect(controller.categoryNewsError.has(5)).toBe(false);
     await answer('categoryNews(5,1,20)', categoryPage(5, 1, 3));
-    expect(controller.entryOf(5)?.news).toHaveLength(3);
+    expect(controller.categoryNews.get(5)?.items).toHaveLength(3);
     expect(controller.isLoadingCategoryNews.get(5)).toBe(false);
-  });
-
-  it('records a failed further category page and asks for the same page again', async () => {
-    await loaded();
-    controller.setTabIndex(3);
-    void controller.getMoreCategoryNews();
-    await fail('categoryNews(2,2,20)');
-    expect(controller.categoryNewsError.get(2)).toBeInstanceOf(Error);
-    expect(controller.isLoadingMoreCategoryNews.get(2)).toBe(true);
-    expect(controller.entryOf(2)?.currentPage).toBe(1);
-
-    void controller.getMoreCategoryNews();
-    expect(api.log).toEqual(['categoryNews(2,2,20)']);
-    expect(controller.categoryNewsError.has(2)).toBe(false);
   });
 
   it('offers the category list again when its first request fails with an empty box', async () => {
@@ -523,13 +347,13 @@ describe('failures', () => {
     controller.retryCategories();
     controller.retryCategories();
     expect(controller.categoryError).toBeUndefined();
-    expect(api.log.filter((s) => s === 'categories()')).toHaveLength(1);
+    expect(api.openLog.filter((s) => s === 'categories()')).toHaveLength(1);
     await answer('categories()', { data: [category(5, 'Olahraga', 'Sports')] });
     expect(controller.tabsId).toEqual(['TERBARU', 'TERPOPULER', 'OLAHRAGA']);
     expect(controller.tabController?.length).toBe(3);
     expect(controller.isLoadingCategory).toBe(false);
 
     controller.retryCategories();
-    expect(api.log).not.toContain('categories()');
+    expect(api.openLog).not.toContain('categories()');
   });
 });

@@ -1,19 +1,24 @@
-// The state of the home page: the categories with the tab titles built from them, the latest news
-// page by page, the popular news, and one page set per category. Everything loads when the controller
+// The state of the home page: the categories with the tab titles built from them, and a paged list
+// each for the latest news, the popular news and every category. Everything loads when the controller
 // is first used; the category list comes from the "categories" box when it holds any, so later starts
-// show the tabs without a request.
-//
-// A load that fails keeps its loading flag set and its page counter where it was, and records the
-// failure in the list's error field, so the screen can offer a retry instead of a skeleton that never
-// ends.
+// show the tabs without a request. The paging rules (one page at a time, retry of a failed page, late
+// pages of an older run dropped) are PagedList's.
 
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from 'mobx';
 import { Controller } from '../../core/controller';
 import { Curves } from '../../core/curves';
+import { type Page, PagedList } from '../../core/paged_list';
 import { ScrollController } from '../../core/scroll_controller';
 import { TabController } from '../../core/tab_controller';
 import type { Category } from '../../models/category';
-import { CategoryNews } from '../../models/category_news';
 import type { News } from '../../models/news';
 import { platform } from '../../platform';
 import type { Box } from '../../platform/types';
@@ -29,14 +34,8 @@ export const firstCategoryTabIndex = 2;
 const fixedTabsId = ['Terbaru', 'Terpopuler'];
 const fixedTabsEn = ['Latest', 'Most Popular'];
 
-type LatestOutcome = 'loaded' | 'superseded' | 'failed';
-
-function asError(caught: unknown): Error {
-  return caught instanceof Error ? caught : new Error(String(caught));
-}
-
 export class HomeController extends Controller {
-  /** Drives the latest-news list; its listener asks for the next page at the end of the list. */
+  /** Drives the latest-news list (a return to the first tab scrolls it to the top). */
   readonly scrollController = new ScrollController();
   /** One tab per entry of `tabsId`; created once the categories are known. */
   tabController: TabController | undefined = undefined;
@@ -44,88 +43,84 @@ export class HomeController extends Controller {
   tabIndex = 0;
   tabsId: string[] = fixedTabsId.map(upper);
   tabsEn: string[] = fixedTabsEn.map(upper);
-
   isLoadingCategory = true;
-  isLoadingPopular = true;
-  /** The first page of the latest news is being loaded. */
-  isLoadingLatest = true;
-  /** Any page of the latest news is being loaded. */
-  isLoadingMoreLatest = false;
-  /** Category id → its first page is being loaded. */
-  isLoadingCategoryNews = new Map<number, boolean>();
-  /** Category id → a further page is being loaded. */
-  isLoadingMoreCategoryNews = new Map<number, boolean>();
-
-  /** The next page of the latest news to ask for. */
-  page = 1;
-  readonly limit = 20;
-
   categories: Category[] = [];
-  latestList: News[] = [];
-  popularList: News[] = [];
-  /** At most one entry per category, holding the pages loaded so far. */
-  categoryNewsList: CategoryNews[] = [];
-
   /** The last failure of the category list, while no category list has been built. */
   categoryError: Error | undefined = undefined;
-  /** The last failure of a latest-news page, until the next load of the list starts. */
-  latestError: Error | undefined = undefined;
-  popularError: Error | undefined = undefined;
-  /** Category id → the last failure of a page of that category. */
-  categoryNewsError = new Map<number, Error>();
+
+  readonly limit = 20;
+  readonly latest: PagedList<News>;
+  readonly popular: PagedList<News>;
+  /** Category id → the pages of its news loaded so far. */
+  readonly categoryNews = new Map<number, PagedList<News>>();
 
   private readonly box: Box;
-  // A refresh starts the list over; answers of loads started before it belong to the old list.
-  private latestRun = 0;
-  private popularRun = 0;
-  // The latest page in flight (one at a time from the end of the list), and the category entries
-  // being extended, so a second end-of-list event does not ask for the same page twice.
-  private latestLoad: object | undefined = undefined;
-  private readonly extending = new Map<number, CategoryNews>();
 
   constructor(private readonly service: HomeService = new HomeService()) {
     super();
     this.box = platform().boxes.box(BoxNames.categories);
+    this.latest = new PagedList(async (page) =>
+      this.pageOf((await service.breakingNews(page, this.limit))?.news),
+    );
+    // The popular list is one page.
+    this.popular = new PagedList(async () => ({
+      items: (await service.popularNews())?.news ?? [],
+      isLast: true,
+    }));
     makeObservable<HomeController, 'finishCategories'>(this, {
       tabController: observableRef,
       tabIndex: observable,
       tabsId: observableShallow,
       tabsEn: observableShallow,
       isLoadingCategory: observable,
-      isLoadingPopular: observable,
-      isLoadingLatest: observable,
-      isLoadingMoreLatest: observable,
-      isLoadingCategoryNews: observable,
-      isLoadingMoreCategoryNews: observable,
-      page: observable,
       categories: observableShallow,
-      latestList: observableShallow,
-      popularList: observableShallow,
-      categoryNewsList: observableShallow,
       categoryError: observableRef,
-      latestError: observableRef,
-      popularError: observableRef,
-      categoryNewsError: observableShallow,
+      categoryNews: observableShallow,
+      isLoadingMoreCategoryNews: computed,
+      isLoadingCategoryNews: computed,
       setTabIndex: action,
-      refreshTab: action,
-      refreshLatest: action,
       finishCategories: action,
     });
   }
 
+  get isLoadingLatest(): boolean {
+    return this.latest.isLoadingFirstPage;
+  }
+  get isLoadingMoreLatest(): boolean {
+    return this.latest.isLoading;
+  }
+  /** The next page of the latest news to ask for. */
+  get page(): number {
+    return this.latest.nextPage;
+  }
+  get latestList(): readonly News[] {
+    return this.latest.items;
+  }
+  get isLoadingPopular(): boolean {
+    return this.popular.isLoadingFirstPage;
+  }
+  get popularList(): readonly News[] {
+    return this.popular.items;
+  }
+  /** Category id → its first page is being loaded. */
+  get isLoadingCategoryNews(): ReadonlyMap<number, boolean> {
+    return this.flags((list) => list.isLoadingFirstPage);
+  }
+  /** Category id → a further page is being loaded. */
+  get isLoadingMoreCategoryNews(): ReadonlyMap<number, boolean> {
+    return this.flags((list) => list.isLoadingMore);
+  }
+
   override onInit(): void {
     super.onInit();
-    this.scrollController.addListener(this._scrollListener);
     void this._getCategory();
     void this._getPopular();
-    void this.loadLatest().then((outcome) => {
-      if (outcome === 'failed') return;
+    void this.getBreakingNews().then(() => {
+      if (!this.latest.loaded) return;
       for (const category of this.categories) {
-        const id = category.id;
-        if (id !== undefined && !this.entryOf(id)) void this._getCategoryNews(id);
+        if (category.id !== undefined) void this._getCategoryNews(category.id);
       }
-      // A refresh that started meanwhile is loading page 1 now; page 2 follows from the list's end.
-      if (!this.latestLoad) void this.getBreakingNews();
+      void this.getBreakingNews();
     });
   }
 
@@ -140,14 +135,43 @@ export class HomeController extends Controller {
     return tabIndex >= firstCategoryTabIndex ? this.categories[tabIndex - firstCategoryTabIndex] : undefined;
   }
 
-  /** The entry of a category in `categoryNewsList`, found by the id of the entry's own category. */
-  entryOf(categoryId: number): CategoryNews | undefined {
-    return this.categoryNewsList.find((entry) => entry.category?.id === categoryId);
+  /** Loads the next page of the latest news (the first, when none has been loaded). */
+  getBreakingNews(): Promise<void> {
+    return this.latest.loadMore();
   }
 
-  /** Loads the page `page` of the latest news and appends it. */
-  async getBreakingNews(): Promise<void> {
-    await this.loadLatest();
+  _getPopular(): Promise<void> {
+    return this.popular.loadMore();
+  }
+
+  /** Loads the first page of a category, unless it has one or one is on its way. */
+  _getCategoryNews(categoryId: number): Promise<void> {
+    const list = this.categoryNews.get(categoryId);
+    if (!list || list.loaded) return Promise.resolve();
+    return list.error ? list.retry() : list.loadMore();
+  }
+
+  /** Loads the next page of the category on show. */
+  getMoreCategoryNews(): Promise<void> {
+    const id = this.categoryAt(this.tabIndex)?.id;
+    return (id !== undefined && this.categoryNews.get(id)?.loadMore()) || Promise.resolve();
+  }
+
+  /** Reloads the tab on show; the items stay on show until the fresh first page replaces them. */
+  refreshTab(): Promise<void> {
+    if (this.tabIndex === latestTabIndex) return this.refreshLatest();
+    if (this.tabIndex === popularTabIndex) return this.popular.refresh();
+    const id = this.categoryAt(this.tabIndex)?.id;
+    return (id !== undefined && this.categoryNews.get(id)?.refresh()) || Promise.resolve();
+  }
+
+  /** Reloads the latest news from page 1. */
+  refreshLatest(): Promise<void> {
+    return this.latest.refresh();
+  }
+
+  setTabIndex(index: number): void {
+    this.tabIndex = index;
   }
 
   /** Loads the categories from the box, or from the content service when the box is empty. */
@@ -170,7 +194,7 @@ export class HomeController extends Controller {
       );
     } catch (error) {
       runInAction(() => {
-        this.categoryError = asError(error);
+        this.categoryError = error instanceof Error ? error : new Error(String(error));
       });
       return;
     }
@@ -190,160 +214,28 @@ export class HomeController extends Controller {
     void this._getCategory();
   }
 
-  async _getPopular(): Promise<void> {
-    const run = this.popularRun;
-    runInAction(() => {
-      this.isLoadingPopular = true;
-      this.popularError = undefined;
-    });
-    try {
-      const result = await this.service.popularNews();
-      if (run !== this.popularRun) return;
-      runInAction(() => {
-        this.popularList.push(...(result?.news ?? []));
-        this.isLoadingPopular = false;
-      });
-    } catch (error) {
-      if (run !== this.popularRun) return;
-      runInAction(() => {
-        this.popularError = asError(error);
-      });
-    }
-  }
-
-  /** Loads the first page of a category; kept only while the category has no entry yet. */
-  async _getCategoryNews(categoryId: number): Promise<void> {
-    runInAction(() => {
-      this.categoryNewsError.delete(categoryId);
-    });
-    try {
-      const result = await this.service.categoryNews(categoryId, 1, this.limit);
-      runInAction(() => {
-        if (result && !this.entryOf(categoryId)) this.categoryNewsList.push(result);
-        this.isLoadingCategoryNews.set(categoryId, false);
-        this.categoryNewsError.delete(categoryId);
-      });
-    } catch (error) {
-      runInAction(() => {
-        // Another load of the same page may have filled the entry meanwhile.
-        if (!this.entryOf(categoryId)) this.categoryNewsError.set(categoryId, asError(error));
-      });
-    }
-  }
-
-  /** Loads the next page of the category on show. Ignored while that page is already loading. */
-  async getMoreCategoryNews(): Promise<void> {
-    const id = this.categoryAt(this.tabIndex)?.id;
-    if (id === undefined) return;
-    const entry = this.entryOf(id);
-    // Without an entry there is nothing to extend; the tab's first page is loaded by the tab change.
-    if (!entry || this.extending.get(id) === entry) return;
-    this.extending.set(id, entry);
-    runInAction(() => {
-      this.isLoadingMoreCategoryNews.set(id, true);
-      this.categoryNewsError.delete(id);
-    });
-    try {
-      const result = await this.service.categoryNews(id, (entry.currentPage ?? 1) + 1, this.limit);
-      runInAction(() => {
-        const index = this.categoryNewsList.indexOf(entry);
-        // A refresh of the tab replaced the entry: this page belongs to the old one.
-        if (result && index >= 0) {
-          this.categoryNewsList[index] = new CategoryNews({
-            category: entry.category,
-            currentPage: result.currentPage,
-            news: entry.news ? [...entry.news, ...(result.news ?? [])] : entry.news,
-          });
-        }
-        this.isLoadingMoreCategoryNews.set(id, false);
-      });
-    } catch (error) {
-      runInAction(() => {
-        if (this.categoryNewsList.includes(entry)) this.categoryNewsError.set(id, asError(error));
-      });
-    } finally {
-      if (this.extending.get(id) === entry) this.extending.delete(id);
-    }
-  }
-
-  /** Reloads the tab on show; completes at once, without waiting for the load. */
-  refreshTab(): void {
-    if (this.tabIndex === latestTabIndex) {
-      this.refreshLatest();
-    } else if (this.tabIndex === popularTabIndex) {
-      this.popularRun += 1;
-      this.popularList.length = 0;
-      void this._getPopular();
-    } else {
-      const id = this.categoryAt(this.tabIndex)?.id;
-      if (id === undefined) return;
-      this.isLoadingCategoryNews.set(id, true);
-      this.categoryNewsError.delete(id);
-      this.categoryNewsList = this.categoryNewsList.filter((entry) => entry.category?.id !== id);
-      void this._getCategoryNews(id);
-    }
-  }
-
-  /** Reloads the latest news from page 1. */
-  refreshLatest(): void {
-    this.latestRun += 1;
-    this.isLoadingLatest = true;
-    this.latestError = undefined;
-    this.page = 1;
-    this.latestList.length = 0;
-    void this.loadLatest();
-  }
-
-  setTabIndex(index: number): void {
-    this.tabIndex = index;
-  }
-
-  readonly _scrollListener = (): void => {
-    // Only one page at a time: a second end-of-list event would ask for the same page again.
-    if (this.scrollController.atEnd && !this.latestLoad) void this.getBreakingNews();
-  };
-
   private readonly tabListener = (): void => {
     const index = this.tabController?.index ?? 0;
     this.setTabIndex(index);
     if (index === latestTabIndex) {
       void this.scrollController.animateTo(0, 1, Curves.fastOutSlowIn);
-      this.refreshLatest();
+      void this.refreshLatest();
       return;
     }
     const id = this.categoryAt(index)?.id;
-    if (id !== undefined && !this.entryOf(id)) void this._getCategoryNews(id);
+    if (id !== undefined) void this._getCategoryNews(id);
   };
 
-  /** One latest page, appended unless a refresh started the list over while it was on its way. */
-  private async loadLatest(): Promise<LatestOutcome> {
-    const run = this.latestRun;
-    const load = {};
-    this.latestLoad = load;
-    runInAction(() => {
-      this.isLoadingMoreLatest = true;
-      this.latestError = undefined;
-    });
-    try {
-      const result = await this.service.breakingNews(this.page, this.limit);
-      if (run !== this.latestRun) return 'superseded';
-      runInAction(() => {
-        this.latestList.push(...(result?.news ?? []));
-        // Also after an empty answer: that page is skipped, not asked for again.
-        this.page += 1;
-        this.isLoadingLatest = false;
-        this.isLoadingMoreLatest = false;
-      });
-      return 'loaded';
-    } catch (error) {
-      if (run !== this.latestRun) return 'superseded';
-      runInAction(() => {
-        this.latestError = asError(error);
-      });
-      return 'failed';
-    } finally {
-      if (this.latestLoad === load) this.latestLoad = undefined;
-    }
+  /**
+   * A page of news; a list shorter than `limit` is the last. An answer of nothing (a server error) is
+   * an empty page that is skipped, not the end.
+   */
+  private pageOf(news: News[] | undefined): Page<News> {
+    return news ? { items: news, isLast: news.length < this.limit } : { items: [] };
+  }
+
+  private flags(flag: (list: PagedList<News>) => boolean): ReadonlyMap<number, boolean> {
+    return new Map([...this.categoryNews].map(([id, list]) => [id, flag(list)]));
   }
 
   private finishCategories(categories: Category[]): void {
@@ -351,9 +243,14 @@ export class HomeController extends Controller {
     for (const category of categories) {
       this.tabsId.push(upper(category.nameId));
       this.tabsEn.push(upper(category.nameEn));
-      if (category.id !== undefined) {
-        this.isLoadingCategoryNews.set(category.id, true);
-        this.isLoadingMoreCategoryNews.set(category.id, false);
+      const id = category.id;
+      if (id !== undefined && !this.categoryNews.has(id)) {
+        this.categoryNews.set(
+          id,
+          new PagedList(async (page) =>
+            this.pageOf((await this.service.categoryNews(id, page, this.limit))?.news),
+          ),
+        );
       }
     }
     const tabController = new TabController({ length: this.tabsId.length, initialIndex: 0 });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { changeLanguage, initLocalization } from '../../config/i18n';
 import { english, indonesia } from '../../config/locales';
 import { installNavigation } from '../../core/navigation';
@@ -11,60 +11,40 @@ import { HomeService } from '../../modules/home/home_service';
 import { installFakePlatform } from '../../platform/fake';
 import { DetailArguments } from '../../routes/arguments';
 import { Routes } from '../../routes/route_names';
+import { newsItems, newsPage } from '../../test_kit/content_fixtures';
+import { FakeContentApi } from '../../test_kit/fake_content_api';
 import { openBoxes } from '../../utils/prefs';
 import { Home } from './home';
 
-// Node would load the icons' CommonJS build, which brings React's own element objects; the ES build
-// goes through the Preact alias like the app's.
-
-type Answer = unknown | Error;
-
-/** The content service: each endpoint answers from the test's table, or waits when it has no entry. */
-class TableApi {
-  answers = new Map<string, Answer>();
-  private waiting: Array<{ key: string; resolve: (value: unknown) => void; reject: (error: Error) => void }> =
-    [];
-
-  breakingNews = (page: number) => this.call(`latest:${page}`);
-  popularNews = () => this.call('popular');
-  categories = () => this.call('categories');
-  categoryNews = (id: number, page: number) => this.call(`category:${id}:${page}`);
-
-  /** Answers the calls that were waiting for `key`. */
-  release(key: string, answer: Answer): void {
-    for (const call of this.waiting.filter((waiting) => waiting.key === key)) {
-      this.waiting.splice(this.waiting.indexOf(call), 1);
-      if (answer instanceof Error) call.reject(answer);
-      else call.resolve(answer);
-    }
-  }
-
-  private call(key: string): Promise<unknown> {
-    const answer = this.answers.get(key);
-    if (answer instanceof Error) return Promise.reject(answer);
-    if (answer !== undefined) return Promise.resolve(answer);
-    return new Promise((resolve, reject) => this.waiting.push({ key, resolve, reject }));
-  }
-}
-
-let nextId = 1;
-function items(count: number) {
-  return Array.from({ length: count }, () => {
-    const id = nextId++;
-    return {
-      id,
-      title: `Berita ${id}`,
-      slug: `berita-${id}`,
-      created_at: '2020-01-02 10:00:00',
-      category: { id: 5, name_id: 'Olahraga', name_en: 'Sports' },
-      image: { img1460x1000: `/big/${id}.jpg`, img200x154: `/small/${id}.jpg` },
-    };
-  });
-}
-const page = (count: number) => ({ data: { current_page: 1, news: items(count) } });
 const sports = { id: 5, name_id: 'Olahraga', name_en: 'Sports' };
+const page = (count: number) => newsPage(count);
 
-let api: TableApi;
+// Without layout the scroller has no height and a windowed list would draw nothing: give the scroller
+// room for about fifty items of 100 pixels.
+const sizes = {
+  clientHeight: (element: HTMLElement) =>
+    element.classList.contains('pull-to-refresh__scroller') ? 5000 : 0,
+  offsetHeight: (element: HTMLElement) => (element.dataset.index !== undefined ? 100 : 0),
+};
+const saved = Object.keys(sizes).map(
+  (name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const,
+);
+beforeAll(() => {
+  for (const [name, size] of Object.entries(sizes)) {
+    Object.defineProperty(HTMLElement.prototype, name, {
+      configurable: true,
+      get(this: HTMLElement) {
+        return size(this);
+      },
+    });
+  }
+});
+afterAll(() => {
+  for (const [name, descriptor] of saved)
+    if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
+});
+
+let api: FakeContentApi;
 let navigator: Navigator;
 
 beforeEach(async () => {
@@ -79,7 +59,7 @@ beforeEach(async () => {
   );
   installNavigation(navigator);
   navigator.start(Routes.root);
-  api = new TableApi();
+  api = new FakeContentApi();
 });
 
 afterEach(async () => {
@@ -90,7 +70,7 @@ afterEach(async () => {
 });
 
 async function show(): Promise<HomeController> {
-  const controller = registry.put(HomeController, new HomeController(new HomeService(api)));
+  const controller = registry.put(HomeController, new HomeController(new HomeService(api.api)));
   render(<Home />);
   await settle();
   return controller;
@@ -128,11 +108,11 @@ describe('Home', () => {
   });
 
   it('lays out large and small cards by position on each tab', async () => {
-    api.answers.set('categories', { data: [sports] });
-    api.answers.set('latest:1', page(21));
-    api.answers.set('latest:2', page(0));
-    api.answers.set('popular', page(3));
-    api.answers.set('category:5:1', { data: { category: sports, current_page: 1, news: items(11) } });
+    api.answer('categories', { data: [sports] });
+    api.answer('breakingNews(1,20)', page(21));
+    api.answer('breakingNews(2,20)', page(0));
+    api.answer('popularNews', page(3));
+    api.answer('categoryNews(5,1,20)', { data: { category: sports, current_page: 1, news: newsItems(11) } });
     await show();
 
     const large = (positions: number[], count: number) =>
@@ -151,8 +131,8 @@ describe('Home', () => {
   });
 
   it('opens the article of a tapped card with its hero tag and largest picture', async () => {
-    api.answers.set('categories', { data: [] });
-    api.answers.set('latest:1', page(2));
+    api.answer('categories', { data: [] });
+    api.answer('breakingNews(1,20)', page(2));
     await show();
     const second = within(panel(0)).getAllByRole('article')[1];
     const image = second.querySelector('img');
@@ -173,29 +153,61 @@ describe('Home', () => {
   });
 
   it('offers a retry in place of the skeleton when a list fails, and the empty state when it is empty', async () => {
-    api.answers.set('categories', { data: [] });
-    api.answers.set('latest:1', new Error('offline'));
-    api.answers.set('popular', page(0));
+    api.answer('categories', { data: [] });
+    api.fail('breakingNews(1,20)');
+    api.answer('popularNews', page(0));
     const controller = await show();
 
     expect(within(panel(0)).getByRole('alert').textContent).toContain('Gagal memuat berita');
     expect(within(panel(1)).getByText('Berita tidak ditemukan')).toBeTruthy();
 
-    api.answers.delete('latest:1');
+    api.hold('breakingNews(1,20)');
     fireEvent.click(within(panel(0)).getByRole('button', { name: 'Coba lagi' }));
     await settle();
     expect(controller.isLoadingLatest).toBe(true);
     expect(within(panel(0)).queryByRole('alert')).toBeNull();
-    api.release('latest:1', page(4));
+    api.release('breakingNews(1,20)', page(4));
     await settle();
     expect(cardKinds(panel(0))).toEqual(['L', 's', 's', 's']);
   });
 
+  it('the retry row under a failed later page asks for that page again and keeps the cards', async () => {
+    api.answer('categories', { data: [] });
+    api.answer('breakingNews(1,20)', page(20));
+    api.fail('breakingNews(2,20)', new Error('offline'), { times: 1 });
+    const controller = await show();
+    const row = await vi.waitFor(() => within(panel(0)).getByRole('alert'));
+    expect(cardKinds(panel(0))).toHaveLength(20);
+
+    fireEvent.click(within(row).getByRole('button', { name: 'Coba lagi' }));
+    await settle();
+    expect(api.openLog).toContain('breakingNews(2,20)');
+    expect(api.log.filter((call) => call === 'breakingNews(1,20)')).toHaveLength(1);
+    expect(cardKinds(panel(0))).toHaveLength(20);
+    api.release('breakingNews(2,20)', page(20));
+    await settle();
+    expect(controller.latestList).toHaveLength(40);
+    expect(within(panel(0)).queryByRole('alert')).toBeNull();
+  });
+
+  it('a failed refresh keeps the cards on show and reports it in an error bar', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    api.answer('categories', { data: [] });
+    api.answer('breakingNews(1,20)', page(3));
+    await show();
+    api.fail('breakingNews(1,20)');
+    fireEvent.click(within(panel(0)).getByRole('button', { name: 'Muat ulang' }));
+    await settle();
+    expect(cardKinds(panel(0))).toHaveLength(3);
+    expect(within(panel(0)).queryByRole('alert')).toBeNull();
+    expect(logged).toHaveBeenCalledWith('[Error] Gagal memuat berita');
+  });
+
   it('offers the category list again when it could not be loaded', async () => {
-    api.answers.set('categories', new Error('offline'));
+    api.fail('categories');
     await show();
     const retry = screen.getByRole('button', { name: 'Coba lagi' });
-    api.answers.set('categories', { data: [sports] });
+    api.answer('categories', { data: [sports] });
     fireEvent.click(retry);
     await settle();
     expect(screen.getAllByRole('tab')).toHaveLength(3);

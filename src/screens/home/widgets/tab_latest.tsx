@@ -1,60 +1,37 @@
-// The latest-news tab: its scroller drives HomeController.scrollController, so reaching its end asks
-// for the next page. A large card opens every ten items.
+// The latest-news tab: a large card every ten items; its scroller is HomeController's, which scrolls
+// it to the top on a return to this tab.
 
-import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
-import { useAttach, useController } from '../../../core/route_hooks';
+import { type ReactNode, useEffect } from 'react';
+import { useController } from '../../../core/route_hooks';
 import { HomeController } from '../../../modules/home/home_controller';
-import { LoadErrorView } from '../../../widgets/load_error_view';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { SkeletonPage1 } from '../../../widgets/skeleton';
-import { EmptyNews, ListFooter, NewsCards } from './news_cards';
+import { HomeNewsList } from './home_news_list';
+
+const largeAt = (index: number) => index % 10 === 0;
 
 export function TabLatest() {
   const controller = useController(HomeController);
-  const scrollRef = useAttach(controller.scrollController);
-  const refresh = useCallback(() => controller.refreshTab(), [controller]);
   return (
-    <PullToRefresh onRefresh={refresh} scrollRef={scrollRef} className="home-tab">
-      <LatestBody controller={controller} onRefresh={refresh} />
-    </PullToRefresh>
-  );
-}
-
-interface BodyProps {
-  controller: HomeController;
-  onRefresh: () => void;
-}
-
-const LatestBody = observer(function LatestBody({ controller, onRefresh }: BodyProps) {
-  const hasItems = controller.latestList.length > 0;
-  if (controller.latestError && !hasItems) return <LoadErrorView onRetry={onRefresh} />;
-  if (controller.isLoadingLatest) return <SkeletonPage1 />;
-  if (!hasItems) return <EmptyNews onRefresh={onRefresh} />;
-  return (
-    <>
-      <LatestCards controller={controller} />
-      <ListFooter
-        isLoading={() => controller.isLoadingMoreLatest}
-        error={() => controller.latestError}
-        onRetry={onRefresh}
-      />
-    </>
-  );
-});
-
-function LatestCards({ controller }: { controller: HomeController }) {
-  useEffect(markFirstCard, []);
-  return (
-    <NewsCards
-      news={controller.latestList}
+    <HomeNewsList
+      list={controller.latest}
       heroPrefix="latest_"
-      largeEvery={10}
-      spaceLarge
+      largeAt={largeAt}
       showCategory
+      spaceLarge
       rule="thin"
+      skeleton={<SkeletonPage1 />}
+      onRefresh={() => controller.refreshTab()}
+      scrollController={controller.scrollController}
+      wrapFirst={markFirst}
     />
   );
+}
+
+const markFirst = (card: ReactNode) => <FirstCard>{card}</FirstCard>;
+
+function FirstCard({ children }: { children: ReactNode }) {
+  useEffect(markFirstCard, []);
+  return <>{children}</>;
 }
 
 let firstCardMarked = false;

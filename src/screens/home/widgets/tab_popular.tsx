@@ -1,36 +1,23 @@
-// The popular tab: one page of large cards, without paging.
+// The popular tab: one page of large cards.
 
-import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
 import { useController } from '../../../core/route_hooks';
 import { HomeController } from '../../../modules/home/home_controller';
-import { LoadErrorView } from '../../../widgets/load_error_view';
-import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { SkeletonPage2 } from '../../../widgets/skeleton';
-import { EmptyNews, NewsCards } from './news_cards';
+import { HomeNewsList } from './home_news_list';
+
+const largeAt = () => true;
 
 export function TabPopular() {
   const controller = useController(HomeController);
-  const refresh = useCallback(() => controller.refreshTab(), [controller]);
   return (
-    <PullToRefresh onRefresh={refresh} className="home-tab">
-      <PopularBody controller={controller} onRefresh={refresh} />
-    </PullToRefresh>
+    <HomeNewsList
+      list={controller.popular}
+      heroPrefix="popular_"
+      largeAt={largeAt}
+      showCategory
+      rule="flat"
+      skeleton={<SkeletonPage2 />}
+      onRefresh={() => controller.refreshTab()}
+    />
   );
 }
-
-const PopularBody = observer(function PopularBody({
-  controller,
-  onRefresh,
-}: {
-  controller: HomeController;
-  onRefresh: () => void;
-}) {
-  const hasItems = controller.popularList.length > 0;
-  if (controller.popularError && !hasItems) return <LoadErrorView onRetry={onRefresh} />;
-  if (controller.isLoadingPopular) return <SkeletonPage2 />;
-  if (!hasItems) return <EmptyNews onRefresh={onRefresh} />;
-  return (
-    <NewsCards news={controller.popularList} heroPrefix="popular_" largeEvery={1} showCategory rule="flat" />
-  );
-});

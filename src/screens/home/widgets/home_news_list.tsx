@@ -1,0 +1,71 @@
+// One home tab's list: a PagedListView of the home cards, large where the tab's rule says so.
+
+import { type ReactNode, useCallback } from 'react';
+import { currentLanguageCode } from '../../../config/i18n';
+import type { PagedList } from '../../../core/paged_list';
+import type { ScrollController } from '../../../core/scroll_controller';
+import type { News } from '../../../models/news';
+import { PagedListView } from '../../../widgets/paged_list_view';
+import { Card1 } from '../cards/card1';
+import { Card2 } from '../cards/card2';
+import { EmptyNews } from './news_cards';
+
+export interface HomeNewsListProps {
+  list: PagedList<News>;
+  /** Hero tags are this prefix followed by the item's id. */
+  heroPrefix: string;
+  largeAt: (index: number) => boolean;
+  showCategory: boolean;
+  /** Large cards after the first get 15 of space above them. */
+  spaceLarge?: boolean;
+  /** "thin": 1 high, 0.3 thick; "flat": 0 high, 0.2 thick. */
+  rule: 'thin' | 'flat';
+  skeleton: ReactNode;
+  onRefresh: () => unknown;
+  scrollController?: ScrollController;
+  /** Wraps the first card (for a start-up mark). */
+  wrapFirst?: (card: ReactNode) => ReactNode;
+}
+
+// A small card is its 110-high picture, padded 15 round, and its rule; a large card's picture is a
+// third of the screen's height above about 140 of text.
+const smallHeight = 141;
+const largeText = 140;
+
+export function HomeNewsList(props: HomeNewsListProps) {
+  const { heroPrefix, showCategory, spaceLarge = false, wrapFirst } = props;
+  const languageCode = currentLanguageCode();
+  const renderItem = useCallback(
+    (item: News, index: number, large: boolean) => {
+      const heroTag = `${heroPrefix}${item.id ?? ''}`;
+      const card = large ? (
+        <Card2
+          news={item}
+          heroTag={heroTag}
+          showCategory={showCategory}
+          languageCode={languageCode}
+          className={spaceLarge && index > 0 ? 'card2--spaced' : undefined}
+        />
+      ) : (
+        <Card1 news={item} heroTag={heroTag} showCategory={showCategory} languageCode={languageCode} />
+      );
+      return index === 0 && wrapFirst ? wrapFirst(card) : card;
+    },
+    [heroPrefix, showCategory, spaceLarge, languageCode, wrapFirst],
+  );
+  const screenHeight = typeof window === 'undefined' ? 800 : window.innerHeight;
+  return (
+    <PagedListView
+      list={props.list}
+      renderItem={renderItem}
+      largeAt={props.largeAt}
+      estimatedHeight={{ small: smallHeight, large: Math.round(screenHeight / 3) + largeText }}
+      skeleton={props.skeleton}
+      empty={<EmptyNews onRefresh={() => void props.onRefresh()} />}
+      onRefresh={props.onRefresh}
+      scrollController={props.scrollController}
+      itemsClassName={`news-cards news-cards--${props.rule}`}
+      className="home-tab"
+    />
+  );
+}
