@@ -18,6 +18,9 @@ import { ExploreService } from './explore_service';
 /** How long after a category load the "categories" box is rewritten. */
 export const categoryBoxDelayMs = 3000;
 
+type Plain = 'box' | 'service' | 'categoryRun' | 'regionRun' | 'boxTimer';
+const plain = { box: false, service: false, categoryRun: false, regionRun: false, boxTimer: false } as const;
+
 export class ExploreController extends Controller {
   isLoadingCategory = false;
   isLoadingRegion = false;
@@ -39,10 +42,7 @@ export class ExploreController extends Controller {
   constructor(private readonly service: ExploreService = new ExploreService()) {
     super();
     this.box = platform().boxes.box(BoxNames.categories);
-    observableController<ExploreController, 'box' | 'service' | 'categoryRun' | 'regionRun' | 'boxTimer'>(
-      this,
-      { box: false, service: false, categoryRun: false, regionRun: false, boxTimer: false },
-    );
+    observableController<ExploreController, Plain>(this, plain);
   }
 
   override onInit(): void {
