@@ -1,11 +1,13 @@
 // The search screen: one free-text search at a time (no paging), and the texts searched before, kept on
 // the device in the "recent_search" box, oldest first.
 //
-// Only the answer of the latest search is kept: an older one that arrives late is dropped, so the
-// results always belong to the text searched last. Closing the search does not cancel it; its answer
-// still fills the results kept in memory.
+// Each search is a one-page list of its own, so an older search that answers late fills a list no
+// longer shown: the results always belong to the text searched last. Closing the search does not
+// cancel it; its answer still fills the results kept in memory.
 
+import { observableRef } from 'mobx';
 import { Controller, observableController } from '../../core/controller';
+import { PagedList } from '../../core/paged_list';
 import { TextFieldController } from '../../core/text_field_controller';
 import type { News } from '../../models/news';
 import { platform } from '../../platform';
@@ -24,13 +26,10 @@ export class SearchController extends Controller {
   readonly searchText = new TextFieldController();
   /** A search was started and not closed: the body shows results instead of suggestions. */
   hasSearched = false;
-  isLoading = false;
-  results: News[] = [];
-  /** The failure of the last search, until the next one starts. */
-  error: Error | undefined = undefined;
+  /** The last search's results; none before the first search. */
+  resultList: PagedList<News> | undefined = undefined;
 
   private readonly box: Box;
-  private run = 0;
 
   constructor(
     private readonly service: SearchService = new SearchService(),
@@ -38,10 +37,10 @@ export class SearchController extends Controller {
   ) {
     super();
     this.box = platform().boxes.box(BoxNames.recentSearch);
-    observableController<SearchController, 'box' | 'run' | 'service' | 'appService'>(this, {
+    observableController<SearchController, 'box' | 'service' | 'appService'>(this, {
       searchText: false,
+      resultList: observableRef,
       box: false,
-      run: false,
       service: false,
       appService: false,
     });
@@ -79,18 +78,28 @@ export class SearchController extends Controller {
     void this.appService.removeFromRecentSearchList(search.position);
   }
 
-  async getNews(): Promise<void> {
-    const run = ++this.run;
+  /** A search is on its way. */
+  get isLoading(): boolean {
+    return this.resultList?.isLoading ?? false;
+  }
+  get results(): readonly News[] {
+    return this.resultList?.items ?? [];
+  }
+  /** The failure of the last search. */
+  get error(): Error | undefined {
+    return this.resultList?.error;
+  }
+
+  /** Searches the field's text; the results of the search before are gone at once. */
+  getNews(): Promise<void> {
+    const text = this.searchText.text;
+    const list = new PagedList<News>(async () => ({
+      items: (await this.service.searchNews(text)) ?? [],
+      isLast: true,
+    }));
     this.hasSearched = true;
-    this.isLoading = true;
-    this.error = undefined;
-    this.results = [];
-    try {
-      const found = await this.service.searchNews(this.searchText.text);
-      if (run === this.run) this.finish(found ?? [], undefined);
-    } catch (error) {
-      if (run === this.run) this.finish([], error instanceof Error ? error : new Error(String(error)));
-    }
+    this.resultList = list;
+    return list.loadMore();
   }
 
   /** Back to the suggestions; the results stay in memory. */
@@ -101,11 +110,5 @@ export class SearchController extends Controller {
 
   override onClose(): void {
     this.searchText.dispose();
-  }
-
-  private finish(found: News[], error: Error | undefined): void {
-    this.results.push(...found);
-    this.error = error;
-    this.isLoading = false;
   }
 }
