@@ -9,6 +9,7 @@
 
 import { lazy } from 'react';
 import type { RouteDefinition, RouteTarget, ScreenComponent } from '../core/navigator';
+import { ExploreDetailBindings } from '../modules/explore_detail/explore_detail_bindings';
 import { NotificationBindings } from '../modules/notification/notification_bindings';
 import { RootBindings } from '../modules/root/root_bindings';
 import { RootScreen } from '../screens/root/root';
@@ -76,7 +77,15 @@ export const routes: readonly RouteDefinition[] = [
   { name: Routes.detail, screen: placeholder, slugOf: slugOf(DetailArguments), restore: article },
   { name: Routes.detailExtended, screen: placeholder, slugOf: slugOf(DetailArguments), restore: article },
   // Category and region pages need their id, which an address does not carry.
-  { name: Routes.exploreDetail, screen: placeholder, slugOf: slugOf(ExploreDetailArguments) },
+  {
+    name: Routes.exploreDetail,
+    screen: lazyScreen(
+      () => import('../screens/explore_detail/explore_detail'),
+      (m) => m.ExploreDetail,
+    ),
+    binding: new ExploreDetailBindings(),
+    slugOf: slugOf(ExploreDetailArguments),
+  },
   { name: Routes.bookmarks, screen: placeholder, restore: itself(Routes.bookmarks) },
   { name: Routes.comments, screen: placeholder, slugOf: slugOf(CommentArguments), restore: article },
   // A tag page needs the tag's name for its title, which an address does not carry.
