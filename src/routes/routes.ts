@@ -12,6 +12,7 @@ import type { RouteDefinition, RouteTarget, ScreenComponent } from '../core/navi
 import { ExploreDetailBindings } from '../modules/explore_detail/explore_detail_bindings';
 import { NotificationBindings } from '../modules/notification/notification_bindings';
 import { RootBindings } from '../modules/root/root_bindings';
+import { SearchBindings } from '../modules/search/search_bindings';
 import { RootScreen } from '../screens/root/root';
 import { Splash } from '../screens/root/splash';
 import { type RouteName, Routes } from './route_names';
@@ -73,7 +74,15 @@ export const routes: readonly RouteDefinition[] = [
     binding: new NotificationBindings(),
     restore: itself(Routes.notification),
   },
-  { name: Routes.search, screen: placeholder, restore: itself(Routes.search) },
+  {
+    name: Routes.search,
+    screen: lazyScreen(
+      () => import('../screens/search/search'),
+      (m) => m.Search,
+    ),
+    binding: new SearchBindings(),
+    restore: itself(Routes.search),
+  },
   { name: Routes.detail, screen: placeholder, slugOf: slugOf(DetailArguments), restore: article },
   { name: Routes.detailExtended, screen: placeholder, slugOf: slugOf(DetailArguments), restore: article },
   // Category and region pages need their id, which an address does not carry.

@@ -15,6 +15,8 @@ export interface NewsListProps {
   renderCard: (news: News, index: number, large: boolean, languageCode: string) => ReactNode;
   largeAt: (index: number) => boolean;
   skeleton: ReactNode;
+  /** What an empty list shows; "no news found" with a refresh button when absent. */
+  empty?: ReactNode;
   onRefresh: () => unknown;
   scrollController?: ScrollController;
   header?: ReactNode;
@@ -40,7 +42,7 @@ export function NewsList({ list, renderCard, largeAt, onRefresh, ...rest }: News
       largeAt={largeAt}
       estimatedHeight={{ small: smallHeight, large: Math.round(screenHeight / 3) + largeText }}
       skeleton={rest.skeleton}
-      empty={<EmptyNews onRefresh={() => void onRefresh()} />}
+      empty={rest.empty ?? <EmptyNews onRefresh={() => void onRefresh()} />}
       onRefresh={onRefresh}
       scrollController={rest.scrollController}
       itemsClassName="news-cards news-cards--thin"
