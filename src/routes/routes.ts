@@ -13,6 +13,7 @@ import { ExploreDetailBindings } from '../modules/explore_detail/explore_detail_
 import { NotificationBindings } from '../modules/notification/notification_bindings';
 import { RootBindings } from '../modules/root/root_bindings';
 import { SearchBindings } from '../modules/search/search_bindings';
+import { TagBindings } from '../modules/tag/tag_bindings';
 import { RootScreen } from '../screens/root/root';
 import { Splash } from '../screens/root/splash';
 import { type RouteName, Routes } from './route_names';
@@ -98,6 +99,14 @@ export const routes: readonly RouteDefinition[] = [
   { name: Routes.bookmarks, screen: placeholder, restore: itself(Routes.bookmarks) },
   { name: Routes.comments, screen: placeholder, slugOf: slugOf(CommentArguments), restore: article },
   // A tag page needs the tag's name for its title, which an address does not carry.
-  { name: Routes.tags, screen: placeholder, slugOf: slugOf(TagArguments) },
+  {
+    name: Routes.tags,
+    screen: lazyScreen(
+      () => import('../screens/tag/tag'),
+      (m) => m.Tag,
+    ),
+    binding: new TagBindings(),
+    slugOf: slugOf(TagArguments),
+  },
   { name: Routes.tagDetails, screen: placeholder, slugOf: slugOf(TagDetailArguments), restore: article },
 ];

@@ -6,7 +6,11 @@ import { type Page, PagedList } from '../../core/paged_list';
 import type { News } from '../../models/news';
 import type { Tag } from '../../models/tag';
 
+let nextLevelId = 1;
+
 export class TagLevel {
+  /** Tells the levels apart (the hero tags of their cards). */
+  readonly id = nextLevelId++;
   /** The tag as the service described it. */
   tag: Tag | undefined = undefined;
   /** The number of the last page received. */

@@ -21,7 +21,7 @@ export function ExploreDetail() {
     return <Card news={news} heroTag={`explore_${index}`} languageCode={languageCode} />;
   }, []);
   return (
-    <div className="explore-detail">
+    <main className="explore-detail">
       <NewsList
         list={controller.list}
         renderCard={renderCard}
@@ -38,7 +38,7 @@ export function ExploreDetail() {
           />
         }
       />
-    </div>
+    </main>
   );
 }
 

@@ -17,7 +17,8 @@ export function Search() {
   const controller = useController(SearchController);
   const { t } = useTranslation();
   return (
-    <div className="search">
+    <main className="search">
+      <h1 className="visually-hidden">{t('search')}</h1>
       <header className="search__app-bar">
         <button
           type="button"
@@ -31,7 +32,7 @@ export function Search() {
         <SearchBar controller={controller} />
       </header>
       <SearchBody controller={controller} />
-    </div>
+    </main>
   );
 }
 

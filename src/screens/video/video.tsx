@@ -2,6 +2,7 @@
 // cards. Its controller lives with the root screen, so its pages survive moves between root pages.
 
 import { useCallback } from 'react';
+import { useTranslation } from '../../config/i18n';
 import { useController } from '../../core/route_hooks';
 import type { News } from '../../models/news';
 import { VideoController } from '../../modules/video/video_controller';
@@ -13,6 +14,7 @@ import './video.css';
 
 export function Video() {
   const controller = useController(VideoController);
+  const { t } = useTranslation();
   const renderCard = useCallback(
     (news: News, _index: number, _large: boolean, languageCode: string) => (
       <Card5 news={news} heroTag={`video_${news.id ?? ''}`} languageCode={languageCode} />
@@ -20,8 +22,11 @@ export function Video() {
     [],
   );
   return (
-    <div className="video">
+    <section className="video" aria-labelledby="video-title">
       <MainAppBar />
+      <h1 id="video-title" className="visually-hidden">
+        {t('videos')}
+      </h1>
       <NewsList
         list={controller.list}
         renderCard={renderCard}
@@ -31,6 +36,6 @@ export function Video() {
         scrollController={controller.scrollController}
         className="video__list"
       />
-    </div>
+    </section>
   );
 }

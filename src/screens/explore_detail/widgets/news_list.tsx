@@ -2,7 +2,7 @@
 // view with its skeleton, empty page, error view and footer, and the cards a page chooses.
 
 import { type ReactNode, useCallback } from 'react';
-import { currentLanguageCode } from '../../../config/i18n';
+import { currentLanguageCode, useTranslation } from '../../../config/i18n';
 import type { PagedList } from '../../../core/paged_list';
 import type { ScrollController } from '../../../core/scroll_controller';
 import type { News } from '../../../models/news';
@@ -29,6 +29,7 @@ const smallHeight = 141;
 const largeText = 110;
 
 export function NewsList({ list, renderCard, largeAt, onRefresh, ...rest }: NewsListProps) {
+  const { t } = useTranslation();
   const languageCode = currentLanguageCode();
   const renderItem = useCallback(
     (item: News, index: number, large: boolean) => renderCard(item, index, large, languageCode),
@@ -46,7 +47,13 @@ export function NewsList({ list, renderCard, largeAt, onRefresh, ...rest }: News
       onRefresh={onRefresh}
       scrollController={rest.scrollController}
       itemsClassName="news-cards news-cards--thin"
-      header={rest.header}
+      header={
+        <>
+          {rest.header}
+          {/* Names the list for assistive technology; the cards' titles are the headings below it. */}
+          <h2 className="visually-hidden">{t('news list')}</h2>
+        </>
+      }
       className={rest.className}
     />
   );
