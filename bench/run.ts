@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { repoRoot } from '../content-service/src/config';
+import { runBrowseBench } from './browse_bench';
 import { runReaderBench } from './reader_bench';
 import { runServiceBench } from './service_bench';
 import { formatTable } from './table';
@@ -42,6 +43,9 @@ async function main(): Promise<void> {
     log: (line) => console.log(line),
   });
   console.log(formatTable(readerRows));
+
+  console.log(`Browsing pages: ${loads} cold loads each of explore, search and the video page.`);
+  console.log(formatTable(await runBrowseBench({ distDir, loads })));
 
   console.log('Embedded content service on loopback: median answer time with one client, throughput with 8');
   console.log(formatTable(await runServiceBench()));
