@@ -50,3 +50,27 @@ export async function phoneContext(
     viewport: { width: options.width ?? phone.viewport.width, height: phone.viewport.height },
   });
 }
+
+/** The elements of `scope` (drawn ones only) that stick out of it sideways, as class lists. */
+export function overflowing(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) => {
+    const box = root.getBoundingClientRect();
+    return [...root.querySelectorAll<HTMLElement>('*')]
+      .filter((element) => {
+        if (element.closest('.visually-hidden')) return false;
+        const rect = element.getBoundingClientRect();
+        return rect.width > 0 && (rect.left < box.left - 1 || rect.right > box.right + 1);
+      })
+      .map((element) => `${element.tagName.toLowerCase()}.${element.className}`);
+  });
+}
+
+/** Whether the focused element shows a focus ring (an outline or a box shadow). */
+export function focusIsVisible(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return false;
+    const style = getComputedStyle(element);
+    return (style.outlineStyle !== 'none' && style.outlineWidth !== '0px') || style.boxShadow !== 'none';
+  });
+}

@@ -1,4 +1,12 @@
-import { axeViolations, openRootPage, phoneContext, scrollUntil, topLayer } from './browse_helpers';
+import {
+  axeViolations,
+  focusIsVisible,
+  openRootPage,
+  overflowing,
+  phoneContext,
+  scrollUntil,
+  topLayer,
+} from './browse_helpers';
 import { expect, test } from './fixtures';
 
 const explorePage = (page: import('@playwright/test').Page) => page.locator('.explore');
@@ -111,6 +119,38 @@ test.describe('explore', () => {
       await section(page, 'Kategori').getByRole('button', { name: 'EKONOMI' }).click();
       await expect(topLayer(page).locator('[data-card]').first()).toBeVisible();
       expect(await axeViolations(page)).toEqual([]);
+      await context.close();
+    });
+  }
+
+  for (const width of [360, 768]) {
+    test(`fits ${width} px in English, and works by keyboard`, async ({ browser, baseURL }) => {
+      const context = await phoneContext(browser, baseURL, { width, locale: 'en-US', colorScheme: 'dark' });
+      const page = await context.newPage();
+      await openRootPage(page, 1);
+      const sports = section(page, 'Categories').getByRole('button', { name: 'SPORTS' });
+      await expect(sports).toBeVisible();
+      expect(await overflowing(explorePage(page))).toEqual([]);
+      // Tile names stay on one line, cut when too long.
+      const lines = await explorePage(page)
+        .locator('.explore-tile__name')
+        .evaluateAll((names) => names.map((name) => Math.round(name.getBoundingClientRect().height)));
+      expect(new Set(lines).size).toBe(1);
+
+      await sports.focus();
+      await page.keyboard.press('Tab');
+      expect(await focusIsVisible(page)).toBe(true);
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/#\/explore-detail\//);
+      const detail = topLayer(page);
+      await expect(detail.locator('[data-card]').first()).toBeVisible();
+      expect(await overflowing(detail)).toEqual([]);
+      const back = detail.getByRole('button', { name: 'Back' });
+      await back.focus();
+      expect(await focusIsVisible(page)).toBe(true);
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/#\/root$/);
       await context.close();
     });
   }

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { seedFacts } from '../content-service/src/seed/facts';
-import { axeViolations, openRootPage, phoneContext, topLayer } from './browse_helpers';
+import {
+  axeViolations,
+  focusIsVisible,
+  openRootPage,
+  overflowing,
+  phoneContext,
+  topLayer,
+} from './browse_helpers';
 import { expect, test } from './fixtures';
 
 const keyword = seedFacts.searchKeywords.ampersand;
@@ -85,6 +92,37 @@ test.describe('search', () => {
       await search.getByRole('button', { name: 'Tutup' }).click();
       await expect(search.locator('.suggestion__text')).toHaveCount(1);
       expect(await axeViolations(page)).toEqual([]);
+      await context.close();
+    });
+  }
+
+  for (const width of [360, 768]) {
+    test(`fits ${width} px in English, and works by keyboard`, async ({ browser, baseURL }) => {
+      const context = await phoneContext(browser, baseURL, { width, locale: 'en-US' });
+      const page = await context.newPage();
+      await page.goto('/#/search');
+      const search = topLayer(page);
+      const field = search.getByRole('searchbox', { name: 'Search news' });
+      await expect(field).toBeFocused();
+      await expect(search.getByText('Search for news')).toBeVisible();
+      const long = 'a very long search text that goes on and on well past the width of any phone screen';
+      await field.fill(long);
+      await page.keyboard.press('Enter');
+      await expect(search.getByText('No news found')).toBeVisible();
+      expect(await overflowing(search)).toEqual([]);
+      await page.keyboard.press('Tab');
+      expect(await focusIsVisible(page)).toBe(true);
+      await page.keyboard.press('Enter');
+      await expect(search.getByRole('heading', { name: 'Recent searches' })).toBeVisible();
+      expect(await overflowing(search)).toEqual([]);
+      await search.getByRole('button', { name: long, exact: true }).focus();
+      await page.keyboard.press('Tab');
+      await expect(
+        search.getByRole('button', { name: `Remove from recent searches: ${long}` }),
+      ).toBeFocused();
+      expect(await focusIsVisible(page)).toBe(true);
+      await page.keyboard.press('Enter');
+      await expect(search.getByText('Search for news')).toBeVisible();
       await context.close();
     });
   }

@@ -1,4 +1,11 @@
-import { axeViolations, openRootPage, phoneContext, scrollUntil } from './browse_helpers';
+import {
+  axeViolations,
+  focusIsVisible,
+  openRootPage,
+  overflowing,
+  phoneContext,
+  scrollUntil,
+} from './browse_helpers';
 import { expect, test } from './fixtures';
 import { pullDown } from './helpers';
 
@@ -49,6 +56,24 @@ test.describe('video page', () => {
       await openRootPage(page, 2);
       await expect(page.locator('.video [data-look="card5"]').first()).toBeVisible();
       expect(await axeViolations(page)).toEqual([]);
+      await context.close();
+    });
+  }
+
+  for (const width of [360, 768]) {
+    test(`fits ${width} px in English, and works by keyboard`, async ({ browser, baseURL }) => {
+      const context = await phoneContext(browser, baseURL, { width, locale: 'en-US', colorScheme: 'dark' });
+      const page = await context.newPage();
+      await openRootPage(page, 2);
+      const video = page.locator('.video');
+      await expect(video.locator('[data-look="card5"]').first()).toBeVisible();
+      expect(await overflowing(video)).toEqual([]);
+      await video.getByRole('button', { name: 'Notifications' }).focus();
+      await page.keyboard.press('Tab');
+      await expect(video.getByRole('button', { name: 'Search' })).toBeFocused();
+      expect(await focusIsVisible(page)).toBe(true);
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/#\/search$/);
       await context.close();
     });
   }
