@@ -57,3 +57,14 @@ it('keeps the list through a failed later page, and a retry asks for that page a
   void controller.list.retry();
   expect(api.openLog).toEqual(['videoNews(2,20)']);
 });
+
+it('skips an answer without data as an empty page, not as the end of the list', async () => {
+  api.take('videoNews(1,20)').answer(newsPage(20));
+  await settle();
+  void controller._getVideoNews();
+  api.take('videoNews(2,20)').answer({ message: 'no data' });
+  await settle();
+  expect([controller.news.length, controller.list.endReached]).toEqual([20, false]);
+  void controller._getVideoNews();
+  expect(api.openLog).toEqual(['videoNews(3,20)']);
+});
