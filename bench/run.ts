@@ -3,6 +3,7 @@ import { parseArgs } from 'node:util';
 import { repoRoot } from '../content-service/src/config';
 import { runBrowseBench } from './browse_bench';
 import { runReaderBench } from './reader_bench';
+import { runScaleBench } from './scale_bench';
 import { runServiceBench } from './service_bench';
 import { formatTable } from './table';
 
@@ -10,8 +11,8 @@ import { formatTable } from './table';
 // Run after `vite build` (the npm script builds first). Exit code 0 when everything was measured.
 //   npx tsx bench/run.ts [--dist DIR] [--loads N] [--scroll-loads N]
 
-/** The whole run stays well inside four minutes; past this it gives up rather than hang. */
-const RUN_LIMIT_MS = 225_000;
+/** The whole run stays inside five minutes; past this it gives up rather than hang. */
+const RUN_LIMIT_MS = 300_000;
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
@@ -46,6 +47,11 @@ async function main(): Promise<void> {
 
   console.log(`Browsing pages: ${loads} cold loads each of explore, search and the video page.`);
   console.log(formatTable(await runBrowseBench({ distDir, loads })));
+
+  console.log('Scale: the latest list loaded to 200, 1,000 and 3,000 cards; a measured scroll at each');
+  const scale = await runScaleBench({ distDir, log: (line) => console.log(line) });
+  console.log(formatTable(scale.rows));
+  console.log(`A 500-item page: ${scale.bigPageMs} ms from its answer to the frame that shows it`);
 
   console.log('Embedded content service on loopback: median answer time with one client, throughput with 8');
   console.log(formatTable(await runServiceBench()));

@@ -1,22 +1,16 @@
 // A windowed column of items inside a scroller it does not own: only the items near the viewport are
-// drawn, each placed at its measured offset (unmeasured ones at an estimate). The item that holds the
-// focus is always drawn, so focus never falls out of the list while the reader scrolls, and when the
-// route comes back to the top it goes back to where it was.
+// drawn, each placed at its offset, summed from the measured heights (an estimate for items not drawn
+// yet). Scrolling redraws only when the range of drawn items changes. An item above the viewport that
+// turns out taller or shorter than assumed moves the scroll position by the difference, so what the
+// reader looks at stays put. The item that holds the focus is always drawn, and when the route comes
+// back to the top the focus goes back to it.
 
-import {
-  defaultRangeExtractor,
-  elementScroll,
-  measureElement as measureItem,
-  observeElementOffset,
-  observeElementRect,
-  type Range,
-  Virtualizer,
-} from '@tanstack/virtual-core';
 import { reaction } from 'mobx';
 import { type ReactNode, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { RouteScopeContext } from '../core/route_hooks';
+import { heightsOf, type ItemKey, rangeOf } from './windowed_layout';
 
-export type ItemKey = string | number;
+export type { ItemKey };
 
 export interface WindowedItemsProps<T> {
   items: readonly T[];
@@ -31,8 +25,8 @@ export interface WindowedItemsProps<T> {
   onNearEnd: () => void;
 }
 
-/** Items drawn beyond each edge of the viewport, so a fling shows cards rather than blank space. */
-const overscan = 6;
+/** Room drawn beyond each edge of the viewport, so a fling shows cards rather than blank space. */
+const overscanPx = 1000;
 /** How close to the last item a draw must come before the next page is asked for. */
 const nearEndItems = 5;
 
@@ -41,51 +35,101 @@ const never = () => false;
 export function WindowedItems<T>(props: WindowedItemsProps<T>) {
   const { items, count, scroller, renderItem, estimatedHeight, className, onNearEnd } = props;
   const largeAt = props.largeAt ?? never;
+  const keyOf = (index: number): ItemKey => (props.itemKey ? props.itemKey(items[index], index) : index);
   const container = useRef<HTMLDivElement>(null);
+  const measured = useRef(new Map<ItemKey, number>());
   const focused = useRef<{ index: number; element: HTMLElement } | undefined>(undefined);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [scrollMargin, setScrollMargin] = useState(0);
+  const [view, setView] = useState({ top: 0, height: 0 });
 
-  const options = {
-    count,
-    getScrollElement: () => scroller,
-    estimateSize: (index: number) =>
-      largeAt(index) ? (estimatedHeight.large ?? estimatedHeight.small) : estimatedHeight.small,
-    getItemKey: (index: number) => (props.itemKey ? props.itemKey(items[index], index) : index),
-    overscan,
-    scrollMargin,
-    scrollToFn: elementScroll,
-    observeElementRect,
-    observeElementOffset,
-    measureElement: measureItem,
-    rangeExtractor: (range: Range) => {
-      const indexes = defaultRangeExtractor(range);
-      const held = focused.current?.index;
-      if (held === undefined || held >= range.count || indexes.includes(held)) return indexes;
-      return [...indexes, held].sort((a, b) => a - b);
-    },
-    onChange: () => redraw(),
-  };
-  const [virtualizer] = useState(() => new Virtualizer<HTMLElement, HTMLElement>(options));
-  virtualizer.setOptions(options);
+  const estimate = (index: number) =>
+    largeAt(index) ? (estimatedHeight.large ?? estimatedHeight.small) : estimatedHeight.small;
+  const layout = heightsOf(count, (index) => measured.current.get(keyOf(index)) ?? estimate(index));
+  const range = rangeOf(layout, view.top - overscanPx, view.top + view.height + overscanPx);
+  const held = focused.current?.index;
+  const indexes: number[] = [];
+  for (let i = range.start; i < range.end; i++) indexes.push(i);
+  if (held !== undefined && held < count && (held < range.start || held >= range.end)) {
+    indexes.push(held);
+    indexes.sort((a, b) => a - b);
+  }
 
-  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
-  useLayoutEffect(() => {
-    virtualizer._willUpdate();
-  });
-
-  // The items start below whatever the scroller shows above them (the refresh button).
+  // Where the viewport lies over the items; a new state only when the drawn range would change.
+  const latest = useRef({ layout, range, view });
+  latest.current = { layout, range, view };
   useLayoutEffect(() => {
     const element = container.current;
-    if (!element || !scroller) return;
-    const margin = Math.round(
-      element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
-    );
-    if (margin !== scrollMargin) setScrollMargin(margin);
-  });
+    if (!scroller || !element) return;
+    let frame = 0;
+    const read = () => {
+      frame = 0;
+      // How far the items have gone up past the scroller's top edge.
+      const top = scroller.getBoundingClientRect().top - element.getBoundingClientRect().top;
+      const next = { top: Math.max(0, top), height: scroller.clientHeight };
+      const { layout, range } = latest.current;
+      const nextRange = rangeOf(layout, next.top - overscanPx, next.top + next.height + overscanPx);
+      if (
+        nextRange.start !== range.start ||
+        nextRange.end !== range.end ||
+        latest.current.view.height !== next.height
+      )
+        setView(next);
+      else latest.current.view = next;
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(read);
+    };
+    read();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    const resizing = typeof ResizeObserver === 'function' ? new ResizeObserver(onScroll) : undefined;
+    resizing?.observe(scroller);
+    return () => {
+      cancelAnimationFrame(frame);
+      scroller.removeEventListener('scroll', onScroll);
+      resizing?.disconnect();
+    };
+  }, [scroller]);
 
-  const virtualItems = virtualizer.getVirtualItems();
-  const lastDrawn = virtualItems.at(-1)?.index ?? -1;
+  // Each drawn item is measured when it appears and whenever its size changes.
+  const observer = useRef<ResizeObserver | undefined>(undefined);
+  const pendingShift = useRef(0);
+  useLayoutEffect(() => {
+    if (pendingShift.current === 0 || !scroller) return;
+    scroller.scrollTop += pendingShift.current;
+    pendingShift.current = 0;
+  });
+  useEffect(() => {
+    if (typeof ResizeObserver !== 'function') return;
+    const resizing = new ResizeObserver((entries) => {
+      let changed = false;
+      let shift = 0;
+      const { layout, view } = latest.current;
+      for (const entry of entries) {
+        const element = entry.target as HTMLElement;
+        // An item that left the document reports a size of 0: it keeps the height it had.
+        if (!element.isConnected) {
+          resizing.unobserve(element);
+          continue;
+        }
+        const index = Number(element.dataset.index);
+        const key = element.dataset.key ?? '';
+        const height = Math.round(entry.borderBoxSize?.[0]?.blockSize ?? element.offsetHeight);
+        const before = measured.current.get(keyFromData(key)) ?? layout.heights[index];
+        if (before === height || !Number.isFinite(index)) continue;
+        measured.current.set(keyFromData(key), height);
+        changed = true;
+        if (index < layout.heights.length && layout.offsets[index] + before <= view.top)
+          shift += height - before;
+      }
+      // Applied once the new heights are drawn, or the browser would clamp it to the old height.
+      pendingShift.current += shift;
+      if (changed) redraw();
+    });
+    observer.current = resizing;
+    return () => resizing.disconnect();
+  }, [scroller]);
+
+  const lastDrawn = indexes.at(-1) ?? -1;
   useEffect(() => {
     if (lastDrawn >= 0 && lastDrawn >= count - nearEndItems) onNearEnd();
   }, [lastDrawn, count, onNearEnd]);
@@ -104,25 +148,37 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
   }, []);
   useFocusReturn(focused);
 
+  const measure = (element: HTMLDivElement | null) => {
+    if (element) observer.current?.observe(element);
+  };
   return (
     <div
       ref={container}
       className={className ? `windowed-items ${className}` : 'windowed-items'}
-      style={{ height: `${Math.max(0, virtualizer.getTotalSize() - scrollMargin)}px` }}
+      style={{ height: `${layout.total}px` }}
     >
-      {virtualItems.map((item) => (
-        <div
-          key={item.key}
-          ref={virtualizer.measureElement}
-          data-index={item.index}
-          className="windowed-items__item"
-          style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
-        >
-          {renderItem(items[item.index], item.index, largeAt(item.index))}
-        </div>
-      ))}
+      {indexes.map((index) => {
+        const key = keyOf(index);
+        return (
+          <div
+            key={key}
+            ref={measure}
+            data-index={index}
+            data-key={typeof key === 'number' ? `n${key}` : `s${key}`}
+            className="windowed-items__item"
+            style={{ transform: `translateY(${layout.offsets[index]}px)` }}
+          >
+            {renderItem(items[index], index, largeAt(index))}
+          </div>
+        );
+      })}
     </div>
   );
+}
+
+/** The key an item element carries, back in its own type. */
+function keyFromData(data: string): ItemKey {
+  return data.startsWith('n') ? Number(data.slice(1)) : data.slice(1);
 }
 
 /**

@@ -19,29 +19,19 @@ import { Home } from './home';
 const sports = { id: 5, name_id: 'Olahraga', name_en: 'Sports' };
 const page = (count: number) => newsPage(count);
 
-// Without layout the scroller has no height and a windowed list would draw nothing: give the scroller
-// room for about fifty items of 100 pixels.
-const sizes = {
-  clientHeight: (element: HTMLElement) =>
-    element.classList.contains('pull-to-refresh__scroller') ? 5000 : 0,
-  offsetHeight: (element: HTMLElement) => (element.dataset.index !== undefined ? 100 : 0),
-};
-const saved = Object.keys(sizes).map(
-  (name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const,
-);
+// Without layout the scroller has no height and a windowed list would draw nothing: give it room for
+// every card these tests load.
+const clientHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
 beforeAll(() => {
-  for (const [name, size] of Object.entries(sizes)) {
-    Object.defineProperty(HTMLElement.prototype, name, {
-      configurable: true,
-      get(this: HTMLElement) {
-        return size(this);
-      },
-    });
-  }
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.classList.contains('pull-to-refresh__scroller') ? 5000 : 0;
+    },
+  });
 });
 afterAll(() => {
-  for (const [name, descriptor] of saved)
-    if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
+  if (clientHeight) Object.defineProperty(HTMLElement.prototype, 'clientHeight', clientHeight);
 });
 
 let api: FakeContentApi;

@@ -1,0 +1,207 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type BrowserContext, chromium, type Page } from '@playwright/test';
+import { repoRoot } from '../content-service/src/config';
+import { startServer } from '../content-service/src/server';
+import { chromiumLaunch, phone } from '../e2e/phone';
+import { prepareDataDir } from './bench_data';
+import { median, percentile, round } from './stats';
+
+// Whether a long list costs what a short one does: the latest list is loaded to 200, 1,000 and 3,000
+// cards, and at each the document's element count, the JS heap and a measured scroll (a fixed step a
+// frame, back up through loaded cards, so no page arrives meanwhile) are taken. Then a page of 500
+// items joins the list, and the main-thread time of drawing it is taken.
+
+export interface ScaleBenchRow {
+  cards: number;
+  'document nodes': number;
+  'JS heap, MB': number;
+  'frame median, ms': number;
+  'frame p95, ms': number;
+  'long tasks': number;
+  'longest task, ms': number;
+}
+
+export interface ScaleBenchOptions {
+  distDir?: string;
+  checkpoints?: readonly number[];
+  executablePath?: string;
+  log?: (line: string) => void;
+}
+
+const panelSelector = '#home-tabpanel-0';
+const scrollerSelector = '.pull-to-refresh__scroller';
+const countSelector = '.paged-list';
+/** Frames of the measured scroll at each checkpoint, and CSS pixels a frame (a brisk fling). */
+const MEASURED_FRAMES = 120;
+const STEP_PX = 120;
+const LOAD_TIMEOUT_MS = 120_000;
+const BIG_PAGE = 500;
+
+/** Jumps to the end of the list until it holds `target` items. */
+async function loadTo(page: Page, target: number): Promise<number> {
+  return page.evaluate(
+    ({ panelSelector, scrollerSelector, countSelector, target, timeoutMs }) =>
+      new Promise<number>((resolve, reject) => {
+        const panel = document.querySelector(panelSelector);
+        const scroller = panel?.querySelector(scrollerSelector);
+        if (!panel || !scroller) return reject(new Error(`no ${panelSelector} ${scrollerSelector}`));
+        const count = () => Number(panel.querySelector(countSelector)?.getAttribute('data-count') ?? 0);
+        const started = performance.now();
+        const tick = () => {
+          if (count() >= target) return resolve(count());
+          if (performance.now() - started > timeoutMs) return reject(new Error(`stuck at ${count()} items`));
+          scroller.scrollTop = scroller.scrollHeight;
+          requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+    { panelSelector, scrollerSelector, countSelector, target, timeoutMs: LOAD_TIMEOUT_MS },
+  );
+}
+
+/** Scrolls up by a fixed step a frame; the frame durations and the long tasks meanwhile. */
+async function measuredScroll(page: Page): Promise<{ frames: number[]; longTasks: number[] }> {
+  return page.evaluate(
+    ({ panelSelector, scrollerSelector, frameCount, stepPx }) =>
+      new Promise<{ frames: number[]; longTasks: number[] }>((resolve) => {
+        const scroller = document.querySelector(panelSelector)?.querySelector(scrollerSelector);
+        const longTasks: number[] = [];
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) longTasks.push(entry.duration);
+        });
+        observer.observe({ type: 'longtask' });
+        const frames: number[] = [];
+        let last = 0;
+        const tick = (now: number) => {
+          if (last > 0) frames.push(now - last);
+          last = now;
+          if (!scroller || frames.length >= frameCount) {
+            for (const entry of observer.takeRecords()) longTasks.push(entry.duration);
+            observer.disconnect();
+            return resolve({ frames, longTasks });
+          }
+          scroller.scrollTop = Math.max(0, scroller.scrollTop - stepPx);
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { panelSelector, scrollerSelector, frameCount: MEASURED_FRAMES, stepPx: STEP_PX },
+  );
+}
+
+async function heapAfterGc(context: BrowserContext, page: Page): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * The next latest page is answered with BIG_PAGE items (gathered from the service in pages of its
+ * largest size); the main-thread time from the answer's arrival to the first frame that shows it.
+ */
+async function bigPageDrawMs(page: Page): Promise<number> {
+  await page.route('**/news/latests?*', async (route) => {
+    const url = new URL(route.request().url());
+    const items: unknown[] = [];
+    for (let part = 1; part <= BIG_PAGE / 100; part++) {
+      url.searchParams.set('page', String(part));
+      url.searchParams.set('limit', '100');
+      // Through the page's own request, so it carries the reader's headers.
+      const answer = await route.fetch({ url: url.toString() });
+      const json = (await answer.json()) as { data: { news: unknown[] } };
+      items.push(...json.data.news);
+    }
+    await route.fulfill({ json: { data: { current_page: 1, per_page: BIG_PAGE, news: items } } });
+  });
+  return page.evaluate(
+    ({ panelSelector, scrollerSelector, countSelector, timeoutMs }) =>
+      new Promise<number>((resolve, reject) => {
+        const panel = document.querySelector(panelSelector);
+        const scroller = panel?.querySelector(scrollerSelector);
+        if (!panel || !scroller) return reject(new Error('no list'));
+        const count = () => Number(panel.querySelector(countSelector)?.getAttribute('data-count') ?? 0);
+        const before = count();
+        let arrived: number | undefined;
+        const resources = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries())
+            if (entry.name.includes('/news/latests'))
+              arrived = (entry as PerformanceResourceTiming).responseEnd;
+        });
+        resources.observe({ type: 'resource' });
+        const started = performance.now();
+        scroller.scrollTop = scroller.scrollHeight;
+        const tick = () => {
+          if (count() > before) {
+            const from = arrived ?? started;
+            // The frame after the one that drew the items has painted them.
+            requestAnimationFrame(() => {
+              resources.disconnect();
+              resolve(performance.now() - from);
+            });
+          } else if (performance.now() - started > timeoutMs) reject(new Error('the big page never came'));
+          else setTimeout(tick, 0);
+        };
+        tick();
+      }),
+    { panelSelector, scrollerSelector, countSelector, timeoutMs: 30_000 },
+  );
+}
+
+export async function runScaleBench(
+  options: ScaleBenchOptions = {},
+): Promise<{ rows: ScaleBenchRow[]; bigPageMs: number }> {
+  const distDir = options.distDir ?? join(repoRoot, 'dist');
+  const checkpoints = options.checkpoints ?? [200, 1000, 3000];
+  const log = options.log ?? (() => {});
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvane-scale-bench-'));
+  const rows: ScaleBenchRow[] = [];
+  let service: Awaited<ReturnType<typeof startServer>> | undefined;
+  let browser: Awaited<ReturnType<typeof chromium.launch>> | undefined;
+  try {
+    // Articles for the last checkpoint and some pages more, so the list is not at its end there.
+    await prepareDataDir(dataDir, Math.max(...checkpoints) + 200);
+    service = await startServer({ port: 0, dataDir, distDir, quiet: true });
+    browser = await chromium.launch({
+      ...chromiumLaunch,
+      executablePath: options.executablePath ?? chromiumLaunch.executablePath,
+    });
+    const context = await browser.newContext(phone);
+    await context.addInitScript('globalThis.__name ??= (target) => target;');
+    if (process.env.BENCH_NO_PICTURES === '1')
+      await context.route('**/media/pictures/**', (route) => route.abort());
+    const page = await context.newPage();
+    await page.goto(service.url);
+    await page.locator(`${panelSelector} [data-card]`).first().waitFor({ timeout: 20_000 });
+    for (const target of checkpoints) {
+      const cards = await loadTo(page, target);
+      await page.waitForTimeout(500);
+      const { frames, longTasks } = await measuredScroll(page);
+      const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+      const heap = await heapAfterGc(context, page);
+      log(`  ${cards} cards: ${nodes} elements, heap ${round(heap / 1e6)} MB`);
+      rows.push({
+        cards,
+        'document nodes': nodes,
+        'JS heap, MB': round(heap / 1e6),
+        'frame median, ms': round(median(frames)),
+        'frame p95, ms': round(percentile(frames, 95)),
+        'long tasks': longTasks.length,
+        'longest task, ms': round(Math.max(0, ...longTasks)),
+      });
+    }
+    const bigPageMs = round(await bigPageDrawMs(page));
+    log(`  a ${BIG_PAGE}-item page joined the list in ${bigPageMs} ms`);
+    await context.close();
+    return { rows, bigPageMs };
+  } finally {
+    await browser?.close();
+    await service?.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { heightsOf, rangeOf } from './windowed_layout';
+
+// Items of 100, except a large one of 300 at every fifth position: offsets 0, 300, 400, 500, 600, 700, 1000 …
+const layout = heightsOf(12, (index) => (index % 5 === 0 ? 300 : 100));
+
+describe('windowed layout', () => {
+  it('places each item after the ones before it', () => {
+    expect(layout.offsets.slice(0, 7)).toEqual([0, 300, 400, 500, 600, 700, 1000]);
+    expect(layout.total).toBe(3 * 300 + 9 * 100);
+  });
+
+  it.each([
+    { name: 'the top of the list', from: 0, to: 350, range: { start: 0, end: 2 } },
+    { name: 'a stretch inside one large item', from: 710, to: 900, range: { start: 5, end: 6 } },
+    { name: 'edges that fall on item boundaries', from: 300, to: 500, range: { start: 1, end: 3 } },
+    { name: 'a stretch above the list', from: -500, to: -10, range: { start: 0, end: 0 } },
+    { name: 'a stretch below the list', from: 5000, to: 6000, range: { start: 12, end: 12 } },
+    { name: 'a stretch over the whole list', from: -1000, to: 99_999, range: { start: 0, end: 12 } },
+  ])('finds the items that overlap $name', ({ from, to, range }) => {
+    expect(rangeOf(layout, from, to)).toEqual(range);
+  });
+
+  it('has nothing to draw for an empty list', () => {
+    expect(
+      rangeOf(
+        heightsOf(0, () => 100),
+        0,
+        1000,
+      ),
+    ).toEqual({ start: 0, end: 0 });
+  });
+});

@@ -1,0 +1,47 @@
+// The arithmetic of a windowed list: where each item starts, given the heights, and which items
+// overlap a stretch of the list.
+
+export type ItemKey = string | number;
+
+export interface ItemLayout {
+  readonly heights: readonly number[];
+  /** Where each item starts, from the top of the list. */
+  readonly offsets: readonly number[];
+  readonly total: number;
+}
+
+export function heightsOf(count: number, heightAt: (index: number) => number): ItemLayout {
+  const heights = new Array<number>(count);
+  const offsets = new Array<number>(count);
+  let total = 0;
+  for (let i = 0; i < count; i++) {
+    offsets[i] = total;
+    heights[i] = heightAt(i);
+    total += heights[i];
+  }
+  return { heights, offsets, total };
+}
+
+/** The items (start inclusive, end exclusive) that overlap the stretch from `from` to `to`. */
+export function rangeOf(layout: ItemLayout, from: number, to: number): { start: number; end: number } {
+  const { offsets, heights } = layout;
+  const count = offsets.length;
+  if (count === 0 || to <= from) return { start: 0, end: 0 };
+  // The first item that ends below `from`.
+  let low = 0;
+  let high = count;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (offsets[mid] + heights[mid] <= from) low = mid + 1;
+    else high = mid;
+  }
+  const start = low;
+  // The first item that starts at or below `to`.
+  high = count;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (offsets[mid] < to) low = mid + 1;
+    else high = mid;
+  }
+  return { start: Math.min(start, count), end: Math.max(low, start) };
+}
