@@ -7,7 +7,7 @@ import { navigation } from '../../core/navigation';
 import { PagedList } from '../../core/paged_list';
 import { ScrollController } from '../../core/scroll_controller';
 import type { News } from '../../models/news';
-import { ExploreDetailArguments } from '../../routes/arguments';
+import type { ExploreDetailArguments } from '../../routes/arguments';
 import { ExploreDetailService } from './explore_detail_service';
 import { newsPageOf } from './news_page';
 
@@ -57,7 +57,7 @@ export class ExploreDetailController extends Controller {
 
   override onInit(): void {
     const args = this.readArguments();
-    if (args instanceof ExploreDetailArguments) {
+    if (isExploreDetailArguments(args)) {
       this.id = args.id;
       this.slug = args.slug;
       this.heroTag = args.heroTag;
@@ -89,4 +89,19 @@ export class ExploreDetailController extends Controller {
         : await this.service.regionNews(this.slug, page, this.limit);
     return newsPageOf(answer?.news, this.limit);
   }
+}
+
+/** Read by shape: the route's record may be a class instance or a plain object. */
+function isExploreDetailArguments(value: unknown): value is ExploreDetailArguments {
+  const args = value as Partial<Record<keyof ExploreDetailArguments, unknown>> | undefined;
+  return (
+    typeof args === 'object' &&
+    args !== null &&
+    typeof args.id === 'number' &&
+    typeof args.slug === 'string' &&
+    typeof args.heroTag === 'string' &&
+    typeof args.image === 'string' &&
+    typeof args.name === 'string' &&
+    typeof args.type === 'string'
+  );
 }

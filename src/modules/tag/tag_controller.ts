@@ -10,7 +10,7 @@
 import { action, observableShallow } from 'mobx';
 import { Controller, observableController } from '../../core/controller';
 import { navigation } from '../../core/navigation';
-import { TagArguments } from '../../routes/arguments';
+import type { TagArguments } from '../../routes/arguments';
 import { newsPageOf } from '../explore_detail/news_page';
 import { TagLevel } from './tag_level';
 import { TagService } from './tag_service';
@@ -57,7 +57,7 @@ export class TagController extends Controller {
 
   override onInit(): void {
     const args = this.readArguments();
-    if (args instanceof TagArguments) this.updateCurrentInit(args.slug, args.name);
+    if (isTagArguments(args)) this.updateCurrentInit(args.slug, args.name);
   }
 
   /** Opens a further tag: a new top level, whose first page starts loading. */
@@ -76,7 +76,7 @@ export class TagController extends Controller {
     const claimed = this.levels.find((level) => level.owner === owner);
     if (claimed) return claimed;
     let level = this.top;
-    if ((!level || level.owner !== undefined) && args instanceof TagArguments) {
+    if ((!level || level.owner !== undefined) && isTagArguments(args)) {
       this.updateCurrentInit(args.slug, args.name);
       level = this.top;
     }
@@ -118,4 +118,15 @@ export class TagController extends Controller {
     level.received(answer?.tag, answer?.currentPage);
     return newsPageOf(answer?.news, this.limit);
   }
+}
+
+/** Read by shape: the route's record may be a class instance or a plain object. */
+function isTagArguments(value: unknown): value is TagArguments {
+  const args = value as Partial<Record<keyof TagArguments, unknown>> | undefined;
+  return (
+    typeof args === 'object' &&
+    args !== null &&
+    typeof args.slug === 'string' &&
+    typeof args.name === 'string'
+  );
 }

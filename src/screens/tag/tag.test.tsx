@@ -11,7 +11,7 @@ import { ROUTE_TRANSITION_MS, RouterView } from '../../core/router_view';
 import { TagController } from '../../modules/tag/tag_controller';
 import { TagService } from '../../modules/tag/tag_service';
 import { installFakePlatform } from '../../platform/fake';
-import { TagArguments, TagDetailArguments } from '../../routes/arguments';
+import { TagArguments, type TagDetailArguments } from '../../routes/arguments';
 import { Routes } from '../../routes/route_names';
 import { newsItems } from '../../test_kit/content_fixtures';
 import { FakeContentApi } from '../../test_kit/fake_content_api';
@@ -43,8 +43,7 @@ afterAll(() => {
 
 /** Stands in for the tag-article page: its tag list opens another tag screen. */
 function TagArticle() {
-  const args = navigation().arguments;
-  const slug = args instanceof TagDetailArguments ? args.slug : '';
+  const slug = (navigation().arguments as TagDetailArguments | undefined)?.slug ?? '';
   return (
     <main>
       <p>{`article ${slug}`}</p>
@@ -113,7 +112,6 @@ it('keeps each tag screen with its own list and title while tags and articles pi
   fireEvent.click(layer(Routes.tags).getAllByRole('button', { name: /Berita/ })[0]);
   await settle(ROUTE_TRANSITION_MS + 50);
   const opened = navigator.arguments as TagDetailArguments;
-  expect(opened).toBeInstanceOf(TagDetailArguments);
   expect([opened.tag?.slug, opened.heroTag]).toEqual(['banjir', expect.stringMatching(/^tag_0-\d+$/)]);
 
   fireEvent.click(screen.getByRole('button', { name: 'tag Gempa' }));
