@@ -1,8 +1,40 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './scripts/precompress.mjs';
 
 const servicePort = process.env.SERVICE_PORT ?? '8080';
 const service = `http://127.0.0.1:${servicePort}`;
+
+/**
+ * The files the start-up needs: the entry chunk, the chunks it imports statically, and their CSS.
+ * Collected from the bundle, so the worker's precache follows the code without a list to keep.
+ */
+const shellFiles = new Set<string>();
+
+function collectShellFiles(): Plugin {
+  return {
+    name: 'orvane-shell-files',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      shellFiles.clear();
+      const visit = (fileName: string) => {
+        const output = bundle[fileName];
+        if (!output || shellFiles.has(fileName)) return;
+        shellFiles.add(fileName);
+        if (output.type !== 'chunk') return;
+        for (const css of output.viteMetadata?.importedCss ?? []) shellFiles.add(css);
+        for (const imported of output.imports) visit(imported);
+      };
+      for (const output of Object.values(bundle)) {
+        if (output.type === 'chunk' && output.isEntry) visit(output.fileName);
+      }
+    },
+  };
+}
+
+// The Montserrat weights the home screen draws with (measured in Chromium: 400, 500, 600); the other
+// faces and weights are kept as they are first used.
+const firstScreenFonts = /^assets\/montserrat-latin-(400|500|600)-normal-[\w-]+\.woff2$/;
 
 export default defineConfig({
   resolve: {
@@ -25,9 +57,11 @@ export default defineConfig({
     },
   },
   plugins: [
+    collectShellFiles(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // Registered from the code once the first news is up (src/platform/web/service_worker.ts).
+      injectRegister: false,
       manifest: {
         name: 'Orvane News',
         short_name: 'Orvane',
@@ -39,10 +73,31 @@ export default defineConfig({
         icons: [{ src: '/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
       },
       workbox: {
-        // Only the shell; fonts beyond the latin subsets and media are fetched on use.
-        globPatterns: ['index.html', 'assets/*.{js,css}', 'assets/*latin-[0-9]*-normal*.woff2', '*.svg'],
+        // Only the shell and the first screen's fonts on the first visit; the manifest's icon is added
+        // by the plugin itself. Everything else is kept as it is first used (runtimeCaching below).
+        globPatterns: ['index.html', 'assets/*.{js,css,woff2}'],
+        manifestTransforms: [
+          async (entries) => ({
+            manifest: entries.filter(
+              (entry) =>
+                !entry.url.startsWith('assets/') ||
+                shellFiles.has(entry.url) ||
+                firstScreenFonts.test(entry.url),
+            ),
+            warnings: [],
+          }),
+        ],
         navigateFallbackDenylist: [/^\/mobile\//, /^\/push\//, /^\/media\//, /^\/png\//],
+        runtimeCaching: [
+          {
+            // Hashed names: a file once fetched never changes.
+            urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.startsWith('/assets/'),
+            handler: 'CacheFirst',
+            options: { cacheName: 'orvane-assets', expiration: { maxEntries: 120 } },
+          },
+        ],
       },
     }),
+    precompress(),
   ],
 });

@@ -7,6 +7,8 @@ import { startServer } from '../content-service/src/server';
 import { chromiumLaunch, phone } from '../e2e/phone';
 import { prepareDataDir } from './bench_data';
 import { kilobytes, measureInitialBundle } from './bundle_size';
+import { runFloorBench } from './floor_bench';
+import { type PaintTimes, paintTimingScript, readPaintTimes } from './paint_timing';
 import { median, percentile, round } from './stats';
 
 // How the production build of the reader behaves on a phone-sized Chromium against the embedded content
@@ -31,6 +33,8 @@ export interface ReaderBenchOptions {
   loads?: number;
   /** How many of those loads also scroll through the whole list. */
   scrollLoads?: number;
+  /** Loads of the reader and of the zero-JavaScript floor page under each condition; 0 skips them. */
+  floorLoads?: number;
   /** Cards the scroll aims for: 50 pages of 20. */
   targetCards?: number;
   executablePath?: string;
@@ -60,20 +64,30 @@ const NEXT_PAGE_TIMEOUT_MS = 10_000;
 const SETTLE_MS = 500;
 
 interface StartTimes {
-  rootShownMs: number;
-  firstCardMs: number;
+  /** Navigation start → the first card's title painted: what a reader waits for. */
+  firstTitleMs: number;
+  /** Navigation start → the splash painted by the page (the first contentful paint). */
+  splashPaintedMs: number;
+  /** The splash's own share: its first paint → the root screen shown (its two seconds and the restore). */
+  splashTimerMs: number;
+  /** The root screen shown → the first card's title painted. */
+  rootToFirstTitleMs: number;
+  largestPaintMs: number;
+  largestPaintElement: string;
 }
+
+/** Why a scroll run stopped: only `target` means it covered what it was asked to. */
+export type ScrollEnd = 'target' | 'end of list' | 'time limit';
 
 interface ScrollResult {
   frames: number[];
   longTasks: number[];
   cards: number;
   durationMs: number;
+  endedBy: ScrollEnd;
 }
 
-interface LoadSample {
-  rootToFirstCardMs: number;
-  navigationToFirstCardMs: number;
+interface LoadSample extends StartTimes {
   nextPageMs: number;
   heapAtStartBytes: number;
   scroll?: ScrollResult & { heapBytes: number };
@@ -81,17 +95,22 @@ interface LoadSample {
   pageErrors?: string[];
 }
 
-async function startTimes(page: Page): Promise<StartTimes> {
-  await page.waitForFunction(() => performance.getEntriesByName('first-card').length > 0, undefined, {
-    timeout: FIRST_CARD_TIMEOUT_MS,
-  });
-  const marks = await page.evaluate(() => ({
-    root: performance.getEntriesByName('root-shown')[0]?.startTime,
-    card: performance.getEntriesByName('first-card')[0]?.startTime,
-  }));
-  if (marks.root === undefined) throw new Error('the reader set no "root-shown" mark');
-  if (marks.card === undefined) throw new Error('the reader set no "first-card" mark');
-  return { rootShownMs: marks.root, firstCardMs: marks.card };
+/** The start-up figures of a load, from the paint entries and the reader's own marks. */
+export function startTimesOf(paints: PaintTimes): StartTimes {
+  const need = (value: number | undefined, what: string): number => {
+    if (value === undefined || !Number.isFinite(value)) throw new Error(`the page gave no ${what}`);
+    return value;
+  };
+  const firstTitleMs = need(paints.firstTitleMs, 'card-title paint entry');
+  const rootShownMs = need(paints.marks['root-shown'], '"root-shown" mark');
+  return {
+    firstTitleMs,
+    splashPaintedMs: need(paints.firstContentfulPaintMs, 'first contentful paint'),
+    splashTimerMs: rootShownMs - need(paints.marks['splash-shown'], '"splash-shown" mark'),
+    rootToFirstTitleMs: firstTitleMs - rootShownMs,
+    largestPaintMs: need(paints.largestPaintMs, 'largest-contentful-paint entry'),
+    largestPaintElement: paints.largestPaintElement ?? 'unknown',
+  };
 }
 
 /** Waits until the latest list has at least one page and nothing is loading or being added. */
@@ -185,10 +204,18 @@ async function scrollThrough(page: Page, target: number): Promise<ScrollResult> 
           height = scroller.scrollHeight;
           if (top + scroller.clientHeight >= height - 1) atEndSince ??= now;
           const ended = atEndSince !== undefined && now - atEndSince > idleMs;
-          if (cardCount >= target || ended || now - started > timeoutMs) {
+          const endedBy =
+            cardCount >= target
+              ? 'target'
+              : ended
+                ? 'end of list'
+                : now - started > timeoutMs
+                  ? 'time limit'
+                  : undefined;
+          if (endedBy) {
             for (const entry of observer.takeRecords()) longTasks.push(entry.duration);
             observer.disconnect();
-            resolve({ frames, longTasks, cards: count(), durationMs: now - started });
+            resolve({ frames, longTasks, cards: count(), durationMs: now - started, endedBy });
             return;
           }
           scroller.scrollTop = top + stepPx;
@@ -233,6 +260,7 @@ async function measureLoad(
   const context = await browser.newContext(phone);
   // tsx keeps function names through a `__name` helper that the functions handed to the page call.
   await context.addInitScript('globalThis.__name ??= (target) => target;');
+  await context.addInitScript(paintTimingScript);
   // BENCH_NO_PICTURES=1 leaves the pictures out, to tell the reader's own costs from the decoding of
   // the embedded service's generated SVG pictures (which Chromium rasterises on the main thread).
   if (process.env.BENCH_NO_PICTURES === '1')
@@ -242,17 +270,14 @@ async function measureLoad(
     const failures: string[] = [];
     page.on('pageerror', (error) => failures.push(String(error)));
     await page.goto(url);
-    const times = await startTimes(page);
+    await readPaintTimes(page, FIRST_CARD_TIMEOUT_MS);
     await settle(page);
+    // Read once the first page has settled, so the largest paint is the final candidate.
+    const times = startTimesOf(await readPaintTimes(page, FIRST_CARD_TIMEOUT_MS));
     const nextPageMs = await nextPage(page);
     await settle(page);
     const heapAtStartBytes = await heapAfterGc(context, page);
-    const sample: LoadSample = {
-      rootToFirstCardMs: times.firstCardMs - times.rootShownMs,
-      navigationToFirstCardMs: times.firstCardMs,
-      nextPageMs,
-      heapAtStartBytes,
-    };
+    const sample: LoadSample = { ...times, nextPageMs, heapAtStartBytes };
     if (scroll) {
       const result = await scrollThrough(page, target);
       sample.scroll = { ...result, heapBytes: await heapAfterGc(context, page) };
@@ -284,7 +309,13 @@ function row(metric: string, values: number[], unit: string, digits = 1): Reader
 
 const megabytes = (bytes: number) => bytes / 1e6;
 
-export async function runReaderBench(options: ReaderBenchOptions = {}): Promise<ReaderBenchRow[]> {
+export interface ReaderBenchResult {
+  rows: ReaderBenchRow[];
+  /** The reader beside the floor page (see floor_bench.ts). */
+  floorRows: ReaderBenchRow[];
+}
+
+export async function runReaderBench(options: ReaderBenchOptions = {}): Promise<ReaderBenchResult> {
   const distDir = options.distDir ?? join(repoRoot, 'dist');
   const loads = options.loads ?? 5;
   const scrollLoads = Math.min(loads, options.scrollLoads ?? 1);
@@ -296,6 +327,7 @@ export async function runReaderBench(options: ReaderBenchOptions = {}): Promise<
   let service: Awaited<ReturnType<typeof startServer>> | undefined;
   let browser: Browser | undefined;
   const samples: LoadSample[] = [];
+  let floorRows: ReaderBenchRow[] = [];
   try {
     await prepareDataDir(dataDir, target);
     service = await startServer({ port: 0, dataDir, distDir, quiet: true });
@@ -308,13 +340,25 @@ export async function runReaderBench(options: ReaderBenchOptions = {}): Promise<
       const sample = await measureLoad(browser, service.url, scroll, target);
       samples.push(sample);
       log(
-        `  load ${i + 1}/${loads}: first card ${round(sample.rootToFirstCardMs)} ms after the root screen, ` +
-          `next page ${round(sample.nextPageMs)} ms` +
+        `  load ${i + 1}/${loads}: first card title painted at ${round(sample.firstTitleMs)} ms ` +
+          `(${round(sample.rootToFirstTitleMs)} ms after the root screen), largest paint ` +
+          `${round(sample.largestPaintMs)} ms on ${sample.largestPaintElement}, next page ${round(sample.nextPageMs)} ms` +
           (sample.scroll
             ? `, scrolled to ${sample.scroll.cards} cards in ${round(sample.scroll.durationMs / 1000)} s`
             : ''),
       );
+      if (sample.scroll && sample.scroll.endedBy !== 'target') {
+        log(
+          `    the scroll stopped short at ${sample.scroll.cards} of ${target} cards: ${sample.scroll.endedBy}; ` +
+            'its rows cover only the cards reached',
+        );
+      }
       for (const error of sample.pageErrors ?? []) log(`    the page reported an uncaught error: ${error}`);
+    }
+    const floorLoads = options.floorLoads ?? 3;
+    if (floorLoads > 0) {
+      log('The reader beside the zero-JavaScript floor page (loads alternating):');
+      floorRows = await runFloorBench(browser, service.url, service.url, floorLoads, log);
     }
   } finally {
     await browser?.close();
@@ -323,18 +367,33 @@ export async function runReaderBench(options: ReaderBenchOptions = {}): Promise<
   }
 
   const scrolled = samples.flatMap((sample) => (sample.scroll ? [sample.scroll] : []));
-  return [
+  const rows = [
+    row(
+      'navigation start → first card title painted',
+      samples.map((s) => s.firstTitleMs),
+      'ms',
+    ),
     row('initial JS, gzip', [kilobytes(bundle.jsGzipBytes)], 'kB', 2),
     row('initial CSS, gzip', [kilobytes(bundle.cssGzipBytes)], 'kB', 2),
     row('initial JS + CSS, gzip', [kilobytes(bundle.totalGzipBytes)], 'kB', 2),
     row(
-      'root screen shown → first card painted',
-      samples.map((s) => s.rootToFirstCardMs),
+      'navigation start → splash painted (first contentful paint)',
+      samples.map((s) => s.splashPaintedMs),
       'ms',
     ),
     row(
-      'navigation start → first card painted',
-      samples.map((s) => s.navigationToFirstCardMs),
+      '  of which: the splash, painted → root screen shown',
+      samples.map((s) => s.splashTimerMs),
+      'ms',
+    ),
+    row(
+      'root screen shown → first card title painted',
+      samples.map((s) => s.rootToFirstTitleMs),
+      'ms',
+    ),
+    row(
+      'navigation start → largest contentful paint',
+      samples.map((s) => s.largestPaintMs),
       'ms',
     ),
     row(
@@ -351,6 +410,12 @@ export async function runReaderBench(options: ReaderBenchOptions = {}): Promise<
       'scroll: cards reached',
       scrolled.map((s) => s.cards),
       'cards',
+      0,
+    ),
+    row(
+      'scroll: runs stopped short of the target',
+      [scrolled.filter((s) => s.endedBy !== 'target').length],
+      'runs',
       0,
     ),
     row(
@@ -386,4 +451,5 @@ export async function runReaderBench(options: ReaderBenchOptions = {}): Promise<
       'MB',
     ),
   ];
+  return { rows, floorRows };
 }

@@ -5,11 +5,11 @@ import { runBrowseBench } from './browse_bench';
 import { runReaderBench } from './reader_bench';
 import { runScaleBench } from './scale_bench';
 import { runServiceBench } from './service_bench';
-import { formatTable } from './table';
+import { formatTable, machineLoadLine } from './table';
 
 // `npm run bench`: the reader in Chromium, then the embedded content service, each printed as a table.
 // Run after `vite build` (the npm script builds first). Exit code 0 when everything was measured.
-//   npx tsx bench/run.ts [--dist DIR] [--loads N] [--scroll-loads N]
+//   npx tsx bench/run.ts [--dist DIR] [--loads N] [--scroll-loads N] [--floor-loads N]
 
 /** The whole run stays inside five minutes; past this it gives up rather than hang. */
 const RUN_LIMIT_MS = 300_000;
@@ -20,6 +20,7 @@ async function main(): Promise<void> {
       dist: { type: 'string' },
       loads: { type: 'string' },
       'scroll-loads': { type: 'string' },
+      'floor-loads': { type: 'string' },
     },
   });
   const count = (text: string | undefined, name: string): number | undefined => {
@@ -30,6 +31,7 @@ async function main(): Promise<void> {
   };
   const loads = count(values.loads, 'loads') ?? 5;
   const scrollLoads = count(values['scroll-loads'], 'scroll-loads') ?? 1;
+  const floorLoads = count(values['floor-loads'], 'floor-loads') ?? 3;
   const distDir = resolve(values.dist ?? resolve(repoRoot, 'dist'));
 
   console.log(
@@ -37,13 +39,20 @@ async function main(): Promise<void> {
       `the first ${Math.min(scrollLoads, loads)} also scrolled through 50 pages of the latest list ` +
       '(service seeded with 1000 articles).',
   );
-  const readerRows = await runReaderBench({
+  const reader = await runReaderBench({
     distDir,
     loads,
     scrollLoads,
+    floorLoads,
     log: (line) => console.log(line),
   });
-  console.log(formatTable(readerRows));
+  console.log(formatTable(reader.rows));
+  console.log(machineLoadLine());
+  console.log(
+    '\nFirst title painted from navigation start, the reader beside a zero-JavaScript page of the same 20 cards:',
+  );
+  console.log(formatTable(reader.floorRows));
+  console.log(machineLoadLine());
 
   console.log(`Browsing pages: ${loads} cold loads each of explore, search and the video page.`);
   console.log(formatTable(await runBrowseBench({ distDir, loads })));
@@ -55,6 +64,7 @@ async function main(): Promise<void> {
 
   console.log('Embedded content service on loopback: median answer time with one client, throughput with 8');
   console.log(formatTable(await runServiceBench()));
+  console.log(machineLoadLine());
 }
 
 const limit = setTimeout(() => {

@@ -1,11 +1,13 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readInstallationValues, repoRoot } from '../content-service/src/config';
 import { seedFacts } from '../content-service/src/seed/facts';
+import { percentile, round } from './stats';
+import { formatTable } from './table';
 
 // Answer time and throughput of the embedded content service for the two answers the reader asks for
 // most: a page of the latest news and an article. The service runs in its own process, as `npm start`
@@ -145,15 +147,159 @@ export async function runServiceBench(): Promise<BenchRow[]> {
   return rows;
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  runServiceBench().then(
-    (rows) => {
-      console.log(
-        `Embedded content service on loopback: median answer time with one client (${LATENCY_MS / 1000} s), ` +
-          `throughput with ${CONCURRENCY} concurrent clients (${THROUGHPUT_MS / 1000} s)`,
-      );
-      console.table(rows);
+export interface FloodRow {
+  case: string;
+  p50_ms: number;
+  p99_ms: number;
+  reads_per_s: number;
+  flood_answers_per_s: number | null;
+  flood_statuses: string;
+}
+
+const FLOOD_CONNECTIONS = 50;
+const FLOOD_MS = 3000;
+
+/**
+ * Wrong-password sign-ins as fast as `connections` kept-alive connections allow, until stopped. With
+ * `spread`, each connection comes from its own loopback address (127.0.1.x) and names its own unknown
+ * e-mail, as a distributed attack would, so per-address back-off does not hold it and only the hashing
+ * lane stands between it and the reads.
+ */
+function flood(
+  base: string,
+  headers: Record<string, string>,
+  connections: number,
+  spread: boolean,
+): { stop(): Promise<Record<string, number>> } {
+  const statuses: Record<string, number> = {};
+  let running = true;
+  const url = new URL('/mobile/v1//auth/login', base);
+  const client = async (index: number): Promise<void> => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const localAddress = spread ? `127.0.1.${index + 1}` : undefined;
+    const body = `email=${spread ? `orang${index}` : 'pembaca'}%40orvane-news.example&password=salah-sekali`;
+    try {
+      while (running) {
+        await new Promise<void>((done) => {
+          const req = request(
+            url,
+            {
+              agent,
+              method: 'POST',
+              localAddress,
+              headers: {
+                ...headers,
+                'Content-Type': 'application/x-www-form-urlencoded',
+                'Content-Length': String(body.length),
+              },
+            },
+            (res) => {
+              res.on('data', () => {});
+              res.on('end', () => {
+                statuses[String(res.statusCode)] = (statuses[String(res.statusCode)] ?? 0) + 1;
+                done();
+              });
+            },
+          );
+          req.on('error', () => {
+            statuses.error = (statuses.error ?? 0) + 1;
+            done();
+          });
+          req.end(body);
+        });
+      }
+    } finally {
+      agent.destroy();
+    }
+  };
+  const clients = Array.from({ length: connections }, (_, i) => client(i));
+  return {
+    async stop() {
+      running = false;
+      await Promise.all(clients);
+      return statuses;
     },
+  };
+}
+
+/**
+ * gzip reads of the latest page, alone and under a 50-connection wrong-password flood (from one address,
+ * then spread over 50), side by side in one run on one fresh service each.
+ */
+export async function runFloodBench(): Promise<FloodRow[]> {
+  const values = readInstallationValues();
+  const headers = {
+    Accept: 'application/json',
+    'Client-Id': values.clientId,
+    'Client-Secret': values.clientSecret,
+  };
+  const read = { ...headers, 'Accept-Encoding': 'gzip' };
+  const rows: FloodRow[] = [];
+  const cases: { name: string; flood: null | { spread: boolean } }[] = [
+    { name: 'gzip latests, alone', flood: null },
+    { name: `gzip latests, ${FLOOD_CONNECTIONS}-connection flood, one address`, flood: { spread: false } },
+    {
+      name: `gzip latests, ${FLOOD_CONNECTIONS}-connection flood, ${FLOOD_CONNECTIONS} addresses`,
+      flood: { spread: true },
+    },
+  ];
+  for (const wanted of cases) {
+    // A fresh service per case, so back-off left by one case never helps the next.
+    const dataDir = mkdtempSync(join(tmpdir(), 'orvane-bench-'));
+    const { child, url } = await startService(dataDir);
+    try {
+      const address = new URL('/mobile/v1//news/latests?page=1&limit=20', url);
+      await load(address, read, WARM_UP_MS, CONCURRENCY);
+      const attack = wanted.flood ? flood(url, headers, FLOOD_CONNECTIONS, wanted.flood.spread) : null;
+      if (attack) await new Promise((done) => setTimeout(done, WARM_UP_MS));
+      const started = performance.now();
+      const times = await load(address, read, FLOOD_MS, CONCURRENCY);
+      const seconds = (performance.now() - started) / 1000;
+      const statuses = attack ? await attack.stop() : {};
+      const answered = Object.values(statuses).reduce((sum, n) => sum + n, 0);
+      rows.push({
+        case: wanted.name,
+        p50_ms: round(percentile(times, 50), 2),
+        p99_ms: round(percentile(times, 99), 2),
+        reads_per_s: Math.round(times.length / seconds),
+        flood_answers_per_s: attack ? Math.round(answered / (seconds + WARM_UP_MS / 1000)) : null,
+        flood_statuses: Object.entries(statuses)
+          .map(([status, n]) => `${status}×${n}`)
+          .join(' '),
+      });
+    } finally {
+      child.kill('SIGTERM');
+      await new Promise((done) => (child.exitCode === null ? child.once('exit', done) : done(null)));
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  }
+  return rows;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  (async () => {
+    const rows = await runServiceBench();
+    console.log(
+      `Embedded content service on loopback: median answer time with one client (${LATENCY_MS / 1000} s), ` +
+        `throughput with ${CONCURRENCY} concurrent clients (${THROUGHPUT_MS / 1000} s)`,
+    );
+    console.log(formatTable(rows));
+    const flooded = await runFloodBench();
+    const load = loadavg()
+      .map((value) => value.toFixed(1))
+      .join(' ');
+    console.log(
+      `\ngzip reads of the latest page with ${CONCURRENCY} clients for ${FLOOD_MS / 1000} s, alone and under ` +
+        `${FLOOD_CONNECTIONS} connections of wrong-password sign-ins (goal: p99 under a flood ≤ 2× alone)`,
+    );
+    console.log(formatTable(flooded));
+    const alone = flooded[0].p99_ms;
+    for (const row of flooded.slice(1)) {
+      console.log(`${row.case}: p99 ${round(row.p99_ms / alone, 2)}× alone`);
+    }
+    console.log(`load average (1, 5, 15 min): ${load}`);
+  })().then(
+    () => {},
     (error: Error) => {
       console.error(error.message);
       process.exit(1);

@@ -1,6 +1,14 @@
 // Plain text tables for benchmark rows: one column per key in order of first appearance, numbers
 // right-aligned, a missing value left blank.
 
+import { cpus, loadavg } from 'node:os';
+
+/** The machine's load when a table was measured, printed beside it: a busy machine skews timings. */
+export function machineLoadLine(): string {
+  const [one, five, fifteen] = loadavg().map((value) => value.toFixed(2));
+  return `(machine load average ${one} / ${five} / ${fifteen} over 1 / 5 / 15 min, ${cpus().length} CPUs)`;
+}
+
 export function formatTable(rows: readonly object[]): string {
   const columns: string[] = [];
   for (const row of rows) for (const key of Object.keys(row)) if (!columns.includes(key)) columns.push(key);

@@ -22,7 +22,7 @@ export const test = base.extend<{ consoleErrors: string[] }, { service: Service 
       const post = async (path: string, body: object) => {
         const res = await fetch(`${server.url}${path}`, {
           method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
+          headers: { 'Content-Type': 'application/json', 'Operator-Token': server.operatorToken },
           body: JSON.stringify(body),
         });
         if (!res.ok) throw new Error(`${path} answered ${res.status}`);

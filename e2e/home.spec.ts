@@ -103,9 +103,10 @@ test.describe('home feed', () => {
 
   test('an answer without data shows the empty state, and pull-to-refresh still works on it', async ({
     page,
-    service,
   }) => {
-    await service.fault('/news/populars', 'html500', { times: 1 });
+    await page.route('**/news/populars', (route) => route.fulfill({ json: { message: 'nothing here' } }), {
+      times: 1,
+    });
     await openRoot(page);
     await page.getByRole('tab').nth(1).click();
     const popular = homePanel(page, 1);

@@ -54,4 +54,16 @@ test.describe('a windowed paged list', () => {
     await expect(card).toBeFocused();
     expect(await scroller.evaluate((element) => element.scrollTop)).toBe(offset);
   });
+
+  test('the keyboard walks on through cards that were not drawn yet', async ({ page }) => {
+    await openRoot(page);
+    const latest = homePanel(page, 0);
+    await latest.locator('[data-index="0"]').locator('a, button').first().focus();
+    for (let step = 0; step < 25; step++) await page.keyboard.press('Tab');
+    const index = await page.evaluate(() =>
+      Number(document.activeElement?.closest<HTMLElement>('[data-index]')?.dataset.index ?? -1),
+    );
+    expect(index).toBeGreaterThan(12);
+    await expect(page.locator(':focus')).toBeInViewport();
+  });
 });

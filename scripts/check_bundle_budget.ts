@@ -7,8 +7,12 @@ import { type InitialBundleSize, kilobytes, measureInitialBundle } from '../benc
 //   npx tsx scripts/check_bundle_budget.ts [distDir]
 // Exit code 0 within the budget, 1 over it, 2 when the build cannot be measured.
 
-/** Total gzip bytes of the initial JS and CSS (kB of 1000 bytes, as Vite reports sizes). */
-export const INITIAL_BUNDLE_BUDGET_BYTES = 95_000;
+/**
+ * Total gzip bytes of the initial JS and CSS (kB of 1000 bytes, as Vite reports sizes): the 88.8 kB
+ * measured once every feature route loaded from its own chunk, plus 3 kB. A feature adds to its own
+ * chunk, not to this.
+ */
+export const INITIAL_BUNDLE_BUDGET_BYTES = 94_900;
 
 export interface BudgetVerdict {
   size: InitialBundleSize;

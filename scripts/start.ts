@@ -9,9 +9,16 @@ import { needsBuild } from './build_check';
 
 async function main(): Promise<void> {
   if (needsBuild(repoRoot)) {
-    console.log('Building the reader (npx vite build)...');
-    const result = spawnSync('npx', ['vite', 'build'], { cwd: repoRoot, stdio: 'inherit' });
-    if (result.status !== 0) throw new Error('The reader could not be built; see the output above.');
+    process.stdout.write('Building the reader... ');
+    const started = Date.now();
+    // The build's own report (a table of files, notes about libraries) is kept back unless it fails.
+    const result = spawnSync('npx', ['vite', 'build'], { cwd: repoRoot, encoding: 'utf8' });
+    if (result.status !== 0) {
+      process.stdout.write('failed.\n');
+      process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+      throw new Error('The reader could not be built; see the output above.');
+    }
+    console.log(`done in ${Math.round((Date.now() - started) / 1000)} s.`);
   }
   await runService({ distDir: join(repoRoot, 'dist') });
 }

@@ -1,5 +1,6 @@
 // The application object: registers the controllers that live for the whole run, then shows the route
-// stack, the overlays (dialogs, sheets, snack bars) and, after the first frame, starts push messaging.
+// stack, the offline notice, the overlays (dialogs, sheets, snack bars) and, after the first frame,
+// starts push messaging.
 
 import { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
@@ -18,6 +19,7 @@ import { SettingController } from './modules/setting/setting_controller';
 import { platform } from './platform';
 import { FireBaseService, openArticleOfMessage } from './services/firebase_service';
 import { NotificationService as LocalNotificationService } from './services/notification_service';
+import { OfflineNotice } from './widgets/offline_notice';
 import { OverlayHost } from './widgets/overlay_host';
 
 /**
@@ -58,6 +60,7 @@ export function App() {
   return (
     <I18nextProvider i18n={i18n}>
       <RouterView navigator={navigation()} />
+      <OfflineNotice />
       <OverlayHost />
     </I18nextProvider>
   );

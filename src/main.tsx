@@ -8,10 +8,13 @@ import { initLocalization } from './config/i18n';
 import { initThemeMode } from './config/themes';
 import { installNavigation } from './core/navigation';
 import { Navigator } from './core/navigator';
+import { report } from './core/report';
 import { installPlatform, platform } from './platform';
 import { createDevicePlatform } from './platform/device';
+import { registerServiceWorkerWhenIdle } from './platform/web/service_worker';
 import { Routes, routes } from './routes/routes';
 import { AdService } from './services/ad_service';
+import { startConnectivity } from './services/connectivity';
 import { NotificationService } from './services/notification_service';
 import { StartFailure } from './start_failure';
 import './styles/base.css';
@@ -34,6 +37,7 @@ export async function main(): Promise<void> {
   if (!host) throw new Error('The page has no #app element');
   try {
     installPlatform(await createDevicePlatform());
+    startConnectivity(platform().network);
     await initServices();
     await initThemeMode();
     const navigator = new Navigator(routes, {
@@ -42,9 +46,14 @@ export async function main(): Promise<void> {
     });
     installNavigation(navigator);
     navigator.start(Routes.splash);
+    // Swaps the splash that index.html painted for the same splash, in one task: no frame between.
+    host.replaceChildren();
     render(<App />, host);
+    // The worker's first downloads must not compete with the first news.
+    registerServiceWorkerWhenIdle(() => navigator.currentRoute !== Routes.splash);
   } catch (error) {
-    console.error('Start-up failed', error);
+    report(error, 'Start-up');
+    host.replaceChildren();
     render(<StartFailure error={error} />, host);
   }
 }

@@ -27,6 +27,16 @@ const storedUser = (email: string): Item | undefined => {
   }
 };
 
+const sessionCount = (userId: number): number => {
+  const db = new Database(join(service.dataDir, DATABASE_FILE), { readonly: true });
+  try {
+    return (db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE user_id = ?').get(userId) as { n: number })
+      .n;
+  } finally {
+    db.close();
+  }
+};
+
 const registration = (email: string, password = 'kata-sandi-1'): RequestInit =>
   form({ name: 'Dewi Anggraini', email, password, phone: '0812 3456 7890', dob: '2025-08-17 10:11:12.345' });
 
@@ -139,10 +149,11 @@ describe('acting only for the token owner', () => {
     expect(stale.status).toBe(401);
   });
 
-  it('deletes an account only with its own token, and its comments with it', async () => {
+  it('deletes an account only with its own token, and its comments and every session with it', async () => {
     const email = 'hapus@contoh.example';
     await service.json('/auth/register', registration(email));
     const owner = await signIn(service, { email, password: 'kata-sandi-1' });
+    const otherDevice = await signIn(service, { email, password: 'kata-sandi-1' });
     const stranger = await signIn(service);
     const post = form({ news_id: '600', user_id: String(owner.id), comment: 'komentar yang akan hilang' });
     expect((await service.json('/comment/save', withBearer(post, owner.token))).status).toBe(200);
@@ -161,6 +172,9 @@ describe('acting only for the token owner', () => {
     expect((await service.json('/auth/login', form({ email, password: 'kata-sandi-1' }))).status).toBe(401);
     const comments = (await service.json('/comment/600?page=1&limit=100')).body.data as Item;
     expect(JSON.stringify(comments)).not.toContain('komentar yang akan hilang');
+    const afterwards = form({ news_id: '600', user_id: String(owner.id), comment: 'masih bisa?' });
+    expect((await service.json('/comment/save', withBearer(afterwards, otherDevice.token))).status).toBe(401);
+    expect(sessionCount(owner.id)).toBe(0);
   });
 });
 
@@ -217,7 +231,19 @@ describe('device tokens', () => {
     expect(anonymous).toEqual({ status: 200, body: { data: { token: 'fcm:anon-device-1', user_id: null } } });
     const linked = await service.json('/setting/token', form({ user_id: '1', token: 'fcm:anon-device-1' }));
     expect(linked.body.data).toEqual({ token: 'fcm:anon-device-1', user_id: 1 });
-    expect((await service.json('/setting/token', form({ user_id: '424242', token: 't' }))).status).toBe(404);
     expect((await service.json('/setting/token', form({ user_id: '1' }))).status).toBe(400);
+  });
+
+  it('answers an unknown user id exactly as a known one, so ids cannot be probed', async () => {
+    const known = await service.json('/setting/token', form({ user_id: '1', token: 'fcm:probe' }));
+    const unknown = await service.json('/setting/token', form({ user_id: '424242', token: 'fcm:probe' }));
+    expect(unknown).toEqual({
+      status: known.status,
+      body: { data: { token: 'fcm:probe', user_id: 424242 } },
+    });
+    const db = new Database(join(service.dataDir, DATABASE_FILE), { readonly: true });
+    const row = db.prepare('SELECT user_id FROM device_tokens WHERE token = ?').get('fcm:probe');
+    db.close();
+    expect(row).toEqual({ user_id: null });
   });
 });

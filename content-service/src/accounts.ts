@@ -1,5 +1,6 @@
 import type { Db } from './db';
-import { hashPassword, hashToken, newToken, verifyPassword } from './passwords';
+import type { Derive } from './hash_lane';
+import { hashPassword, hashToken, newToken, poolDerive, verifyPassword } from './passwords';
 import { formatWib } from './text';
 
 export interface UserRow {
@@ -23,13 +24,35 @@ export interface Registration {
   dob: string | null;
 }
 
+export interface AccountOptions {
+  /** Where passwords are hashed; the service gives it a lane of its own. */
+  derive?: Derive;
+  /** A session ends this long after its last use. */
+  sessionLifetimeMs?: number;
+  now?: () => number;
+}
+
+export const DEFAULT_SESSION_DAYS = 30;
+const DAY_MS = 24 * 60 * 60_000;
+/** A session's last use is written at most this often, not on every request. */
+const TOUCH_EVERY_MS = 60_000;
+
 /** Accounts, sign-in sessions, device tokens and posted comments. Only hashes of secrets are stored. */
 export class AccountStore {
   private readonly s;
   /** Compared against when an e-mail address is unknown, so both refusals take the same time. */
   private readonly decoy: Promise<string>;
+  private readonly derive: Derive;
+  private readonly lifetimeMs: number;
+  private readonly now: () => number;
 
-  constructor(private readonly db: Db) {
+  constructor(
+    private readonly db: Db,
+    options: AccountOptions = {},
+  ) {
+    this.derive = options.derive ?? poolDerive;
+    this.lifetimeMs = options.sessionLifetimeMs ?? DEFAULT_SESSION_DAYS * DAY_MS;
+    this.now = options.now ?? Date.now;
     this.s = {
       byEmail: db.prepare('SELECT * FROM users WHERE email = ?'),
       byId: db.prepare('SELECT * FROM users WHERE id = ?'),
@@ -37,10 +60,16 @@ export class AccountStore {
         `INSERT INTO users (name, email, password_hash, phone, date_of_birth, status, email_verified_at, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?)`,
       ),
-      session: db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)'),
-      bySession: db.prepare(
-        'SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?',
+      session: db.prepare(
+        'INSERT INTO sessions (token_hash, user_id, created_at, used_ts) VALUES (?, ?, ?, ?)',
       ),
+      bySession: db.prepare(
+        'SELECT u.*, s.used_ts AS session_used_ts FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?',
+      ),
+      touchSession: db.prepare('UPDATE sessions SET used_ts = ? WHERE token_hash = ?'),
+      dropSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
+      dropExpiredSessions: db.prepare('DELETE FROM sessions WHERE user_id = ? AND used_ts < ?'),
+      dropAllSessions: db.prepare('DELETE FROM sessions WHERE user_id = ?'),
       setPassword: db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?'),
       dropOtherSessions: db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash != ?'),
       deleteUser: db.prepare('DELETE FROM users WHERE id = ?'),
@@ -52,7 +81,9 @@ export class AccountStore {
         'INSERT INTO comments (news_id, user_id, comment, status, created_ts, created_at) VALUES (?, ?, ?, 1, ?, ?)',
       ),
     };
-    this.decoy = hashPassword('decoy password that matches nothing');
+    this.decoy = hashPassword('decoy password that matches nothing', this.derive);
+    // A failed decoy (the service closing at once) must not surface as an unhandled rejection.
+    this.decoy.catch(() => {});
   }
 
   /**
@@ -61,8 +92,8 @@ export class AccountStore {
    */
   async register(form: Registration): Promise<UserRow | 'duplicate'> {
     if (this.s.byEmail.get(form.email)) return 'duplicate';
-    const hash = await hashPassword(form.password);
-    const now = formatWib(Date.now());
+    const hash = await hashPassword(form.password, this.derive);
+    const now = formatWib(this.now());
     try {
       const result = this.s.insert.run(form.name, form.email, hash, form.phone, form.dob, now, now, now);
       return this.s.byId.get(result.lastInsertRowid) as UserRow;
@@ -80,18 +111,34 @@ export class AccountStore {
   async login(email: string, password: string): Promise<{ user: UserRow; token: string | null } | null> {
     const user = this.s.byEmail.get(email) as UserRow | undefined;
     if (!user) {
-      await verifyPassword(password, await this.decoy);
+      await verifyPassword(password, await this.decoy, this.derive);
       return null;
     }
-    if (!(await verifyPassword(password, user.password_hash))) return null;
+    if (!(await verifyPassword(password, user.password_hash, this.derive))) return null;
     if (user.status !== 1) return { user, token: null };
     const token = newToken();
-    this.s.session.run(hashToken(token), user.id, formatWib(Date.now()));
+    const now = this.now();
+    this.db.transaction(() => {
+      // Each sign-in adds a session; the ones that ran out go at the same time.
+      this.s.dropExpiredSessions.run(user.id, now - this.lifetimeMs);
+      this.s.session.run(hashToken(token), user.id, formatWib(now), now);
+    })();
     return { user, token };
   }
 
+  /** The owner of a live session; using it moves its end further out. An expired one is removed. */
   userByToken(token: string): UserRow | null {
-    return (this.s.bySession.get(hashToken(token)) as UserRow | undefined) ?? null;
+    const hash = hashToken(token);
+    const row = this.s.bySession.get(hash) as (UserRow & { session_used_ts: number }) | undefined;
+    if (!row) return null;
+    const now = this.now();
+    if (now - row.session_used_ts >= this.lifetimeMs) {
+      this.s.dropSession.run(hash);
+      return null;
+    }
+    if (now - row.session_used_ts >= TOUCH_EVERY_MS) this.s.touchSession.run(now, hash);
+    const { session_used_ts: _, ...user } = row;
+    return user;
   }
 
   userExists(id: number): boolean {
@@ -100,16 +147,20 @@ export class AccountStore {
 
   /** Sets the password and signs out every other session of the account. */
   async changePassword(userId: number, password: string, currentToken: string): Promise<void> {
-    const hash = await hashPassword(password);
+    const hash = await hashPassword(password, this.derive);
     this.db.transaction(() => {
-      this.s.setPassword.run(hash, formatWib(Date.now()), userId);
+      this.s.setPassword.run(hash, formatWib(this.now()), userId);
       this.s.dropOtherSessions.run(userId, hashToken(currentToken));
     })();
   }
 
-  /** Removes the account with its sessions and comments; its device tokens stay, without the user. */
+  /** Removes the account with all its sessions and comments; its device tokens stay, without the user. */
   deleteAccount(userId: number): void {
-    this.s.deleteUser.run(userId);
+    this.db.transaction(() => {
+      // Said outright rather than left to the cascade, which depends on a connection setting.
+      this.s.dropAllSessions.run(userId);
+      this.s.deleteUser.run(userId);
+    })();
   }
 
   saveDeviceToken(token: string, userId: number | null): void {

@@ -126,7 +126,7 @@ describe('addresses', () => {
 });
 
 describe('content', () => {
-  it('pages the latest news newest first, with absolute picture addresses from the Host header', async () => {
+  it('pages the latest news newest first, with absolute picture addresses from the service address', async () => {
     const first = (await service.json('/news/latests?page=1&limit=20')).body.data as Item;
     const second = (await service.json('/news/latests?page=2&limit=20')).body.data as Item;
     expect(first).toMatchObject({ current_page: 1, per_page: 20, total: seedFacts.articleCount });

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { authJson, registerJson, type UserRow } from './accounts';
 import type { ServiceContext } from './context';
+import { LaneBusy } from './hash_lane';
 import {
   type AppEnv,
   apiError,
@@ -10,7 +11,6 @@ import {
   idParam,
   paging,
   readFields,
-  requestOrigin,
   slugParam,
 } from './http';
 import { searchFold } from './text';
@@ -57,35 +57,61 @@ function ensureOwner(user: UserRow, userId: number): void {
   if (user.id !== userId) throw new BadRequest('the token belongs to another account', 403, 'forbidden');
 }
 
+/** The longest a sign-in refusal is held before it is sent. */
+const MAX_REFUSAL_PAUSE_MS = 1000;
+
+/**
+ * 429 with the whole seconds to wait, sent after a pause of up to a second. An instant refusal would let
+ * each connection of a flood ask again at once, and a thousand cheap refusals a second still crowd out
+ * every other answer; held, a connection costs a timer.
+ */
+async function tooMany(waitMs: number, message: string): Promise<Response> {
+  // Unreferenced: a held refusal never keeps a closing service alive; its socket is ended anyway.
+  await new Promise<void>((resolve) => setTimeout(resolve, Math.min(waitMs, MAX_REFUSAL_PAUSE_MS)).unref());
+  const response = apiError(429, 'too_many_requests', message);
+  response.headers.set('Retry-After', String(Math.max(1, Math.ceil(waitMs / 1000))));
+  return response;
+}
+
+/** Runs a step that hashes a password; a full hashing lane becomes a 429 rather than a queue. */
+async function busyAsRefusal<T>(step: () => Promise<T>): Promise<T | Response> {
+  try {
+    return await step();
+  } catch (error) {
+    if (error instanceof LaneBusy) return tooMany(1000, 'the service is busy; try again in a moment');
+    throw error;
+  }
+}
+
 export function apiRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const api = new Hono<AppEnv>();
-  const origin = (c: Ctx): string => requestOrigin(c, ctx.listenHost());
+  // Absolute addresses in answers come from the configured public address, never from the Host header.
   const notFound = (what: string): Response => apiError(404, 'not_found', `${what} not found`);
 
-  api.get('/news/latests', (c) => data(ctx.content.latest(paging(c), origin(c))));
-  api.get('/news/populars', (c) => data(ctx.content.popular(paging(c), origin(c))));
-  api.get('/news/videos', (c) => data(ctx.content.videos(paging(c), origin(c))));
-  api.get('/categories', (c) => data(ctx.content.categories(origin(c))));
+  api.get('/news/latests', (c) => data(ctx.content.latest(paging(c), ctx.publicUrl())));
+  api.get('/news/populars', (c) => data(ctx.content.popular(paging(c), ctx.publicUrl())));
+  api.get('/news/videos', (c) => data(ctx.content.videos(paging(c), ctx.publicUrl())));
+  api.get('/categories', () => data(ctx.content.categories(ctx.publicUrl())));
   api.get('/provinces', () => data(ctx.content.regions()));
 
   api.get('/news/category/:id', (c) => {
     const id = idParam(c.req.param('id'), 'category id');
-    const page = ctx.content.categoryNews(id, paging(c), origin(c));
+    const page = ctx.content.categoryNews(id, paging(c), ctx.publicUrl());
     return page ? data(page) : notFound('category');
   });
 
   api.get('/news/province/:slug', (c) => {
-    const page = ctx.content.regionNews(slugParam(c.req.param('slug')), paging(c), origin(c));
+    const page = ctx.content.regionNews(slugParam(c.req.param('slug')), paging(c), ctx.publicUrl());
     return page ? data(page) : notFound('province');
   });
 
   api.get('/news/tag/:slug', (c) => {
-    const page = ctx.content.tagNews(slugParam(c.req.param('slug')), paging(c), origin(c));
+    const page = ctx.content.tagNews(slugParam(c.req.param('slug')), paging(c), ctx.publicUrl());
     return page ? data(page) : notFound('tag');
   });
 
   api.get('/news/detail/:slug', (c) => {
-    const article = ctx.content.detail(slugParam(c.req.param('slug')), origin(c));
+    const article = ctx.content.detail(slugParam(c.req.param('slug')), ctx.publicUrl());
     return article ? data(article) : notFound('news');
   });
 
@@ -95,7 +121,7 @@ export function apiRoutes(ctx: ServiceContext): Hono<AppEnv> {
       throw new BadRequest(`the keyword may have at most ${MAX_KEYWORD_LENGTH} characters`);
     }
     if (keyword === '') return data([]);
-    return data(ctx.content.search(searchFold(keyword), SEARCH_RESULTS, origin(c)));
+    return data(ctx.content.search(searchFold(keyword), SEARCH_RESULTS, ctx.publicUrl()));
   });
 
   api.get('/comment/:newsId', (c) => {
@@ -138,7 +164,8 @@ export function apiRoutes(ctx: ServiceContext): Hono<AppEnv> {
       throw new BadRequest('the date of birth must start with YYYY-MM-DD');
     }
     checkPassword(password);
-    const user = await ctx.accounts.register({ name, email, password, phone, dob });
+    const user = await busyAsRefusal(() => ctx.accounts.register({ name, email, password, phone, dob }));
+    if (user instanceof Response) return user;
     if (user === 'duplicate') {
       return apiError(400, 'duplicate', 'an account with this e-mail address exists already');
     }
@@ -152,8 +179,16 @@ export function apiRoutes(ctx: ServiceContext): Hono<AppEnv> {
     if (email.length > 254 || charCount(password) > MAX_PASSWORD) {
       return apiError(401, 'invalid_credentials', 'wrong e-mail address or password');
     }
-    const result = await ctx.accounts.login(email, password);
-    if (!result) return apiError(401, 'invalid_credentials', 'wrong e-mail address or password');
+    const address = c.env.incoming.socket.remoteAddress ?? '';
+    const waitMs = ctx.signIns.wait(email, address);
+    if (waitMs > 0) return tooMany(waitMs, 'too many failed sign-ins; wait before trying again');
+    const result = await busyAsRefusal(() => ctx.accounts.login(email, password));
+    if (result instanceof Response) return result;
+    if (!result) {
+      ctx.signIns.failed(email, address);
+      return apiError(401, 'invalid_credentials', 'wrong e-mail address or password');
+    }
+    ctx.signIns.succeeded(email);
     return data(authJson(result.user, result.token));
   });
 
@@ -164,11 +199,13 @@ export function apiRoutes(ctx: ServiceContext): Hono<AppEnv> {
     let userId: number | null = null;
     if (fields.user_id !== undefined && fields.user_id !== '') {
       userId = idParam(fields.user_id, 'user_id');
-      if (!ctx.accounts.userExists(userId)) return notFound('user');
       // Without a sign-in token the link is taken on trust, as the reader sends it; with one, it must agree.
       if (c.req.header('authorization')) ensureOwner(signedIn(c, ctx), userId);
     }
-    ctx.accounts.saveDeviceToken(token, userId);
+    // An unknown user id is answered exactly as a known one, so the answer tells nobody which ids exist;
+    // the device is then kept without a user.
+    const known = userId !== null && ctx.accounts.userExists(userId);
+    ctx.accounts.saveDeviceToken(token, known ? userId : null);
     return data({ token, user_id: userId });
   });
 
@@ -179,7 +216,8 @@ export function apiRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const fields = await readFields(c);
     const password = required(fields, 'password');
     checkPassword(password);
-    await ctx.accounts.changePassword(user.id, password, user.token);
+    const busy = await busyAsRefusal(() => ctx.accounts.changePassword(user.id, password, user.token));
+    if (busy instanceof Response) return busy;
     return data({ id: user.id, message: 'password changed' });
   });
 

@@ -13,13 +13,14 @@ import {
   BadRequest,
   type Ctx,
   data,
-  fromLoopback,
   MAX_BODY_BYTES,
+  sameSecret,
   sendJson,
 } from './http';
 import { mediaRoutes } from './media_routes';
-import { pushRoutes, sameSecret } from './push_routes';
-import { contentType, LONG_CACHE, NO_CACHE, sendBody } from './static_files';
+import { operatorOnly } from './operator';
+import { pushRoutes } from './push_routes';
+import { readerFile } from './reader_files';
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(?:localhost|127(?:\.[0-9]{1,3}){3}|\[::1\])(?::[0-9]{1,5})?$/;
 /** Origins of the reader wrapped as an app. */
@@ -29,9 +30,6 @@ const APP_ORIGINS = new Set([
   'http://localhost',
   'https://localhost',
 ]);
-
-/** Paths that never fall through to the reader's pages. */
-const SERVICE_PREFIXES = [`${API_BASE}/`, `${PUSH_BASE}/`, '/media/', '/png/', '/__'];
 
 /**
  * The request path with runs of slashes collapsed and a trailing slash dropped: the reader joins a base
@@ -63,6 +61,13 @@ export function createApp(ctx: ServiceContext): Hono<AppEnv> {
     if (error instanceof BadRequest) return apiError(error.status, error.code, error.message);
     if (error instanceof HTTPException)
       return apiError(error.status, 'invalid_request', error.message || 'bad request');
+    const incoming = c.env.incoming;
+    if (incoming.readableAborted || (error as NodeJS.ErrnoException)?.code === 'ECONNRESET') {
+      // A client that stops before its Content-Length is the client's business: one line, no trace.
+      const declared = incoming.headers['content-length'] ?? 'unknown';
+      ctx.log(`${c.req.method} ${c.req.path}: the body ended before its Content-Length (${declared} bytes)`);
+      return apiError(400, 'invalid_request', 'the request body ended early');
+    }
     ctx.log(`Unexpected error on ${c.req.method} ${c.req.path}: ${(error as Error)?.stack ?? String(error)}`);
     return apiError(500, 'server_error', 'the service could not answer this request');
   });
@@ -162,17 +167,7 @@ function held(c: Ctx, closing: AbortSignal): Promise<void> {
 
 function faultRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const faults = new Hono<AppEnv>();
-  faults.use('*', async (c, next) => {
-    if (!fromLoopback(c)) return apiError(403, 'forbidden', 'fault switches are for this machine only');
-    // Only JSON bodies, which no page of another site can send without a preflight that is never granted.
-    if (
-      c.req.method === 'POST' &&
-      !(c.req.header('content-type') ?? '').toLowerCase().startsWith('application/json')
-    ) {
-      return apiError(415, 'unsupported_media_type', 'send a JSON body');
-    }
-    return next();
-  });
+  faults.use('*', operatorOnly(ctx));
   faults.get('/', () => data(ctx.faults.list()));
   faults.post('/', async (c) => {
     let wanted: unknown;
@@ -187,39 +182,4 @@ function faultRoutes(ctx: ServiceContext): Hono<AppEnv> {
   faults.post('/reset', reset);
   faults.delete('/', reset);
   return faults;
-}
-
-const NOT_BUILT =
-  '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Orvane News</title></head><body>' +
-  '<p>The reader has not been built yet. Run <code>npm start</code> at the repository root, which builds ' +
-  'it and starts this service.</p></body></html>';
-
-/**
- * The reader's production build. Hashed assets cache for a year; everything else revalidates. An address
- * without a file extension is one of the reader's own routes and gets its page.
- */
-function readerFile(c: Ctx, ctx: ServiceContext): Response {
-  const path = c.req.path;
-  if (SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix) || `${path}/` === prefix)) {
-    return apiError(404, 'not_found', 'no such address');
-  }
-  const file = ctx.files.get(ctx.distDir, path === '/' ? '/index.html' : path);
-  if (file) {
-    return sendBody(c, file.body, {
-      type: contentType(path === '/' ? 'index.html' : path),
-      cacheControl: path.startsWith('/assets/') ? LONG_CACHE : NO_CACHE,
-      etag: file.etag,
-    });
-  }
-  const last = path.slice(path.lastIndexOf('/') + 1);
-  if (last.includes('.')) return apiError(404, 'not_found', 'no such file');
-  const index = ctx.files.get(ctx.distDir, '/index.html');
-  if (!index) {
-    return new Response(NOT_BUILT, { status: 503, headers: { 'Content-Type': 'text/html; charset=utf-8' } });
-  }
-  return sendBody(c, index.body, {
-    type: 'text/html; charset=utf-8',
-    cacheControl: NO_CACHE,
-    etag: index.etag,
-  });
 }

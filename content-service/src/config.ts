@@ -57,3 +57,28 @@ export function readInstallationValues(
       .filter((origin) => origin !== ''),
   };
 }
+
+export interface ServiceSettings {
+  /** The secret of the operator switches (fault switches, sending push messages); empty when unset. */
+  operatorToken: string;
+  /** The address readers reach the service at, for absolute addresses in answers; empty when unset. */
+  publicUrl: string;
+  /** How long a sign-in lasts after its last use. */
+  sessionDays: number | undefined;
+}
+
+/** OPERATOR_TOKEN, PUBLIC_URL and SESSION_DAYS from the environment. */
+export function readServiceSettings(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
+  const days = (env.SESSION_DAYS ?? '').trim();
+  if (days !== '' && !(Number(days) > 0))
+    throw new Error(`SESSION_DAYS must be a positive number, not "${days}"`);
+  const publicUrl = (env.PUBLIC_URL ?? '').trim().replace(/\/+$/, '');
+  if (publicUrl !== '' && !/^https?:\/\/[^/?#\s]+(?:\/[^?#\s]*)?$/.test(publicUrl)) {
+    throw new Error(`PUBLIC_URL must be an http(s) address, not "${publicUrl}"`);
+  }
+  return {
+    operatorToken: (env.OPERATOR_TOKEN ?? '').trim(),
+    publicUrl,
+    sessionDays: days === '' ? undefined : Number(days),
+  };
+}

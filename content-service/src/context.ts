@@ -2,7 +2,9 @@ import type { AccountStore } from './accounts';
 import type { ContentStore } from './content_store';
 import type { Db } from './db';
 import type { FaultRegistry } from './faults';
+import type { HashLane } from './hash_lane';
 import type { PushHub } from './push_hub';
+import type { SignInGuard } from './sign_in_guard';
 import type { FileCache } from './static_files';
 
 /** Everything one running instance owns; two instances never share any of it. */
@@ -10,6 +12,10 @@ export interface ServiceContext {
   db: Db;
   content: ContentStore;
   accounts: AccountStore;
+  /** Back-off on failed sign-ins. */
+  signIns: SignInGuard;
+  /** The threads passwords are hashed on. */
+  hashing: HashLane;
   push: PushHub;
   faults: FaultRegistry;
   files: FileCache;
@@ -20,8 +26,15 @@ export interface ServiceContext {
   corsOrigins: string[];
   distDir: string;
   mediaDir: string;
-  /** host:port the service listens on, for answers to requests with a malformed Host header. */
-  listenHost(): string;
+  /** The port the service listens on. */
+  port(): number;
+  /**
+   * Scheme, host and any path prefix of the absolute addresses in answers (pictures, videos, links):
+   * the configured public address, else the address the service listens on. Never the request's Host.
+   */
+  publicUrl(): string;
+  /** The secret the operator switches require. */
+  operatorToken: string;
   /** Aborted when the instance closes, to end requests held open by the "hang" fault. */
   closing: AbortSignal;
   log(line: string): void;

@@ -1,4 +1,13 @@
-import { existsSync, linkSync, mkdirSync, renameSync, rmSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  linkSync,
+  mkdirSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { seedDatabase } from './seed/seed';
@@ -6,7 +15,7 @@ import { seedDatabase } from './seed/seed';
 export type Db = Database.Database;
 
 /** Raised when the layout below changes; an older file is set aside and a fresh one seeded. */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 export const DATABASE_FILE = 'content.sqlite';
 
@@ -96,7 +105,8 @@ CREATE TABLE users (
 CREATE TABLE sessions (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  used_ts INTEGER NOT NULL
 );
 CREATE INDEX sessions_by_user ON sessions(user_id);
 CREATE TABLE comments (
@@ -139,6 +149,54 @@ export interface OpenOptions {
   log?: (line: string) => void;
 }
 
+/** The database holds password hashes and session hashes: readable by its owner only. */
+const FILE_MODE = 0o600;
+
+/** Puts the database and its companions to owner-only, also those an older version left at 0644. */
+function restrict(file: string): void {
+  for (const suffix of ['', '-wal', '-shm', '-journal']) {
+    try {
+      chmodSync(`${file}${suffix}`, FILE_MODE);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    }
+  }
+}
+
+function running(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: the process exists but belongs to someone else.
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Removes seed files left by a start that was killed while seeding. A file whose process still runs
+ * belongs to an instance seeding right now and is left alone.
+ */
+function removeAbandonedSeeds(dataDir: string, log?: (line: string) => void): void {
+  const pattern = new RegExp(`^${DATABASE_FILE.replace('.', '\\.')}\\.([0-9]+)\\.[0-9]+\\.tmp(?:-journal)?$`);
+  for (const name of readdirSync(dataDir)) {
+    const match = pattern.exec(name);
+    if (!match || running(Number(match[1]))) continue;
+    rmSync(join(dataDir, name), { force: true });
+    log?.(`Removed ${name}, left by an interrupted start.`);
+  }
+}
+
+/** Opens the finished file with WAL, its companions created owner-only like the file itself. */
+function openSeeded(file: string): Db {
+  restrict(file);
+  const db = new Database(file);
+  configure(db);
+  db.pragma('journal_mode = WAL');
+  restrict(file);
+  return db;
+}
+
 function configure(db: Db): void {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
@@ -150,15 +208,16 @@ function configure(db: Db): void {
  * at the same moment, never sees a half-seeded database.
  */
 export async function openDatabase(dataDir: string, options: OpenOptions): Promise<Db> {
-  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  removeAbandonedSeeds(dataDir, options.log);
   const file = join(dataDir, DATABASE_FILE);
   if (existsSync(file)) {
+    restrict(file);
     const db = new Database(file);
     const version = db.pragma('user_version', { simple: true });
     if (version === SCHEMA_VERSION) {
-      configure(db);
-      db.pragma('journal_mode = WAL');
-      return db;
+      db.close();
+      return openSeeded(file);
     }
     db.close();
     const aside = `${file}.v${version}.bak`;
@@ -167,6 +226,8 @@ export async function openDatabase(dataDir: string, options: OpenOptions): Promi
     options.log?.(`Database layout changed; the old file was kept as ${aside} and a new one is seeded.`);
   }
   const temp = `${file}.${process.pid}.${Date.now()}.tmp`;
+  // SQLite gives its journal the mode of the file, so the file exists owner-only before it opens it.
+  writeFileSync(temp, '', { mode: FILE_MODE });
   const fresh = new Database(temp);
   try {
     configure(fresh);
@@ -187,8 +248,5 @@ export async function openDatabase(dataDir: string, options: OpenOptions): Promi
     rmSync(temp, { force: true });
     throw error;
   }
-  const db = new Database(file);
-  configure(db);
-  db.pragma('journal_mode = WAL');
-  return db;
+  return openSeeded(file);
 }

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { clientHeaders, startTestService, type TestService } from './test_kit';
+import { clientHeaders, operatorHeaders, startTestService, type TestService } from './test_kit';
 
 let service: TestService;
 
@@ -10,7 +10,7 @@ beforeAll(async () => {
 afterEach(async () => {
   await fetch(`${service.url}/__faults/reset`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: operatorHeaders,
   });
 });
 
@@ -21,7 +21,7 @@ afterAll(async () => {
 const setFault = (wanted: Record<string, unknown>) =>
   fetch(`${service.url}/__faults`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: operatorHeaders,
     body: JSON.stringify(wanted),
   });
 
@@ -81,11 +81,13 @@ describe('fault switches', () => {
     ]);
 
     await setFault({ path: '/news/latests', mode: 'html500' });
-    const listed = (await (await fetch(`${service.url}/__faults`)).json()) as { data: unknown[] };
+    const listed = (await (await fetch(`${service.url}/__faults`, { headers: operatorHeaders })).json()) as {
+      data: unknown[];
+    };
     expect(listed.data).toHaveLength(1);
     const reset = await fetch(`${service.url}/__faults/reset`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: operatorHeaders,
     });
     expect(await reset.json()).toEqual({ data: { cleared: 1 } });
     expect((await latest()).status).toBe(200);
@@ -104,7 +106,7 @@ describe('fault switches', () => {
   it('takes switches only as JSON, so no page of another site can flip them', async () => {
     const response = await fetch(`${service.url}/__faults`, {
       method: 'POST',
-      headers: { 'Content-Type': 'text/plain' },
+      headers: { ...operatorHeaders, 'Content-Type': 'text/plain' },
       body: JSON.stringify({ path: '/news/latests', mode: 'drop' }),
     });
     expect(response.status).toBe(415);
@@ -115,7 +117,7 @@ describe('fault switches', () => {
     const own = await startTestService();
     await fetch(`${own.url}/__faults`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: operatorHeaders,
       body: JSON.stringify({ path: '/news', mode: 'hang' }),
     });
     const pending = fetch(`${own.url}/mobile/v1//news/latests`, { headers: clientHeaders }).catch(

@@ -1,6 +1,6 @@
 import { connect } from 'node:net';
 import fc from 'fast-check';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { clientHeaders, startTestService, type TestService } from './test_kit';
 
 let service: TestService;
@@ -143,4 +143,36 @@ it('survives malformed request lines and headers on the wire', async () => {
     headers: clientHeaders,
   });
   expect(after.status).toBe(200);
+});
+
+it('logs one line, no stack trace, for a body shorter than its Content-Length', async () => {
+  const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
+  const talkative = await startTestService({ quiet: false });
+  try {
+    const answer = await new Promise<string>((resolve) => {
+      let text = '';
+      const socket = connect(talkative.port, '127.0.0.1', () => {
+        socket.write(
+          'POST /mobile/v1//auth/login HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+            `Client-Id: ${clientHeaders['Client-Id']}\r\nClient-Secret: ${clientHeaders['Client-Secret']}\r\n` +
+            'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\nemail=a',
+        );
+        // The client stops sending half-way and closes its side.
+        setTimeout(() => socket.end(), 50);
+      });
+      socket.on('data', (chunk) => (text += chunk));
+      socket.on('close', () => resolve(text));
+    });
+    expect(answer.startsWith('HTTP/1.1 400')).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const lines = logged.mock.calls.map((call) => String(call[0]));
+    expect(lines).toEqual([
+      expect.stringMatching(
+        /^POST \/mobile\/v1\/auth\/login: the body ended before its Content-Length \(100 bytes\)$/,
+      ),
+    ]);
+  } finally {
+    await talkative.stop();
+    logged.mockRestore();
+  }
 });

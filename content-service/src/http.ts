@@ -1,3 +1,4 @@
+import { timingSafeEqual } from 'node:crypto';
 import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
 import type { Page } from './content_store';
@@ -119,16 +120,11 @@ export function isLoopback(address: string | undefined): boolean {
 
 export const fromLoopback = (c: Ctx): boolean => isLoopback(c.env.incoming.socket.remoteAddress);
 
-const HOST = /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]{0,251}[A-Za-z0-9])?|\[[0-9A-Fa-f:.]{2,45}\])(?::[0-9]{1,5})?$/;
-
-/**
- * Scheme and host of the request, for the absolute picture and video addresses inside answers, so the
- * same data serves a browser on this machine, a phone on the network and a wrapped app. A malformed
- * Host header falls back to the address the service listens on.
- */
-export function requestOrigin(c: Ctx, fallbackHost: string): string {
-  const host = c.req.header('host');
-  const forwarded = c.req.header('x-forwarded-proto');
-  const scheme = forwarded === 'https' ? 'https' : 'http';
-  return `${scheme}://${host && HOST.test(host) ? host : fallbackHost}`;
+/** Compares a secret in constant time for its length. */
+export function sameSecret(given: string | undefined, expected: string): boolean {
+  // An unset secret matches nothing, not an empty header.
+  if (given === undefined || expected === '') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
 }

@@ -1,4 +1,5 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import type { Derive } from './hash_lane';
 
 // scrypt with a per-password salt. N = 2^14, r = 8 keeps a check near 40 ms on this kind of machine.
 const N = 16384;
@@ -6,32 +7,45 @@ const R = 8;
 const P = 1;
 const KEY_LENGTH = 32;
 
-function derive(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { N: n, r, p, maxmem: 256 * n * r }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
+/** Node's own pool: fine for seeding and tools, not for a service under load (see HashLane). */
+export const poolDerive: Derive = (password, salt, keyLength, params) =>
+  new Promise((resolve, reject) => {
+    scrypt(password, salt, keyLength, params, (error, key) => (error ? reject(error) : resolve(key)));
   });
+
+function derive(
+  using: Derive,
+  password: string,
+  salt: Buffer,
+  n: number,
+  r: number,
+  p: number,
+): Promise<Buffer> {
+  return using(password.normalize('NFC'), salt, KEY_LENGTH, { N: n, r, p, maxmem: 256 * n * r });
 }
 
 /** `scrypt$N$r$p$<salt>$<key>`, base64url parts. */
-export async function hashPassword(password: string): Promise<string> {
+export async function hashPassword(password: string, using: Derive = poolDerive): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, N, R, P);
+  const key = await derive(using, password, salt, N, R, P);
   return `scrypt$${N}$${R}$${P}$${salt.toString('base64url')}$${key.toString('base64url')}`;
 }
 
 /** A stored value that matches no password, for accounts that cannot sign in. */
 export const LOCKED_PASSWORD = '!locked';
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  stored: string,
+  using: Derive = poolDerive,
+): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [n, r, p] = parts.slice(1, 4).map((part) => Number.parseInt(part, 10));
   if (![n, r, p].every((value) => Number.isInteger(value) && value > 0)) return false;
   const salt = Buffer.from(parts[4], 'base64url');
   const expected = Buffer.from(parts[5], 'base64url');
-  const actual = await derive(password, salt, n, r, p);
+  const actual = await derive(using, password, salt, n, r, p);
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 

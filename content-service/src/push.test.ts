@@ -4,7 +4,13 @@ import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { repoRoot } from './config';
 import { seedFacts } from './seed/facts';
-import { installation, startTestService, type TestService } from './test_kit';
+import {
+  installation,
+  operatorHeaders,
+  startTestService,
+  type TestService,
+  testOperatorToken,
+} from './test_kit';
 
 let service: TestService;
 
@@ -67,7 +73,7 @@ async function openStream(url: string, headers: Record<string, string> = {}) {
 const post = (path: string, body: Record<string, unknown>, headers: Record<string, string> = {}) =>
   fetch(`${service.url}/push/v1/${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'Client-Id': installation.clientId, ...headers },
+    headers: { ...operatorHeaders, 'Client-Id': installation.clientId, ...headers },
     body: JSON.stringify(body),
   });
 
@@ -147,7 +153,7 @@ describe('push channel', () => {
   it('sends only JSON bodies and names the article by id or slug', async () => {
     const formSend = await fetch(`${service.url}/push/v1/send`, {
       method: 'POST',
-      headers: { 'Content-Type': 'text/plain' },
+      headers: { ...operatorHeaders, 'Content-Type': 'text/plain' },
       body: JSON.stringify({ slug: seedFacts.articles.newest.slug }),
     });
     expect(formSend.status).toBe(415);
@@ -169,7 +175,7 @@ describe('push channel', () => {
         '--url',
         service.url,
       ],
-      { cwd: repoRoot },
+      { cwd: repoRoot, env: { ...process.env, OPERATOR_TOKEN: testOperatorToken } },
     );
     expect(stdout).toMatch(/Sent message \d+ about "Potret Terumbu Karang/);
     expect(((await stream.expectEvent()).data as { data: { slug: string } }).data.slug).toBe(

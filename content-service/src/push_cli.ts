@@ -1,5 +1,7 @@
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { readInstallationValues } from './config';
+import { readInstallationValues, repoRoot } from './config';
+import { OPERATOR_HEADER, readOperatorToken } from './operator';
 
 // `npm run push -- --slug <slug>`: sends a push message about an article through a running service.
 
@@ -11,7 +13,10 @@ const usage = `Usage: npm run push -- (--slug <slug> | --id <id> | --latest) [op
   --topic <name>   the topic to send to (default "all")
   --title <text>   the notification's title (default: the article's title)
   --body <text>    the notification's text (default: its short description)
-  --url <address>  the running service (default http://127.0.0.1:$PORT, PORT defaulting to 8080)`;
+  --url <address>  the running service (default http://127.0.0.1:$PORT, PORT defaulting to 8080)
+
+The operator token is OPERATOR_TOKEN, or the one a service started without it wrote to
+$DATA_DIR/operator.token (DATA_DIR defaulting to <repo>/data).`;
 
 async function latestSlug(base: string): Promise<string> {
   const values = readInstallationValues();
@@ -51,9 +56,13 @@ async function main(): Promise<void> {
   else message.slug = values.slug ?? (await latestSlug(base));
   if (values.title !== undefined) message.title = values.title;
   if (values.body !== undefined) message.body = values.body;
+  const dataDir = resolve(process.env.DATA_DIR || join(repoRoot, 'data'));
   const response = await fetch(`${base}/push/v1/send`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: {
+      'Content-Type': 'application/json',
+      [OPERATOR_HEADER]: readOperatorToken(process.env, dataDir),
+    },
     body: JSON.stringify(message),
   });
   const answer = (await response.json()) as {

@@ -1,25 +1,9 @@
-import { timingSafeEqual } from 'node:crypto';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { Hono } from 'hono';
 import type { ServiceContext } from './context';
-import {
-  type AppEnv,
-  apiError,
-  BadRequest,
-  type Ctx,
-  data,
-  fromLoopback,
-  readFields,
-  requestOrigin,
-} from './http';
+import { type AppEnv, apiError, BadRequest, type Ctx, data, readFields, sameSecret } from './http';
+import { operatorOnly } from './operator';
 import { DEVICE_TOKEN, type PushMessage, TOPIC } from './push_hub';
-
-export function sameSecret(given: string | undefined, expected: string): boolean {
-  if (given === undefined) return false;
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
-}
 
 /**
  * The message for an article, shaped as the reader's push handling reads it. `title` and `body` may
@@ -59,7 +43,7 @@ export function publishArticle(
 /**
  * The push channel. A device obtains a token, subscribes it to topics and listens on an event stream;
  * EventSource cannot send headers, so the stream takes the client identifier as a query parameter and
- * the token names the device. Sending is for this machine only.
+ * the token names the device. Sending is for the operator only.
  */
 export function pushRoutes(
   ctx: ServiceContext,
@@ -121,12 +105,7 @@ export function pushRoutes(
     return RESPONSE_ALREADY_SENT;
   });
 
-  push.post('/send', async (c) => {
-    if (!fromLoopback(c)) return apiError(403, 'forbidden', 'sending is allowed from this machine only');
-    if (!(c.req.header('content-type') ?? '').toLowerCase().startsWith('application/json')) {
-      // A JSON body cannot be sent across sites without a preflight, which this endpoint never grants.
-      return apiError(415, 'unsupported_media_type', 'send a JSON body');
-    }
+  push.post('/send', operatorOnly(ctx), async (c) => {
     const fields = await readFields(c);
     const topic = topicOf(fields.topic);
     const id = fields.id !== undefined ? Number(fields.id) : undefined;
@@ -137,7 +116,7 @@ export function pushRoutes(
     for (const key of ['title', 'body'] as const) {
       if (fields[key] !== undefined && fields[key].length > 500) throw new BadRequest(`"${key}" is too long`);
     }
-    const sent = publishArticle(ctx, requestOrigin(c, ctx.listenHost()), {
+    const sent = publishArticle(ctx, ctx.publicUrl(), {
       topic,
       id,
       slug: id === undefined ? fields.slug : undefined,

@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -143,5 +143,49 @@ describe('the seed', () => {
       'Diubah',
     );
     second.close();
+  });
+});
+
+describe('the database files', () => {
+  const folder = (): string => {
+    const dir = mkdtempSync(join(tmpdir(), 'orvane-seed-'));
+    folders.push(dir);
+    return dir;
+  };
+  const modes = (dir: string): Record<string, string> =>
+    Object.fromEntries(
+      readdirSync(dir)
+        .filter((name) => name.startsWith(DATABASE_FILE))
+        .map((name) => [name, (statSync(join(dir, name)).mode & 0o777).toString(8)]),
+    );
+
+  it('are readable by their owner only, when seeded and when an older one was left at 0644', async () => {
+    const dir = folder();
+    const seeded = await openDatabase(dir, { webUrl: '', now });
+    seeded.prepare("UPDATE news SET title = 'Diubah' WHERE id = 1").run();
+    expect(Object.keys(modes(dir))).toEqual(expect.arrayContaining([DATABASE_FILE, `${DATABASE_FILE}-wal`]));
+    expect(new Set(Object.values(modes(dir)))).toEqual(new Set(['600']));
+    seeded.close();
+
+    chmodSync(join(dir, DATABASE_FILE), 0o644);
+    const reopened = await openDatabase(dir, { webUrl: '', now });
+    expect(new Set(Object.values(modes(dir)))).toEqual(new Set(['600']));
+    reopened.close();
+  });
+
+  it('lose the seed file of a start killed while seeding, but not one another instance is writing', async () => {
+    const dir = folder();
+    // No process has this id (above the kernel's limit); this test's own process is alive.
+    const abandoned = `${DATABASE_FILE}.4194305.1700000000000.tmp`;
+    const busy = `${DATABASE_FILE}.${process.pid}.1700000000000.tmp`;
+    writeFileSync(join(dir, abandoned), 'half a seed');
+    writeFileSync(join(dir, `${abandoned}-journal`), 'half a journal');
+    writeFileSync(join(dir, busy), 'being written');
+    const opened = await openDatabase(dir, { webUrl: '', now });
+    opened.close();
+    const names = readdirSync(dir);
+    expect(names).not.toContain(abandoned);
+    expect(names).not.toContain(`${abandoned}-journal`);
+    expect(names).toContain(busy);
   });
 });

@@ -2,16 +2,19 @@ import { createServer } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { join } from 'node:path';
 import { getRequestListener } from '@hono/node-server';
-import { AccountStore } from './accounts';
+import { AccountStore, DEFAULT_SESSION_DAYS } from './accounts';
 import { startAnnouncer } from './announcer';
 import { createApp } from './app';
-import { readInstallationValues, repoRoot, serviceMediaDir } from './config';
+import { readInstallationValues, readServiceSettings, repoRoot, serviceMediaDir } from './config';
 import { ContentStore } from './content_store';
 import type { ServiceContext } from './context';
 import { openDatabase } from './db';
 import { FaultRegistry } from './faults';
+import { HashLane } from './hash_lane';
 import { sendJson } from './http';
+import { resolveOperatorToken } from './operator';
 import { PushHub } from './push_hub';
+import { SignInGuard } from './sign_in_guard';
 import { FileCache } from './static_files';
 
 export interface StartOptions {
@@ -31,13 +34,27 @@ export interface StartOptions {
   quiet?: boolean;
   /** How often open push streams get a keep-alive comment. */
   keepaliveMs?: number;
+  /** The operator switches' secret; default OPERATOR_TOKEN, else a fresh one written to the data folder. */
+  operatorToken?: string;
+  /** The address readers reach the service at (default PUBLIC_URL, else the listening address). */
+  publicUrl?: string;
+  /** How long a sign-in lasts after its last use (default SESSION_DAYS, else 30 days). */
+  sessionDays?: number;
+  /** The clock of sessions and sign-in back-off (tests). */
+  now?: () => number;
+  /** Called with the method and target of every request, as it arrives (tests). */
+  onRequest?: (method: string, target: string) => void;
 }
 
 export interface RunningService {
   url: string;
   port: number;
+  /** The operator switches' secret, for the tests and tools that drive this instance. */
+  operatorToken: string;
   close(): Promise<void>;
 }
+
+const DAY_MS = 24 * 60 * 60_000;
 
 /** The address a browser on this machine opens for a given listening host. */
 function browsableHost(host: string): string {
@@ -54,16 +71,27 @@ export async function startServer(options: StartOptions): Promise<RunningService
       'The client identifier and secret are not set: put VITE_CLIENT_ID and VITE_CLIENT_SECRET in the root .env or the environment.',
     );
   }
+  const settings = readServiceSettings();
   const host = options.host ?? '127.0.0.1';
   const log = options.quiet ? () => {} : (line: string) => console.log(line);
   const db = await openDatabase(options.dataDir, { webUrl: values.webUrl, log });
   const closing = new AbortController();
-  let listenHost = `${browsableHost(host)}:${options.port ?? 0}`;
+  const now = options.now ?? Date.now;
+  const hashing = new HashLane();
+  let port = options.port ?? 0;
+  let publicUrl = (options.publicUrl ?? settings.publicUrl).replace(/\/+$/, '');
 
   const ctx: ServiceContext = {
     db,
     content: new ContentStore(db),
-    accounts: new AccountStore(db),
+    accounts: new AccountStore(db, {
+      derive: hashing.derive,
+      sessionLifetimeMs: (options.sessionDays ?? settings.sessionDays ?? DEFAULT_SESSION_DAYS) * DAY_MS,
+      now,
+    }),
+    signIns: new SignInGuard(now),
+    hashing,
+    operatorToken: resolveOperatorToken(options.operatorToken ?? settings.operatorToken, options.dataDir),
     push: new PushHub(db, options.keepaliveMs),
     faults: new FaultRegistry(),
     files: new FileCache(),
@@ -73,7 +101,8 @@ export async function startServer(options: StartOptions): Promise<RunningService
     corsOrigins: values.corsOrigins,
     distDir: options.distDir ?? join(repoRoot, 'dist'),
     mediaDir: serviceMediaDir,
-    listenHost: () => listenHost,
+    port: () => port,
+    publicUrl: () => publicUrl,
     closing: closing.signal,
     log,
   };
@@ -83,7 +112,15 @@ export async function startServer(options: StartOptions): Promise<RunningService
     // Requests the adapter cannot even turn into a Request (a malformed target) get a JSON refusal.
     errorHandler: () => sendJson(400, { error: 'invalid_request', message: 'the request could not be read' }),
   });
-  const server = createServer(listener);
+  const onRequest = options.onRequest;
+  const server = createServer(
+    onRequest
+      ? (request, response) => {
+          onRequest(request.method ?? '', request.url ?? '');
+          return listener(request, response);
+        }
+      : listener,
+  );
   server.keepAliveTimeout = 5000;
   const sockets = new Set<Socket>();
   server.on('connection', (socket) => {
@@ -106,15 +143,16 @@ export async function startServer(options: StartOptions): Promise<RunningService
     });
   } catch (error) {
     db.close();
+    await hashing.close();
     throw error;
   }
-  const port = (server.address() as AddressInfo).port;
-  listenHost = `${browsableHost(host)}:${port}`;
-  const url = `http://${listenHost}`;
+  port = (server.address() as AddressInfo).port;
+  const url = `http://${browsableHost(host)}:${port}`;
+  if (publicUrl === '') publicUrl = url;
 
   const stopAnnouncing =
     options.announceSeconds && options.announceSeconds > 0
-      ? startAnnouncer(ctx, options.announceSeconds, () => url)
+      ? startAnnouncer(ctx, options.announceSeconds)
       : () => {};
 
   let closed: Promise<void> | null = null;
@@ -125,7 +163,7 @@ export async function startServer(options: StartOptions): Promise<RunningService
       ctx.push.closeAll();
       server.close(() => {
         db.close();
-        resolve();
+        hashing.close().then(() => resolve());
       });
       server.closeIdleConnections();
       // Whatever is still open (a slow answer, a client that keeps its connection) ends now.
@@ -136,5 +174,5 @@ export async function startServer(options: StartOptions): Promise<RunningService
     return closed;
   };
 
-  return { url, port, close };
+  return { url, port, operatorToken: ctx.operatorToken, close };
 }

@@ -89,6 +89,11 @@ export interface SendOptions {
   etag?: string;
   /** Answer byte ranges, so video players can seek. */
   ranges?: boolean;
+  /**
+   * The body's content coding, for files kept in several. "identity" still names the choice, so caches
+   * keep one copy per Accept-Encoding.
+   */
+  encoding?: string;
 }
 
 /** A body with validators; 304 when the client holds it, 206 for a satisfiable single range. */
@@ -102,6 +107,10 @@ export function sendBody(c: Ctx, body: Buffer | string, options: SendOptions): R
     'X-Content-Type-Options': 'nosniff',
   };
   if (options.ranges) headers['Accept-Ranges'] = 'bytes';
+  if (options.encoding !== undefined) {
+    headers.Vary = 'Accept-Encoding';
+    if (options.encoding !== 'identity') headers['Content-Encoding'] = options.encoding;
+  }
   if (matches(c.req.header('if-none-match'), etag)) return new Response(null, { status: 304, headers });
   const range = options.ranges ? c.req.header('range') : undefined;
   const ifRange = c.req.header('if-range');

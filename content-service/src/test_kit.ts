@@ -15,6 +15,15 @@ export const clientHeaders = {
   'Client-Secret': installation.clientSecret,
 };
 
+/** The operator switches' secret of test instances: OPERATOR_TOKEN when set, as the service reads it. */
+export const testOperatorToken = process.env.OPERATOR_TOKEN || 'test-operator-token';
+
+/** What the operator's tools send with a JSON body to /__faults and /push/v1/send. */
+export const operatorHeaders = {
+  'Content-Type': 'application/json',
+  'Operator-Token': testOperatorToken,
+};
+
 export interface TestService extends RunningService {
   dataDir: string;
   /** GET or POST under /mobile/v1/ with the client headers, the reader's two slashes included. */
@@ -28,7 +37,14 @@ export async function startTestService(options: Partial<StartOptions> = {}): Pro
   const dataDir = mkdtempSync(join(tmpdir(), 'orvane-service-'));
   // The service's tests must not depend on whether the reader has been built in this clone.
   const distDir = options.distDir ?? fixtureBuild(dataDir);
-  const service = await startServer({ port: 0, dataDir, quiet: true, ...options, distDir });
+  const service = await startServer({
+    port: 0,
+    dataDir,
+    quiet: true,
+    operatorToken: testOperatorToken,
+    ...options,
+    distDir,
+  });
   const api = (path: string, init: RequestInit = {}): Promise<Response> =>
     fetch(`${service.url}/mobile/v1/${path}`, {
       ...init,

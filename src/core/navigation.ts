@@ -1,14 +1,30 @@
 // The navigator of the running reader. The app installs it once at start; controllers reach it here
-// rather than through the views, so they stay testable with a navigator of their own.
-import type { Navigator } from './navigator';
+// rather than through the views, so they stay testable with a navigator of their own. It is typed by
+// the app's route map, so every `toNamed` is checked against the arguments of the route it opens.
+import type { RouteArgs } from '../routes/route_names';
+import type { Navigator, RouteMap } from './navigator';
 
-let current: Navigator | undefined;
+export type AppNavigator = Navigator<RouteArgs>;
 
-export function installNavigation(navigator: Navigator): void {
-  current = navigator;
+let current: AppNavigator | undefined;
+
+/** Installs the navigator; a test may install one over a table of its own. */
+export function installNavigation(navigator: AppNavigator | Navigator<RouteMap>): void {
+  current = navigator as AppNavigator;
 }
 
-export function navigation(): Navigator {
+export function navigation(): AppNavigator {
   if (!current) throw new Error('No navigator installed');
   return current;
+}
+
+/** Loads a route's chunk once the browser is idle, so the first open of it does not wait. */
+export function prefetchWhenIdle(name: keyof RouteArgs & string): () => void {
+  const run = () => void current?.prefetch(name);
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 5000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 1000);
+  return () => clearTimeout(timer);
 }

@@ -36,7 +36,13 @@ describe('Navigator', () => {
       { name: '/', screen: Screen },
       { name: '/root', screen: Screen, binding: lazy(RootProbe) },
       { name: '/notification', screen: Screen, binding: lazy(AppWideProbe) },
-      { name: '/detail', screen: Screen, binding: lazy(DetailProbe), slugOf: slug },
+      {
+        name: '/detail',
+        screen: Screen,
+        binding: lazy(DetailProbe),
+        slugOf: slug,
+        restore: (value) => (value ? { name: '/detail', arguments: { slug: value } } : undefined),
+      },
       { name: '/tagDetails', screen: Screen, binding: lazy(TagDetailProbe), slugOf: slug },
       { name: '/login-account', screen: Screen, shownAs: 'fullscreenDialog' },
       {
@@ -68,6 +74,51 @@ describe('Navigator', () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   describe('controllers and their routes', () => {
+    it('preloads a route: its binding runs once, ahead, and the pushed entry owns what it registered', () => {
+      let runs = 0;
+      const routes = table().map(
+        (route): RouteDefinition =>
+          route.name === '/detail'
+            ? ({
+                ...route,
+                binding: binding(() => {
+                  runs += 1;
+                  registry.lazyPut(DetailProbe, () => new DetailProbe());
+                }),
+              } as RouteDefinition)
+            : route,
+      );
+      const fresh = new Navigator(routes, { registry });
+      fresh.start('/');
+      fresh.preload('/detail');
+      fresh.preload('/detail');
+      const early = registry.find(DetailProbe);
+      expect(fresh.entries).toHaveLength(1);
+
+      fresh.offNamed('/detail');
+      expect(runs).toBe(1);
+      expect(registry.find(DetailProbe)).toBe(early);
+      expect(registry.ownerOf(DetailProbe)).toBe(fresh.top);
+      fresh.toNamed('/tagDetails', { slug: 'x' });
+      fresh.back();
+      expect(early.closed).toBe(false);
+      fresh.dispose();
+      expect(early.closed).toBe(true);
+    });
+
+    it('a preloaded route that is never pushed is released on dispose; one pushed with arguments gets a fresh entry', () => {
+      const fresh = new Navigator(table(), { registry });
+      fresh.start('/');
+      fresh.preload('/detail');
+      const early = registry.find(DetailProbe);
+      fresh.toNamed('/detail', { slug: 'a' });
+      // The prepared entry still holds the class, so the pushed one registers nothing new.
+      expect(registry.find(DetailProbe)).toBe(early);
+      fresh.dispose();
+      expect(early.closed).toBe(true);
+      expect(registry.isRegistered(DetailProbe)).toBe(false);
+    });
+
     it('registers a route controller on push and releases it with its entry', () => {
       navigator.toNamed('/detail', { slug: 'a' });
       const detail = registry.find(DetailProbe);
@@ -122,9 +173,81 @@ describe('Navigator', () => {
     });
   });
 
+  describe('routes loaded on first use', () => {
+    class LazyProbe extends Probe {}
+
+    function lazyTable(load: () => Promise<{ screen: typeof Screen; binding: Bindings }>): RouteDefinition[] {
+      return [...table(), { name: '/lazy', load }];
+    }
+
+    const chunk = () => ({
+      screen: Screen,
+      binding: binding(() => registry.lazyPut(LazyProbe, () => new LazyProbe())),
+    });
+
+    it('awaits the chunk, then binds into the entry, then lets it draw; a chunk is loaded once', async () => {
+      const load = vi.fn(async () => chunk());
+      navigator.dispose();
+      navigator = new Navigator(lazyTable(load), { history, registry, leaveApp });
+      navigator.start('/root');
+      navigator.toNamed('/lazy');
+      const first = navigator.top!;
+      expect(first.content.state).toBe('loading');
+      expect(registry.isRegistered(LazyProbe)).toBe(false);
+      await settle();
+      expect(first.content.state).toBe('ready');
+      expect(registry.ownerOf(LazyProbe)).toBe(first);
+
+      navigator.back();
+      navigator.toNamed('/lazy');
+      // Loaded once: the second page is ready and bound at once.
+      expect(navigator.top!.content.state).toBe('ready');
+      expect(registry.ownerOf(LazyProbe)).toBe(navigator.top);
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+
+    it('binds nothing for a page popped before its chunk arrived, and prefetches ahead of a push', async () => {
+      let arrive: () => void = () => {};
+      const load = vi.fn(
+        () => new Promise<ReturnType<typeof chunk>>((resolve) => (arrive = () => resolve(chunk()))),
+      );
+      navigator.dispose();
+      navigator = new Navigator(lazyTable(load), { history, registry, leaveApp });
+      navigator.start('/root');
+      navigator.toNamed('/lazy');
+      navigator.back();
+      arrive();
+      await settle();
+      expect(registry.isRegistered(LazyProbe)).toBe(false);
+
+      await navigator.prefetch('/lazy');
+      navigator.toNamed('/lazy');
+      expect(navigator.top!.content.state).toBe('ready');
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+
+    it('marks a page whose chunk failed, reports it once, and loads it again on retry', async () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const load = vi.fn().mockRejectedValueOnce(new TypeError('offline')).mockResolvedValue(chunk());
+      navigator.dispose();
+      navigator = new Navigator(lazyTable(load), { history, registry, leaveApp });
+      navigator.start('/root');
+      navigator.toNamed('/lazy');
+      await settle();
+      expect(navigator.top!.content).toEqual({ state: 'failed', error: new TypeError('offline') });
+      expect(error).toHaveBeenCalledWith('Opening /lazy', expect.any(TypeError));
+
+      navigator.retry(navigator.top!);
+      await settle();
+      expect(navigator.top!.content.state).toBe('ready');
+      expect(registry.ownerOf(LazyProbe)).toBe(navigator.top);
+      error.mockRestore();
+    });
+  });
+
   describe('stack operations', () => {
     it('resolves a push with the result it is popped with', async () => {
-      const result = navigator.toNamed<string>('/detail', { slug: 'a' });
+      const result = navigator.toNamed<'/detail', string>('/detail', { slug: 'a' });
       navigator.back('done');
       await expect(result).resolves.toBe('done');
     });
@@ -275,6 +398,40 @@ describe('Navigator', () => {
       expect(names()).toEqual(['/root', '/detail']);
       expect(history.current).toBe('/detail/a');
       expect(error).toHaveBeenCalled();
+    });
+
+    it('steps back on an in-app back, so the forward button brings the page back with its arguments', async () => {
+      const args = { slug: 'a', news: { id: 7 } };
+      navigator.toNamed('/detail', args);
+      navigator.back();
+      expect(history.index).toBe(0);
+      expect(history.entries).toEqual(['/root', '/detail/a']);
+      expect(registry.isRegistered(DetailProbe)).toBe(false);
+
+      history.pressForward();
+      await settle();
+      expect(names()).toEqual(['/root', '/detail']);
+      expect(navigator.top?.arguments).toBe(args);
+      expect(registry.ownerOf(DetailProbe)).toBe(navigator.top);
+      expect(history.entries).toEqual(['/root', '/detail/a']);
+      expect(history.index).toBe(1);
+    });
+
+    it.each([
+      ['restores a page its address names', '/detail', { slug: 'b' }, ['/root', '/detail'], 1],
+      ['steps back over a page its address cannot restore', '/tagDetails', { slug: 'b' }, ['/root'], 0],
+    ])('on a forward step to a page of an earlier run, %s', async (_case, route, args, stack, index) => {
+      navigator.toNamed(route, args);
+      navigator.back();
+      navigator.dispose();
+      // A reload: a new navigator on the same history, which remembers nothing it popped.
+      navigator = new Navigator(table(), { history, registry, leaveApp });
+      navigator.start('/root');
+      history.pressForward();
+      await settle();
+      expect(names()).toEqual(stack);
+      expect(history.index).toBe(index);
+      if (stack.length > 1) expect(navigator.top?.arguments).toEqual({ slug: 'b' });
     });
 
     it('stops following the host once disposed', async () => {

@@ -3,6 +3,7 @@
 
 import { reaction } from 'mobx';
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import type { RouteArgs } from '../routes/route_names';
 import type { Navigator, RouteEntry, WillPopHandler } from './navigator';
 import { type Class, registry } from './registry';
 
@@ -18,9 +19,14 @@ export function useRouteEntry(): RouteEntry {
   return useRouteScope().entry;
 }
 
-/** The arguments of the route entry this screen belongs to. */
-export function useRouteArgs<T>(): T | undefined {
-  return useRouteScope().entry.arguments as T | undefined;
+/**
+ * The arguments of this screen's route entry, typed by the route the screen is drawn for. A screen
+ * drawn for another route is a fault of the route table, and shows its error page.
+ */
+export function useRouteArgs<N extends keyof RouteArgs>(route: N): RouteArgs[N] {
+  const { entry } = useRouteScope();
+  if (entry.name !== route) throw new Error(`A screen of ${route} is drawn for ${entry.name ?? 'a page'}`);
+  return entry.arguments as RouteArgs[N];
 }
 
 /**
@@ -32,6 +38,12 @@ export function useWillPop(handler: WillPopHandler): void {
   const latest = useRef(handler);
   latest.current = handler;
   useEffect(() => entry.addWillPop(() => latest.current()), [entry]);
+}
+
+/** The in-app back action of this screen (its app bar's back button): asks the will-pop handlers first. */
+export function useBackAction(): () => void {
+  const { navigator } = useRouteScope();
+  return useCallback(() => void navigator.maybePop(), [navigator]);
 }
 
 /** Whether this screen's entry is the top of the stack; redraws when that changes. */

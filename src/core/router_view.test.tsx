@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { routes } from '../routes/routes';
 import { Hero } from './hero';
 import { Navigator, type RouteDefinition } from './navigator';
 import { Registry } from './registry';
-import { useIsTopRoute, useRouteArgs, useWillPop } from './route_hooks';
+import { useIsTopRoute, useRouteEntry, useWillPop } from './route_hooks';
 import { ROUTE_TRANSITION_MS, RouterView } from './router_view';
 
 interface PageArgs {
@@ -15,7 +15,7 @@ interface PageArgs {
 }
 
 function Page() {
-  const args = useRouteArgs<PageArgs>();
+  const args = useRouteEntry().arguments as PageArgs | undefined;
   const isTop = useIsTopRoute();
   useWillPop(() => !args?.keep);
   return (
@@ -30,9 +30,11 @@ function Page() {
   );
 }
 
+const heroTagOf = (args: unknown) => (args as PageArgs | undefined)?.heroTag;
+
 const table: RouteDefinition[] = [
   { name: '/a', screen: Page },
-  { name: '/b', screen: Page },
+  { name: '/b', screen: Page, heroTagOf },
   { name: '/dialog', screen: Page, shownAs: 'fullscreenDialog' },
 ];
 
@@ -40,8 +42,8 @@ const layerOf = (text: string) => screen.getByText(new RegExp(`^${text}`)).close
 const settleTransitions = () =>
   act(() => new Promise((resolve) => setTimeout(resolve, ROUTE_TRANSITION_MS + 50)));
 
-function setUp(first: PageArgs) {
-  const navigator = new Navigator(table, { registry: new Registry() });
+function setUp(first: PageArgs, routes: RouteDefinition[] = table) {
+  const navigator = new Navigator(routes, { registry: new Registry() });
   navigator.start('/a', first);
   render(<RouterView navigator={navigator} />);
   return navigator;
@@ -49,6 +51,7 @@ function setUp(first: PageArgs) {
 
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   vi.unstubAllGlobals();
   delete (document as { startViewTransition?: unknown }).startViewTransition;
 });
@@ -130,7 +133,7 @@ describe('RouterView', () => {
     navigator.start('/bookmarks');
     render(<RouterView navigator={navigator} />);
     act(() => {
-      navigator.toNamed('/detail', { heroTag: '', image: '', slug: 'banjir-jakarta' });
+      void navigator.toNamed('/detail', { heroTag: '', image: '', slug: 'banjir-jakarta' });
     });
     expect(await screen.findByText('banjir-jakarta')).toBeTruthy();
     expect(screen.getByRole('heading', { name: '/detail' })).toBeTruthy();
@@ -156,7 +159,10 @@ describe('RouterView', () => {
     });
     Object.assign(document, { startViewTransition: start });
 
-    const navigator = setUp({ label: 'A', heroTag: 'latest_1' });
+    const navigator = setUp({ label: 'A', heroTag: 'latest_1' }, [
+      { ...table[0], heroTagOf },
+      ...table.slice(1),
+    ]);
     await act(async () => {
       navigator.toNamed('/b', { label: 'B', heroTag: 'latest_1' });
     });
@@ -176,5 +182,78 @@ describe('RouterView', () => {
       navigator.toNamed('/b', { label: 'C', heroTag: 'popular_9' });
     });
     expect(start).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('RouterView when a page fails', () => {
+  class PageController {}
+
+  it('shows the error page for a screen that throws; retry draws it afresh and back leaves it', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let throws = true;
+    function Fragile() {
+      if (throws) throw new Error('broken screen');
+      return <p>fragile drawn</p>;
+    }
+    const navigator = setUp({ label: 'A' }, [...table, { name: '/fragile', screen: Fragile }]);
+    act(() => {
+      void navigator.toNamed('/fragile');
+    });
+    const page = within(screen.getByRole('main'));
+    expect(within(page.getByRole('alert')).getByRole('heading', { name: 'page failed' })).toBeTruthy();
+    // The failure went through the one report, naming where it happened.
+    expect(error).toHaveBeenCalledWith('Drawing /fragile', expect.any(Error));
+
+    throws = false;
+    fireEvent.click(page.getByRole('button', { name: 'retry' }));
+    expect(await screen.findByText('fragile drawn')).toBeTruthy();
+
+    throws = true;
+    act(() => {
+      navigator.offNamed('/fragile');
+    });
+    fireEvent.click(within(screen.getByRole('main')).getByRole('button', { name: 'back' }));
+    await waitFor(() => expect(navigator.entries.map((entry) => entry.name)).toEqual(['/a']));
+    expect(screen.getByText('A top')).toBeTruthy();
+  });
+
+  it('offers no way back on the bottom page, only retry', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Broken = () => {
+      throw new Error('broken');
+    };
+    const navigator = new Navigator([{ name: '/a', screen: Broken }], { registry: new Registry() });
+    navigator.start('/a');
+    render(<RouterView navigator={navigator} />);
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['retry']);
+  });
+
+  it('binds a lazy route before its screen mounts, and retries a chunk that failed to arrive', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const registry = new Registry();
+    let seen: unknown;
+    function Loaded() {
+      seen = registry.isRegistered(PageController);
+      return <p>loaded page</p>;
+    }
+    let attempts = 0;
+    const load = async () => {
+      attempts += 1;
+      if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return {
+        screen: Loaded,
+        binding: { dependencies: () => registry.lazyPut(PageController, () => new PageController()) },
+      };
+    };
+    const navigator = new Navigator([...table, { name: '/lazy', load }], { registry });
+    navigator.start('/a', { label: 'A' });
+    render(<RouterView navigator={navigator} />);
+    act(() => {
+      void navigator.toNamed('/lazy');
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'retry' }));
+    expect(await screen.findByText('loaded page')).toBeTruthy();
+    expect(seen).toBe(true);
+    expect(registry.ownerOf(PageController)).toBe(navigator.top);
   });
 });

@@ -8,6 +8,7 @@
 import './router_view.css';
 
 import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import {
   Component,
   type CSSProperties,
@@ -20,9 +21,11 @@ import {
   useRef,
   useState,
 } from 'react';
+import { RouteErrorPage } from '../widgets/route_error_page';
 import { flyHero, heroElement, prefersReducedMotion } from './hero';
 import { navigation } from './navigation';
 import type { Navigator, RouteEntry } from './navigator';
+import { report } from './report';
 import { RouteScopeContext } from './route_hooks';
 
 /** How long a page takes to slide in or out; the stylesheet reads it from the view. */
@@ -155,11 +158,6 @@ interface LayerViewProps {
 
 const LayerView = memo(function LayerView({ navigator, entry, phase, hidden, inert, depth }: LayerViewProps) {
   const scope = useMemo(() => ({ navigator, entry }), [navigator, entry]);
-  // One element per entry: a layer that changes phase or visibility does not redraw its screen.
-  const content = useMemo(() => {
-    const Screen = entry.route?.screen;
-    return Screen ? <Screen /> : entry.view;
-  }, [entry]);
   const classes = [
     'route-layer',
     entry.shownAs === 'fullscreenDialog' ? 'route-layer--dialog' : 'route-layer--page',
@@ -175,29 +173,69 @@ const LayerView = memo(function LayerView({ navigator, entry, phase, hidden, ine
       data-route={entry.name ?? ''}
     >
       <RouteScopeContext.Provider value={scope}>
-        <LayerBoundary>
-          <Suspense fallback={<div className="route-fallback" />}>{content}</Suspense>
+        <LayerBoundary navigator={navigator} entry={entry}>
+          <LayerContent navigator={navigator} entry={entry} />
         </LayerBoundary>
       </RouteScopeContext.Provider>
     </section>
   );
 });
 
-/** Keeps a failing screen to its own layer; the pages below and the back action still work. */
-class LayerBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+/** What an entry can draw: nothing while its chunk loads, its screen, or the failure of its load. */
+const LayerContent = observer(function LayerContent({ navigator, entry }: LayerProps) {
+  const content = entry.content;
+  if (content.state === 'loading') return <div className="route-fallback" />;
+  if (content.state === 'failed') {
+    return <RouteErrorPage onRetry={() => navigator.retry(entry)} onBack={backOf(navigator, entry)} />;
+  }
+  const Screen = content.screen;
+  // A screen may still load parts of itself lazily.
+  return (
+    <Suspense fallback={<div className="route-fallback" />}>{Screen ? <Screen /> : entry.view}</Suspense>
+  );
+});
+
+interface LayerProps {
+  navigator: Navigator;
+  entry: RouteEntry;
+}
+
+/** The error page's way back: the back action, unless the page is at the bottom of the stack. */
+function backOf(navigator: Navigator, entry: RouteEntry): (() => void) | undefined {
+  if (navigator.entries.indexOf(entry) < 1) return undefined;
+  return () => void navigator.maybePop();
+}
+
+/**
+ * Keeps a crashing screen to its own layer: it shows the error page, the pages below and the back
+ * action still work, and retry draws the screen afresh.
+ */
+class LayerBoundary extends Component<
+  LayerProps & { children: ReactNode },
+  { failed: boolean; attempt: number }
+> {
+  override state = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
 
   override componentDidCatch(error: unknown): void {
-    console.error('A screen failed to draw', error);
+    report(error, `Drawing ${this.props.entry.name ?? 'a page'}`);
   }
 
   override render() {
-    return this.state.failed ? <div className="route-failed" /> : this.props.children;
+    if (this.state.failed) {
+      const retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+      return <RouteErrorPage onRetry={retry} onBack={backOf(this.props.navigator, this.props.entry)} />;
+    }
+    return <LayerAttempt key={this.state.attempt}>{this.props.children}</LayerAttempt>;
   }
+}
+
+/** A keyed wrapper, so a retry mounts the screen anew instead of reusing its broken state. */
+function LayerAttempt({ children }: { children: ReactNode }) {
+  return <>{children}</>;
 }
 
 function idleLayers(entries: readonly RouteEntry[]): Layer[] {

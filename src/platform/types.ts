@@ -2,6 +2,10 @@
 // device only through these; each has a web implementation, a native one where the wrapped app has a
 // plugin, and an in-memory fake for tests.
 
+import type { HistoryEntryRef } from './history_plan';
+
+export type { HistoryEntryRef } from './history_plan';
+
 export type ThemeMode = 'system' | 'light' | 'dark';
 
 /** Key-value settings: booleans, texts and lists of texts. */
@@ -189,16 +193,28 @@ export interface Toast {
   show(message: string, duration: 'short' | 'long'): void;
 }
 
+/** A move the reader made through the host's history (back or forward buttons, Android back). */
+export type HistoryMove =
+  | { readonly kind: 'back'; readonly steps: number }
+  | { readonly kind: 'forward'; readonly entries: readonly HistoryEntryRef[] };
+
 /** Navigation history of the host: the browser's history, or the wrapped app's back button. */
 export interface HistoryHost {
-  /** Adds an entry naming `path` (e.g. "/detail/some-slug"). */
-  push(path: string): void;
-  /** Replaces the current entry's path. */
-  replace(path: string): void;
+  /** Makes the run's entries, up to the current one, name these pages (oldest first). */
+  show(entries: readonly HistoryEntryRef[]): void;
   /** The path the reader opened the app with (a reload or a shared link). */
   initialPath(): string;
-  /** Calls back when the reader presses the host's back button; returns the unsubscribe function. */
-  onBack(listener: () => void): () => void;
+  /** Calls back when the reader moves through the host's history; returns the unsubscribe function. */
+  onMove(listener: (move: HistoryMove) => void): () => void;
+  /** Steps back past the app's first entry, to whatever the reader was on before the app. */
+  leave(): void;
+}
+
+/** Whether the device has a network connection, as the host reports it. */
+export interface NetworkStatus {
+  isOnline(): boolean;
+  /** Calls back on every change with the new state; returns the unsubscribe function. */
+  onChange(listener: (online: boolean) => void): () => void;
 }
 
 export interface Platform {
@@ -215,4 +231,5 @@ export interface Platform {
   system: SystemUi;
   toast: Toast;
   history: HistoryHost;
+  network: NetworkStatus;
 }

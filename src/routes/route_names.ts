@@ -1,5 +1,13 @@
-// The names of the routes. Kept apart from the route table, which imports the screens, so that screens
-// and controllers can name routes without importing the table.
+// The names of the routes and the arguments each opens with. Kept apart from the route table, which
+// loads the screens, so that screens and controllers can name routes without importing the table.
+
+import type {
+  CommentArguments,
+  DetailArguments,
+  ExploreDetailArguments,
+  TagArguments,
+  TagDetailArguments,
+} from './arguments';
 
 export const Routes = {
   splash: '/',
@@ -18,3 +26,21 @@ export const Routes = {
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+/** Each route → the arguments it opens with; `undefined` for none. */
+export type RouteArgs = {
+  [Routes.splash]: undefined;
+  [Routes.root]: undefined;
+  [Routes.loginAccount]: undefined;
+  [Routes.createAccount]: undefined;
+  [Routes.notification]: undefined;
+  [Routes.search]: undefined;
+  [Routes.detail]: DetailArguments;
+  [Routes.detailExtended]: DetailArguments;
+  [Routes.exploreDetail]: ExploreDetailArguments;
+  [Routes.bookmarks]: undefined;
+  [Routes.comments]: CommentArguments;
+  [Routes.tags]: TagArguments;
+  // A tag article page that exists already is opened again without arguments.
+  [Routes.tagDetails]: TagDetailArguments | undefined;
+};

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { Navigator } from '../core/navigator';
 import { Registry } from '../core/registry';
 import { FakeHistoryHost } from '../platform/fake/history';
-import { CommentArguments, DetailArguments, TagArguments } from './arguments';
 import { Routes, routes } from './routes';
 
 describe('the route table', () => {
@@ -28,15 +27,15 @@ describe('the route table', () => {
     const history = new FakeHistoryHost();
     const navigator = new Navigator(routes, { history, registry: new Registry() });
     navigator.start(Routes.root);
-    navigator.toNamed(
-      Routes.detail,
-      new DetailArguments({ heroTag: 'latest_1', image: '', slug: 'banjir-jakarta' }),
-    );
-    navigator.toNamed(
-      Routes.comments,
-      new CommentArguments({ id: 1, title: 'T', slug: 'banjir-jakarta', categorySlug: '', source: 'detail' }),
-    );
-    navigator.toNamed(Routes.tags, new TagArguments({ slug: 'cuaca', name: 'Cuaca' }));
+    navigator.toNamed(Routes.detail, { heroTag: 'latest_1', image: '', slug: 'banjir-jakarta' });
+    navigator.toNamed(Routes.comments, {
+      id: 1,
+      title: 'T',
+      slug: 'banjir-jakarta',
+      categorySlug: '',
+      source: 'detail',
+    });
+    navigator.toNamed(Routes.tags, { slug: 'cuaca', name: 'Cuaca' });
     navigator.toNamed(Routes.search);
     expect(history.entries).toEqual([
       '/root',
@@ -51,7 +50,7 @@ describe('the route table', () => {
   const article = (slug: string) => ({
     name: Routes.detail,
     slug,
-    arguments: new DetailArguments({ heroTag: '', image: '', slug }),
+    arguments: { heroTag: '', image: '', slug },
   });
 
   it.each([

@@ -1,112 +1,82 @@
-// The route table: every screen the reader can open, in order, with how it is shown and the binding
-// that registers its controllers.
+// The route table: every screen the reader can open, in order, with how it is shown and where its
+// screen and binding come from. The splash and the root are in the start-up bundle; every feature
+// route loads its screen and binding together from the feature's own chunk on first use.
 //
-// Plugging in a feature is one line each: replace a route's `placeholder` with its screen, e.g.
-//   screen: lazyScreen(() => import('../screens/detail/detail'), (m) => m.Detail),
-// (the root pages import their screens directly so they are in the first bundle), and give it its
-// binding, e.g.
-//   binding: new DetailBindings(),
+// Plugging in a feature is one module and one line: `routes/chunks/<feature>.ts` exporting
+//   export const chunk: RouteChunk = { screen: Detail, binding: new DetailBindings() };
+// and the route's `load: () => import('./chunks/detail').then((m) => m.chunk)`.
 
-import { lazy } from 'react';
-import type { RouteDefinition, RouteTarget, ScreenComponent } from '../core/navigator';
-import { ExploreDetailBindings } from '../modules/explore_detail/explore_detail_bindings';
-import { NotificationBindings } from '../modules/notification/notification_bindings';
+import type { RouteChunk, RouteDefinition, RouteTable, RouteTarget } from '../core/navigator';
 import { RootBindings } from '../modules/root/root_bindings';
-import { SearchBindings } from '../modules/search/search_bindings';
-import { TagBindings } from '../modules/tag/tag_bindings';
 import { RootScreen } from '../screens/root/root';
 import { Splash } from '../screens/root/splash';
-import { type RouteName, Routes } from './route_names';
+import { type RouteArgs, type RouteName, Routes } from './route_names';
 
-export { type RouteName, Routes };
+export { type RouteArgs, type RouteName, Routes };
 
-import {
-  CommentArguments,
-  DetailArguments,
-  ExploreDetailArguments,
-  TagArguments,
-  TagDetailArguments,
-} from './arguments';
+type Route<N extends RouteName> = RouteDefinition<RouteArgs, N>;
 
-/** A screen loaded on first use, in a chunk of its own. */
-export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ScreenComponent): ScreenComponent {
-  return lazy(() => load().then((module) => ({ default: pick(module) })));
-}
-
-const placeholder = lazyScreen(
-  () => import('../screens/placeholder/placeholder_page'),
-  (m) => m.PlaceholderPage,
-);
-
-function slugOf<A extends { slug: string }>(type: abstract new (...args: never[]) => A) {
-  return (args: unknown): string | undefined => (args instanceof type ? args.slug : undefined);
-}
+const placeholder = (): Promise<RouteChunk> => import('./chunks/placeholder').then((m) => m.chunk);
 
 /** Reopens a route that needs no arguments. */
 function itself(name: RouteName) {
-  return (): RouteTarget => ({ name });
+  return (): RouteTarget<RouteArgs> => ({ name, arguments: undefined }) as RouteTarget<RouteArgs>;
 }
 
 /** An address that names an article (its page, or its comments) lands on the article page. */
-function article(slug: string | undefined): RouteTarget | undefined {
-  return slug
-    ? { name: Routes.detail, arguments: new DetailArguments({ heroTag: '', image: '', slug }) }
-    : undefined;
+function article(slug: string | undefined): RouteTarget<RouteArgs> | undefined {
+  return slug ? { name: Routes.detail, arguments: { heroTag: '', image: '', slug } } : undefined;
 }
 
-export const routes: readonly RouteDefinition[] = [
+const slug = (args: { slug: string } | undefined) => args?.slug;
+const heroTag = (args: { heroTag: string } | undefined) => args?.heroTag;
+
+const detail: Route<typeof Routes.detail> = {
+  name: Routes.detail,
+  load: placeholder,
+  slugOf: slug,
+  heroTagOf: heroTag,
+  restore: article,
+};
+const detailExtended: Route<typeof Routes.detailExtended> = { ...detail, name: Routes.detailExtended };
+
+export const routes: RouteTable<RouteArgs> = [
   { name: Routes.splash, screen: Splash },
   { name: Routes.root, screen: RootScreen, binding: new RootBindings() },
   {
     name: Routes.loginAccount,
-    screen: placeholder,
+    load: placeholder,
     shownAs: 'fullscreenDialog',
     restore: itself(Routes.loginAccount),
   },
   {
     name: Routes.createAccount,
-    screen: placeholder,
+    load: placeholder,
     shownAs: 'fullscreenDialog',
     restore: itself(Routes.createAccount),
   },
   {
     name: Routes.notification,
-    screen: placeholder,
-    binding: new NotificationBindings(),
+    load: () => import('./chunks/notification').then((m) => m.chunk),
     restore: itself(Routes.notification),
   },
   {
     name: Routes.search,
-    screen: lazyScreen(
-      () => import('../screens/search/search'),
-      (m) => m.Search,
-    ),
-    binding: new SearchBindings(),
+    load: () => import('./chunks/search').then((m) => m.chunk),
     restore: itself(Routes.search),
   },
-  { name: Routes.detail, screen: placeholder, slugOf: slugOf(DetailArguments), restore: article },
-  { name: Routes.detailExtended, screen: placeholder, slugOf: slugOf(DetailArguments), restore: article },
+  detail,
+  detailExtended,
   // Category and region pages need their id, which an address does not carry.
   {
     name: Routes.exploreDetail,
-    screen: lazyScreen(
-      () => import('../screens/explore_detail/explore_detail'),
-      (m) => m.ExploreDetail,
-    ),
-    binding: new ExploreDetailBindings(),
-    slugOf: slugOf(ExploreDetailArguments),
+    load: () => import('./chunks/explore_detail').then((m) => m.chunk),
+    slugOf: slug,
+    heroTagOf: heroTag,
   },
-  { name: Routes.bookmarks, screen: placeholder, restore: itself(Routes.bookmarks) },
-  { name: Routes.comments, screen: placeholder, slugOf: slugOf(CommentArguments), restore: article },
+  { name: Routes.bookmarks, load: placeholder, restore: itself(Routes.bookmarks) },
+  { name: Routes.comments, load: placeholder, slugOf: slug, restore: article },
   // A tag page needs the tag's name for its title, which an address does not carry.
-  {
-    name: Routes.tags,
-    screen: lazyScreen(
-      () => import('../screens/tag/tag'),
-      (m) => m.Tag,
-    ),
-    binding: new TagBindings(),
-    slugOf: slugOf(TagArguments),
-  },
-  { name: Routes.tagDetails, screen: placeholder, slugOf: slugOf(TagDetailArguments), restore: article },
+  { name: Routes.tags, load: () => import('./chunks/tag').then((m) => m.chunk), slugOf: slug },
+  { name: Routes.tagDetails, load: placeholder, slugOf: slug, heroTagOf: heroTag, restore: article },
 ];

@@ -7,7 +7,6 @@ import { registry } from '../core/registry';
 import { HomeController } from '../modules/home/home_controller';
 import { NotificationController } from '../modules/notification/notification_controller';
 import { type PushMessage, platform } from '../platform';
-import { DetailArguments } from '../routes/arguments';
 import { Routes } from '../routes/route_names';
 import { PrefKeys, Prefs } from '../utils/prefs';
 import { NotificationService as LocalNotificationService } from './notification_service';
@@ -29,7 +28,7 @@ export async function deviceToken(): Promise<string> {
 export function openArticleOfMessage(slug: string): void {
   const nav = navigation();
   while (nav.entries.length > 1 && nav.currentRoute === Routes.detail) nav.back();
-  void nav.toNamed(Routes.detail, new DetailArguments({ heroTag: '', image: '', slug }));
+  void nav.toNamed(Routes.detail, { heroTag: '', image: '', slug });
 }
 
 export function messageLine(label: string, data: Record<string, string | undefined>): string {

@@ -41,7 +41,7 @@ function Shortcut({
 }: {
   label: string;
   icon: ComponentType<IconProps>;
-  route: string;
+  route: typeof Routes.bookmarks | typeof Routes.notification | typeof Routes.search;
 }) {
   return (
     <button

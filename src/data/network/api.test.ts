@@ -181,10 +181,65 @@ describe('Api over the real transport', () => {
 
   afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
-  it('keeps the two slashes after v1 on the wire', async () => {
+  const useServer = (): void => {
     const { port } = server.address() as AddressInfo;
     Api.useHandler(createApiHandler({ baseLocation: `http://127.0.0.1:${port}/` }));
+    paths.length = 0;
+  };
+
+  it('keeps the two slashes after v1 on the wire', async () => {
+    useServer();
     await expect(Api.breakingNews(1, 20)).resolves.toEqual({ data: [] });
     expect(paths[0]).toBe('/mobile/v1//news/latests?page=1&limit=20');
+  });
+
+  // Slugs come from shared links and push messages. Each row: the call, then the request target that
+  // must arrive — still one segment under the endpoint it was meant for.
+  const hostile: [string, () => Promise<unknown>, string][] = [
+    [
+      'dots and slashes (a shared link aiming at account deletion)',
+      () => Api.detailNews('../../profile/delete/1'),
+      '/mobile/v1//news/detail/..%2F..%2Fprofile%2Fdelete%2F1',
+    ],
+    [
+      'an already encoded slash',
+      () => Api.detailNews('..%2F..%2Fprofile%2Fdelete%2F1'),
+      '/mobile/v1//news/detail/..%252F..%252Fprofile%252Fdelete%252F1',
+    ],
+    ['a query mark', () => Api.detailNews('a?page=9'), '/mobile/v1//news/detail/a%3Fpage%3D9'],
+    ['a fragment mark', () => Api.tagNews('a#b', 1, 20), '/mobile/v1//news/tag/a%23b?page=1&limit=20'],
+    [
+      'spaces and a backslash',
+      () => Api.regionNews('jawa barat\\..', 2, 20),
+      '/mobile/v1//news/province/jawa%20barat%5C..?page=2&limit=20',
+    ],
+    [
+      'non-Latin letters',
+      () => Api.detailNews('berita-ñ-日本'),
+      '/mobile/v1//news/detail/berita-%C3%B1-%E6%97%A5%E6%9C%AC',
+    ],
+    [
+      'a user id holding a path',
+      () => Api.deleteAccount('1/../../news/latests'),
+      '/mobile/v1//profile/delete/1%2F..%2F..%2Fnews%2Flatests',
+    ],
+    [
+      'a user id holding a path, on a POST',
+      () => Api.changePassword('../delete/1', 'pw'),
+      '/mobile/v1//profile/change-password/..%2Fdelete%2F1',
+    ],
+  ];
+
+  it.each(hostile)('keeps %s inside one segment', async (_, call, target) => {
+    useServer();
+    await call();
+    expect(paths).toEqual([target]);
+  });
+
+  it.each(['', '.', '..'])('refuses the segment %j without sending anything', async (slug) => {
+    useServer();
+    await expect(Api.detailNews(slug)).rejects.toThrow(/segment/);
+    await expect(Api.deleteAccount(slug)).rejects.toThrow(/segment/);
+    expect(paths).toEqual([]);
   });
 });

@@ -3,6 +3,9 @@
 //
 // Every path begins with "/" and the base address ends with "/", so addresses carry two slashes after
 // v1 (…/mobile/v1//news/latests). The service is addressed in exactly that form.
+//
+// Slugs and ids arrive from addresses, shared links and push messages, so each is percent-encoded into
+// exactly one path segment: "../../profile/delete/1" must never become a request to another endpoint.
 
 import { baseUrl } from './api_constant';
 import { type ApiHandler, createApiHandler, type FormBody } from './api_handler';
@@ -38,6 +41,27 @@ function address(path: string): string {
     addresses.set(path, url);
   }
   return url;
+}
+
+/**
+ * A value as one path segment. "." and ".." survive encoding and are resolved away by every URL parser,
+ * and an empty one drops the segment, so those are refused before anything is sent.
+ */
+function segment(value: string | number): string {
+  const text = String(value);
+  if (text === '' || text === '.' || text === '..') {
+    throw new Error('an address segment may not be empty, "." or ".."');
+  }
+  return encodeURIComponent(text);
+}
+
+/** Runs `send`, turning a refused segment into a rejection, as every other failure arrives. */
+function guarded(send: () => Promise<unknown>): Promise<unknown> {
+  try {
+    return send();
+  } catch (error) {
+    return Promise.reject(error);
+  }
 }
 
 function paging(page: number, limit: number): string {
@@ -123,7 +147,9 @@ export class Api {
   }
 
   static categoryNews(categoryId: number, page: number, limit: number): Promise<unknown> {
-    return Api._handler.get(`${Api.urlCategoryNews}/${categoryId}${paging(page, limit)}`);
+    return guarded(() =>
+      Api._handler.get(`${Api.urlCategoryNews}/${segment(categoryId)}${paging(page, limit)}`),
+    );
   }
 
   static regions(): Promise<unknown> {
@@ -131,15 +157,15 @@ export class Api {
   }
 
   static regionNews(slug: string, page: number, limit: number): Promise<unknown> {
-    return Api._handler.get(`${Api.urlProvinceNews}/${slug}${paging(page, limit)}`);
+    return guarded(() => Api._handler.get(`${Api.urlProvinceNews}/${segment(slug)}${paging(page, limit)}`));
   }
 
   static detailNews(slug: string): Promise<unknown> {
-    return Api._handler.get(`${Api.urlDetailNews}/${slug}`);
+    return guarded(() => Api._handler.get(`${Api.urlDetailNews}/${segment(slug)}`));
   }
 
   static tagNews(slug: string, page: number, limit: number): Promise<unknown> {
-    return Api._handler.get(`${Api.urlTagNews}/${slug}${paging(page, limit)}`);
+    return guarded(() => Api._handler.get(`${Api.urlTagNews}/${segment(slug)}${paging(page, limit)}`));
   }
 
   static videoNews(page: number, limit: number): Promise<unknown> {
@@ -152,7 +178,7 @@ export class Api {
   }
 
   static comments(newsId: number, page: number, limit: number): Promise<unknown> {
-    return Api._handler.get(`${Api.urlGetComment}/${newsId}${paging(page, limit)}`);
+    return guarded(() => Api._handler.get(`${Api.urlGetComment}/${segment(newsId)}${paging(page, limit)}`));
   }
 
   static sendComment(newsId: number, userId: number, comment: string): Promise<unknown> {
@@ -181,12 +207,16 @@ export class Api {
   }
 
   static changePassword(userId: string, password: string): Promise<unknown> {
-    return Api._handler.post(`${Api.urlChangePassword}/${userId}`, { password }, { authorized: true });
+    return guarded(() =>
+      Api._handler.post(`${Api.urlChangePassword}/${segment(userId)}`, { password }, { authorized: true }),
+    );
   }
 
   /** The content service deletes an account on a GET. */
   static deleteAccount(userId: string): Promise<unknown> {
-    return Api._handler.get(`${Api.urlDeleteAccount}/${userId}`, { authorized: true });
+    return guarded(() =>
+      Api._handler.get(`${Api.urlDeleteAccount}/${segment(userId)}`, { authorized: true }),
+    );
   }
 }
 

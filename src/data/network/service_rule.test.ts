@@ -177,8 +177,8 @@ const rows: Row[] = [
   },
 ];
 
-const serverError = () =>
-  new FetchDataException('Error occured while connecting to server with StatusCode : 500');
+const serverError = (status = 500) =>
+  new FetchDataException(`Error occured while connecting to server with StatusCode : ${status}`);
 
 async function outcome(row: Row, answer: () => unknown): Promise<{ value?: unknown; error?: unknown }> {
   try {
@@ -201,10 +201,19 @@ describe.each(rows)('$name', (row) => {
     expect(calls()).toEqual([row.calls]);
   });
 
-  it('yields nothing for an answer without "data", for a server error and for a non-object answer', async () => {
-    for (const answer of [{ message: 'gone' }, serverError(), [{ data: {} }], 'data', null]) {
+  it('yields nothing for an answer without "data" and for a non-object answer', async () => {
+    for (const answer of [{ message: 'gone' }, [{ data: {} }], 'data', null]) {
       expect(await outcome(row, () => answer)).toEqual({ value: undefined });
     }
+  });
+
+  it.each([500, 502, 503])('raises a plain error for a returned server error (status %i)', async (status) => {
+    const result = await outcome(row, () => serverError(status));
+    expectPlainError(
+      result,
+      `Connection Error: Error occured while connecting to server with StatusCode : ${status}`,
+    );
+    expect((result.error as Error).cause).toBeInstanceOf(FetchDataException);
   });
 
   it('raises a plain error carrying the text form of a transport failure', async () => {
@@ -264,7 +273,7 @@ describe('AuthService.register', () => {
     const marker = await register({ error: 'duplicate' });
     expect(marker).toStrictEqual(new Register({ id: 0 }));
     expect(await register({ error: 'invalid' })).toBeUndefined();
-    expect(await register(serverError())).toBeUndefined();
+    await expect(register(serverError())).rejects.toThrow(/StatusCode : 500$/);
     expect(await register({ data: { id: 8, name: 'N' }, error: 'duplicate' })).toMatchObject({
       id: 8,
       name: 'N',

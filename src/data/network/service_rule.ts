@@ -1,9 +1,13 @@
 // The one rule every feature service applies to a catalogue answer: only a JSON object holding "data"
-// carries a result; anything else (no "data", the returned FetchDataException value, a list result
-// whose "data" is not an array) is nothing. Every failure, whether the transport raised it or the
-// answer had the wrong shape, leaves as a plain Error whose message is the failure's text form.
+// carries a result; an answer without "data" (or a list result whose "data" is not an array) is
+// nothing. The transport hands a server error (a status it does not decode) back as a
+// FetchDataException value; that is a failure, not an empty answer, so it takes the error path like a
+// raised one: otherwise a service outage would read as "no news found". Every failure, whether the
+// transport raised or returned it or the answer had the wrong shape, leaves as a plain Error whose
+// message is the failure's text form.
 
 import { isJsonObject, type JsonObject, readObject } from '../../models/json';
+import { FetchDataException } from './api_exception';
 
 /** The plain error a service raises, carrying the caught failure as its message (and cause). */
 export function serviceError(caught: unknown): Error {
@@ -19,8 +23,14 @@ export async function guarded<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-/** The value under "data", or undefined when the answer holds none. */
+/** Raises the server-error value the transport returned; any other answer passes through. */
+function failIfServerError(answer: unknown): void {
+  if (answer instanceof FetchDataException) throw answer;
+}
+
+/** The value under "data", or undefined when the answer holds none; raises for a server error. */
 export function dataOf(answer: unknown): { value: unknown } | undefined {
+  failIfServerError(answer);
   return isJsonObject(answer) && Object.hasOwn(answer, 'data') ? { value: answer.data } : undefined;
 }
 
@@ -47,9 +57,9 @@ export function list<T>(
   });
 }
 
-/** An operation whose answer is not read: it only waits for completion. */
+/** An operation whose answer is not read: it waits for completion, and fails on a server error. */
 export function completion(call: () => Promise<unknown>): Promise<void> {
   return guarded(async () => {
-    await call();
+    failIfServerError(await call());
   });
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../../platform/fake';
-import { ExploreDetailArguments, type ExploreType } from '../../routes/arguments';
+import type { ExploreDetailArguments, ExploreType } from '../../routes/arguments';
 import { newsItems, settle } from '../../test_kit/content_fixtures';
 import { FakeContentApi } from '../../test_kit/fake_content_api';
 import { ExploreDetailController } from './explore_detail_controller';
@@ -16,14 +16,14 @@ beforeEach(() => {
 });
 
 function open(type: ExploreType): ExploreDetailController {
-  const args = new ExploreDetailArguments({
+  const args: ExploreDetailArguments = {
     id: 7,
     slug: 'jawa-barat',
     heroTag: `${type}_7`,
     image: '/media/explore/7.svg',
     name: 'Jawa Barat',
     type,
-  });
+  };
   const controller = new ExploreDetailController(new ExploreDetailService(api.api), () => args);
   controller.onInit();
   return controller;

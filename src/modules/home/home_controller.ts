@@ -157,17 +157,20 @@ export class HomeController extends Controller {
     return (id !== undefined && this.categoryNews.get(id)?.loadMore()) || Promise.resolve();
   }
 
-  /** Reloads the tab on show; the items stay on show until the fresh first page replaces them. */
+  /**
+   * Reloads the tab on show; the items stay on show until the fresh first page replaces them. The
+   * promise settles with the load (the pull-to-refresh indicator spins until then).
+   */
   refreshTab(): Promise<void> {
-    if (this.tabIndex === latestTabIndex) return this.refreshLatest();
+    if (this.tabIndex === latestTabIndex) return this.latest.refresh();
     if (this.tabIndex === popularTabIndex) return this.popular.refresh();
     const id = this.categoryAt(this.tabIndex)?.id;
     return (id !== undefined && this.categoryNews.get(id)?.refresh()) || Promise.resolve();
   }
 
-  /** Reloads the latest news from page 1. */
-  refreshLatest(): Promise<void> {
-    return this.latest.refresh();
+  /** Reloads the latest news from page 1; completes at once, without waiting for the load. */
+  refreshLatest(): void {
+    void this.latest.refresh();
   }
 
   setTabIndex(index: number): void {
@@ -219,7 +222,7 @@ export class HomeController extends Controller {
     this.setTabIndex(index);
     if (index === latestTabIndex) {
       void this.scrollController.animateTo(0, 1, Curves.fastOutSlowIn);
-      void this.refreshLatest();
+      this.refreshLatest();
       return;
     }
     const id = this.categoryAt(index)?.id;

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../../platform/fake';
-import { TagArguments } from '../../routes/arguments';
 import { newsItems, settle } from '../../test_kit/content_fixtures';
 import { FakeContentApi } from '../../test_kit/fake_content_api';
 import { TagController } from './tag_controller';
@@ -28,7 +27,7 @@ beforeEach(() => {
 });
 
 function openFirst(slug = 'banjir', name = 'Banjir'): TagController {
-  const controller = new TagController(new TagService(api.api), () => new TagArguments({ slug, name }));
+  const controller = new TagController(new TagService(api.api), () => ({ slug, name }));
   controller.onInit();
   return controller;
 }
@@ -50,7 +49,7 @@ describe('the stacks', () => {
     const second = screen();
     const secondLevel = controller.levelFor(second.owner, undefined, second.closed);
     const third = screen();
-    controller.levelFor(third.owner, new TagArguments({ slug: 'cuaca', name: 'Cuaca' }), third.closed);
+    controller.levelFor(third.owner, { slug: 'cuaca', name: 'Cuaca' }, third.closed);
     expect(stacks(controller)).toEqual({
       slugs: ['banjir', 'gempa', 'cuaca'],
       name: ['Banjir', 'Gempa', 'Cuaca'],

@@ -1,63 +1,85 @@
-// An in-memory history for tests: a list of paths with a current position, like a browser's. The
-// reader's back button is `pressBack()`: it steps back one entry where there is one (as the browser,
-// and the wrapped app's back button, do) and then tells the listeners.
+// An in-memory history for tests, with a browser's shape: entries, a current position, and forward
+// entries that stay until something new is pushed. `pressBack()` and `pressForward()` are the reader's
+// buttons; at the first entry the back press still reaches the listeners without a step, as Android's
+// back button does on the wrapped app's first page.
 
-import type { HistoryHost } from '../types';
+import { type HistoryEntryRef, planHistory } from '../history_plan';
+import type { HistoryHost, HistoryMove } from '../types';
 
 export class FakeHistoryHost implements HistoryHost {
-  private paths: string[];
+  private refs: HistoryEntryRef[];
   private position = 0;
   private opened: string;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Set<(move: HistoryMove) => void>();
+  /** How many times the app asked to leave. */
+  leaves = 0;
 
   constructor(initialPath = '/') {
     this.opened = initialPath;
-    this.paths = [initialPath];
+    this.refs = [{ key: -1, path: initialPath }];
   }
 
   /** Starts over as if the app had been opened at `path` (a reload or a shared link). */
   openAt(path: string): void {
     this.opened = path;
-    this.paths = [path];
+    this.refs = [{ key: -1, path }];
     this.position = 0;
   }
 
-  /** The entries, oldest first. */
+  /** The paths of every entry, forward ones included, oldest first. */
   get entries(): readonly string[] {
-    return this.paths.slice();
+    return this.refs.map((ref) => ref.path);
   }
 
   /** The path of the current entry. */
   get current(): string {
-    return this.paths[this.position];
+    return this.refs[this.position].path;
   }
 
   get index(): number {
     return this.position;
   }
 
-  push(path: string): void {
-    this.paths = [...this.paths.slice(0, this.position + 1), path];
-    this.position = this.paths.length - 1;
-  }
-
-  replace(path: string): void {
-    this.paths[this.position] = path;
+  show(entries: readonly HistoryEntryRef[]): void {
+    for (const step of planHistory(this.refs.slice(0, this.position + 1), entries)) {
+      if (step.kind === 'go') this.position += step.delta;
+      else if (step.kind === 'replace') this.refs[this.position] = step.entry;
+      else {
+        this.refs = [...this.refs.slice(0, this.position + 1), step.entry];
+        this.position += 1;
+      }
+    }
   }
 
   initialPath(): string {
     return this.opened;
   }
 
-  onBack(listener: () => void): () => void {
+  onMove(listener: (move: HistoryMove) => void): () => void {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
     };
   }
 
+  leave(): void {
+    this.leaves += 1;
+  }
+
   pressBack(): void {
     if (this.position > 0) this.position -= 1;
-    for (const listener of [...this.listeners]) listener();
+    this.emit({ kind: 'back', steps: 1 });
+  }
+
+  /** Steps forward where there is a forward entry; answers whether there was. */
+  pressForward(): boolean {
+    if (this.position >= this.refs.length - 1) return false;
+    this.position += 1;
+    this.emit({ kind: 'forward', entries: [this.refs[this.position]] });
+    return true;
+  }
+
+  private emit(move: HistoryMove): void {
+    for (const listener of [...this.listeners]) listener(move);
   }
 }

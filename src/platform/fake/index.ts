@@ -16,6 +16,7 @@ import {
 } from './devices';
 import { FakeHistoryHost } from './history';
 import { FakeLocalNotifications } from './local_notifications';
+import { FakeNetworkStatus } from './network_status';
 import { FakePreferencesStore } from './preferences';
 import { FakePushMessaging } from './push';
 
@@ -33,6 +34,7 @@ export interface FakePlatform extends Platform {
   system: FakeSystemUi;
   toast: FakeToast;
   history: FakeHistoryHost;
+  network: FakeNetworkStatus;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -50,6 +52,7 @@ export function createFakePlatform(): FakePlatform {
     system: new FakeSystemUi(),
     toast: new FakeToast(),
     history: new FakeHistoryHost(),
+    network: new FakeNetworkStatus(),
   };
 }
 
@@ -64,5 +67,6 @@ export { FakeBoxStore } from './box_store';
 export { FakeCredentialStore } from './credential_store';
 export * from './devices';
 export { FakeLocalNotifications } from './local_notifications';
+export { FakeNetworkStatus } from './network_status';
 export { FakePreferencesStore } from './preferences';
 export { FakePushMessaging } from './push';

@@ -5,6 +5,7 @@ import { createWebPlatform } from '../web';
 import { CapacitorPreferencesStore, pluginTexts } from '../web/preferences';
 import { NativeHistoryHost } from './history';
 import { NativeLauncher } from './launcher';
+import { createNativeNetworkStatus } from './network_status';
 import { NativeShare } from './share';
 import { NativeSystemUi } from './system_ui';
 
@@ -15,5 +16,6 @@ export function createNativePlatform(): Platform {
     share: new NativeShare(),
     system: new NativeSystemUi(),
     history: new NativeHistoryHost(),
+    network: createNativeNetworkStatus(),
   });
 }

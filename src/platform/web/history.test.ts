@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../../core/navigator';
 import { Registry } from '../../core/registry';
 import { WebHistoryHost } from './history';
@@ -10,66 +10,71 @@ const routes = [
   { name: '/detail', screen: Screen, slugOf: (args: unknown) => (args as { slug: string }).slug },
 ];
 
-/** Resolves after the next popstate (jsdom moves through history asynchronously, like a browser). */
-function traverse(move: () => void): Promise<void> {
-  return new Promise((resolve) => {
-    window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
-    move();
-  });
-}
+/** Lets jsdom's asynchronous history traversals and their popstates run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 describe('WebHistoryHost', () => {
+  let host: WebHistoryHost;
+  let navigator: Navigator;
+
   beforeEach(() => {
-    window.history.replaceState(null, '', '/#/detail/banjir%20jakarta');
+    // Each test starts as a fresh visit: an entry without our state, at the address of a shared link.
+    window.history.pushState(null, '', '/#/detail/banjir%20jakarta');
+    host = new WebHistoryHost();
+    navigator = new Navigator(routes, { history: host, registry: new Registry() });
+    navigator.start('/root');
   });
 
   afterEach(() => {
-    vi.restoreAllMocks();
+    navigator.dispose();
+    host.dispose();
   });
 
   it('reads the address the reader opened, and writes addresses into the hash', () => {
-    const host = new WebHistoryHost();
     expect(host.initialPath()).toBe('/detail/banjir%20jakarta');
-    host.replace('/root');
-    host.push('/detail/a');
+    navigator.toNamed('/detail', { slug: 'a' });
     expect(window.location.hash).toBe('#/detail/a');
     expect(window.location.pathname).toBe('/');
   });
 
-  it('reports the back button and keeps the history in step with the navigator', async () => {
-    const navigator = new Navigator(routes, { history: new WebHistoryHost(), registry: new Registry() });
-    navigator.start('/root');
+  it('steps back on an in-app back, and follows the back and forward buttons', async () => {
     navigator.toNamed('/detail', { slug: 'a' });
     const length = window.history.length;
-
-    await traverse(() => window.history.back());
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(navigator.entries.map((entry) => entry.name)).toEqual(['/root']);
+    navigator.back();
+    await settle();
     expect(window.location.hash).toBe('#/root');
-
-    navigator.toNamed('/detail', { slug: 'b' });
-    navigator.top!.addWillPop(() => false);
-    await traverse(() => window.history.back());
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(navigator.entries.map((entry) => entry.name)).toEqual(['/root', '/detail']);
-    expect(window.location.hash).toBe('#/detail/b');
+    // Stepped back, not rewritten: the page is still ahead.
     expect(window.history.length).toBe(length);
-    navigator.dispose();
+
+    window.history.forward();
+    await settle();
+    expect(navigator.entries.map((entry) => entry.name)).toEqual(['/root', '/detail']);
+    expect(window.location.hash).toBe('#/detail/a');
+
+    window.history.back();
+    await settle();
+    expect(navigator.entries.map((entry) => entry.name)).toEqual(['/root']);
+    expect(window.history.length).toBe(length);
   });
 
-  it('does not take the forward button for a back press, and shows the current page again', async () => {
-    const host = new WebHistoryHost();
-    const back = vi.fn();
-    const stop = host.onBack(back);
-    host.replace('/root');
-    host.push('/detail/a');
-    await traverse(() => window.history.back());
-    expect(back).toHaveBeenCalledTimes(1);
-    host.replace('/root');
+  it('gives a page its entry back when its will-pop handler keeps it', async () => {
+    navigator.toNamed('/detail', { slug: 'b' });
+    navigator.top!.addWillPop(() => false);
+    window.history.back();
+    await settle();
+    expect(navigator.entries.map((entry) => entry.name)).toEqual(['/root', '/detail']);
+    expect(window.location.hash).toBe('#/detail/b');
+  });
 
-    await traverse(() => window.history.forward());
-    expect(back).toHaveBeenCalledTimes(1);
+  it('waits for its own step back before writing the next entry', async () => {
+    navigator.toNamed('/detail', { slug: 'a' });
+    navigator.back();
+    navigator.toNamed('/detail', { slug: 'c' });
+    await settle();
+    expect(window.location.hash).toBe('#/detail/c');
+    window.history.back();
+    await settle();
     expect(window.location.hash).toBe('#/root');
-    stop();
+    expect(navigator.entries.map((entry) => entry.name)).toEqual(['/root']);
   });
 });

@@ -10,6 +10,7 @@ import { WebCredentialStore } from './credential_store';
 import { WebHistoryHost } from './history';
 import { WebLauncher } from './launcher';
 import { WebLocalNotifications } from './local_notifications';
+import { WebNetworkStatus } from './network_status';
 import { CapacitorPreferencesStore } from './preferences';
 import { WebShare } from './share';
 import { WebSystemUi } from './system_ui';
@@ -17,6 +18,7 @@ import { WebToast } from './toast';
 
 export function createWebPlatform(overrides: Partial<Platform> = {}): Platform {
   const preferences = overrides.preferences ?? new CapacitorPreferencesStore();
+  const history = overrides.history ?? new WebHistoryHost();
   return {
     preferences,
     credentials: overrides.credentials ?? new WebCredentialStore(),
@@ -30,8 +32,9 @@ export function createWebPlatform(overrides: Partial<Platform> = {}): Platform {
     ads: overrides.ads ?? new WebAds(),
     launcher: overrides.launcher ?? new WebLauncher(),
     share: overrides.share ?? new WebShare(),
-    system: overrides.system ?? new WebSystemUi(),
+    system: overrides.system ?? new WebSystemUi(history),
     toast: overrides.toast ?? new WebToast(),
-    history: overrides.history ?? new WebHistoryHost(),
+    history,
+    network: overrides.network ?? new WebNetworkStatus(),
   };
 }

@@ -2,7 +2,7 @@
 // app, the system bars), the dark-appearance media query, and closing the window where the browser
 // allows it (an installed app's window; a plain tab usually stays open).
 
-import type { SystemUi } from '../types';
+import type { HistoryHost, SystemUi } from '../types';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
@@ -11,14 +11,17 @@ function darkQuery(): MediaQueryList | undefined {
 }
 
 export class WebSystemUi implements SystemUi {
+  /** `history` is the one the navigator follows; leaving steps back past all of the app's entries. */
+  constructor(private readonly history?: Pick<HistoryHost, 'leave'>) {}
+
   /**
-   * Closes an installed app's window; a plain tab steps back past the app's entries (its own one and
-   * the guard below it) to the page before, once the navigator has settled the back press.
+   * Closes an installed app's window; a plain tab steps back to the page before the app, once the
+   * navigator has settled the back press.
    */
   async leaveApp(): Promise<void> {
     setTimeout(() => {
       window.close();
-      window.history.go(-2);
+      this.history?.leave();
     }, 0);
   }
 

@@ -6,7 +6,6 @@ import { Hero } from '../../core/hero';
 import { navigation } from '../../core/navigation';
 import { useController } from '../../core/route_hooks';
 import type { News } from '../../models/news';
-import { ExploreDetailBindings } from '../../modules/explore_detail/explore_detail_bindings';
 import { ExploreDetailController } from '../../modules/explore_detail/explore_detail_controller';
 import { largeAt, SliverCard1, SliverCard2 } from '../../widgets/news_cards';
 import { SkeletonPage3 } from '../../widgets/skeleton';
@@ -41,6 +40,3 @@ export function ExploreDetail() {
     </main>
   );
 }
-
-export const screen = ExploreDetail;
-export const binding = new ExploreDetailBindings();

@@ -9,7 +9,7 @@ import { registry } from '../../core/registry';
 import { HomeController } from '../../modules/home/home_controller';
 import { HomeService } from '../../modules/home/home_service';
 import { installFakePlatform } from '../../platform/fake';
-import { DetailArguments } from '../../routes/arguments';
+import type { DetailArguments } from '../../routes/arguments';
 import { Routes } from '../../routes/route_names';
 import { newsItems, newsPage } from '../../test_kit/content_fixtures';
 import { FakeContentApi } from '../../test_kit/fake_content_api';
@@ -133,7 +133,6 @@ describe('Home', () => {
     fireEvent.click(within(second).getByRole('button'));
     const args = navigator.top?.arguments as DetailArguments;
     expect(navigator.top?.name).toBe(Routes.detail);
-    expect(args).toBeInstanceOf(DetailArguments);
     expect([args.heroTag, args.image, args.slug]).toEqual([
       `latest_${args.news?.id}`,
       `/big/${args.news?.id}.jpg`,

@@ -6,7 +6,6 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from '../../config/i18n';
 import { navigation } from '../../core/navigation';
 import { useController } from '../../core/route_hooks';
-import { SearchBindings } from '../../modules/search/search_bindings';
 import { SearchController } from '../../modules/search/search_controller';
 import { AfterSearch } from './widgets/after_search';
 import { SearchBar } from './widgets/search_bar';
@@ -45,6 +44,3 @@ const SearchBody = observer(function SearchBody({ controller }: { controller: Se
     </div>
   );
 });
-
-export const screen = Search;
-export const binding = new SearchBindings();

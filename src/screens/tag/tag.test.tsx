@@ -11,7 +11,7 @@ import { ROUTE_TRANSITION_MS, RouterView } from '../../core/router_view';
 import { TagController } from '../../modules/tag/tag_controller';
 import { TagService } from '../../modules/tag/tag_service';
 import { installFakePlatform } from '../../platform/fake';
-import { TagArguments, type TagDetailArguments } from '../../routes/arguments';
+import type { TagDetailArguments } from '../../routes/arguments';
 import { Routes } from '../../routes/route_names';
 import { newsItems } from '../../test_kit/content_fixtures';
 import { FakeContentApi } from '../../test_kit/fake_content_api';
@@ -49,9 +49,7 @@ function TagArticle() {
       <p>{`article ${slug}`}</p>
       <button
         type="button"
-        onClick={() =>
-          void navigation().toNamed(Routes.tags, new TagArguments({ slug: 'gempa', name: 'Gempa' }))
-        }
+        onClick={() => void navigation().toNamed(Routes.tags, { slug: 'gempa', name: 'Gempa' })}
       >
         tag Gempa
       </button>
@@ -103,7 +101,7 @@ const cardCount = (route: string, index = 0) =>
 
 it('keeps each tag screen with its own list and title while tags and articles pile up and unwind', async () => {
   render(<RouterView navigator={navigator} />);
-  act(() => void navigator.toNamed(Routes.tags, new TagArguments({ slug: 'banjir', name: 'Banjir' })));
+  act(() => void navigator.toNamed(Routes.tags, { slug: 'banjir', name: 'Banjir' }));
   await settle(ROUTE_TRANSITION_MS + 50);
   expect(title(Routes.tags)).toBe('#Banjir');
   expect(cardCount(Routes.tags)).toBe(15);

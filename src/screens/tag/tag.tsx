@@ -6,10 +6,8 @@ import { useCallback, useState } from 'react';
 import { navigation } from '../../core/navigation';
 import { useController, useRouteEntry } from '../../core/route_hooks';
 import type { News } from '../../models/news';
-import { TagBindings } from '../../modules/tag/tag_bindings';
 import { TagController } from '../../modules/tag/tag_controller';
 import type { TagLevel } from '../../modules/tag/tag_level';
-import { TagDetailArguments } from '../../routes/arguments';
 import { Routes } from '../../routes/route_names';
 import { BottomNav } from '../../widgets/bottom_nav';
 import { type CardTarget, largeAt, SliverCard1, SliverCard2 } from '../../widgets/news_cards';
@@ -62,11 +60,5 @@ function TagList({ level, controller }: { level: TagLevel; controller: TagContro
 
 /** Opens the tag-article page for a card of this level's tag. */
 function openTagArticle({ heroTag, image, slug, news }: CardTarget, level: TagLevel): void {
-  void navigation().toNamed(
-    Routes.tagDetails,
-    new TagDetailArguments({ heroTag, image, slug, news, tag: level.tag }),
-  );
+  void navigation().toNamed(Routes.tagDetails, { heroTag, image, slug, news, tag: level.tag });
 }
-
-export const screen = Tag;
-export const binding = new TagBindings();

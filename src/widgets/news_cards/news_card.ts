@@ -3,7 +3,7 @@
 import { currentLanguageCode } from '../../config/i18n';
 import { navigation } from '../../core/navigation';
 import type { News } from '../../models/news';
-import { DetailArguments } from '../../routes/arguments';
+
 import { Routes } from '../../routes/route_names';
 
 /** What a tap on a card hands to its opener. */
@@ -52,5 +52,5 @@ export function cardTarget(news: News, heroTag: string): CardTarget | undefined 
 
 /** The usual opener: the article page with the card's hero tag, picture, slug and item. */
 export const openNewsDetail: CardOpener = ({ heroTag, image, slug, news }) => {
-  void navigation().toNamed(Routes.detail, new DetailArguments({ heroTag, image, slug, news }));
+  void navigation().toNamed(Routes.detail, { heroTag, image, slug, news });
 };

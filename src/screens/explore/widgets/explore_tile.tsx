@@ -4,7 +4,7 @@
 
 import { Hero } from '../../../core/hero';
 import { navigation } from '../../../core/navigation';
-import { ExploreDetailArguments, type ExploreType } from '../../../routes/arguments';
+import type { ExploreType } from '../../../routes/arguments';
 import { Routes } from '../../../routes/route_names';
 import { CustomCacheImageWithDarkFilterBottom } from '../../../widgets/custom_cache_image';
 import { exploreImage } from '../explore_images';
@@ -21,10 +21,14 @@ export function ExploreTile({ id, slug, name, type }: ExploreTileProps) {
   const heroTag = `${type}_${id ?? ''}`;
   const image = exploreImage(id, type);
   const open = () =>
-    void navigation().toNamed(
-      Routes.exploreDetail,
-      new ExploreDetailArguments({ id: id ?? 0, slug: slug ?? '', heroTag, image, name, type }),
-    );
+    void navigation().toNamed(Routes.exploreDetail, {
+      id: id ?? 0,
+      slug: slug ?? '',
+      heroTag,
+      image,
+      name,
+      type,
+    });
   return (
     <button type="button" className="explore-tile" onClick={open}>
       <Hero tag={heroTag} className="explore-tile__picture">

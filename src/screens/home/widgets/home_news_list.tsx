@@ -5,10 +5,8 @@ import { currentLanguageCode } from '../../../config/i18n';
 import type { PagedList } from '../../../core/paged_list';
 import type { ScrollController } from '../../../core/scroll_controller';
 import type { News } from '../../../models/news';
+import { Card1, Card2, EmptyNews } from '../../../widgets/news_cards';
 import { PagedListView } from '../../../widgets/paged_list_view';
-import { Card1 } from '../cards/card1';
-import { Card2 } from '../cards/card2';
-import { EmptyNews } from './news_cards';
 
 export interface HomeNewsListProps {
   list: PagedList<News>;
@@ -23,8 +21,6 @@ export interface HomeNewsListProps {
   skeleton: ReactNode;
   onRefresh: () => unknown;
   scrollController?: ScrollController;
-  /** Wraps the first card (for a start-up mark). */
-  wrapFirst?: (card: ReactNode) => ReactNode;
 }
 
 // A small card is its 110-high picture, padded 15 round, and its rule; a large card's picture is a
@@ -33,25 +29,24 @@ const smallHeight = 141;
 const largeText = 140;
 
 export function HomeNewsList(props: HomeNewsListProps) {
-  const { heroPrefix, showCategory, spaceLarge = false, wrapFirst } = props;
+  const { heroPrefix, showCategory, spaceLarge = false } = props;
   const languageCode = currentLanguageCode();
   const renderItem = useCallback(
     (item: News, index: number, large: boolean) => {
       const heroTag = `${heroPrefix}${item.id ?? ''}`;
-      const card = large ? (
+      return large ? (
         <Card2
           news={item}
           heroTag={heroTag}
           showCategory={showCategory}
           languageCode={languageCode}
-          className={spaceLarge && index > 0 ? 'card2--spaced' : undefined}
+          className={spaceLarge && index > 0 ? 'large-card--spaced' : undefined}
         />
       ) : (
         <Card1 news={item} heroTag={heroTag} showCategory={showCategory} languageCode={languageCode} />
       );
-      return index === 0 && wrapFirst ? wrapFirst(card) : card;
     },
-    [heroPrefix, showCategory, spaceLarge, languageCode, wrapFirst],
+    [heroPrefix, showCategory, spaceLarge, languageCode],
   );
   const screenHeight = typeof window === 'undefined' ? 800 : window.innerHeight;
   return (

@@ -3,10 +3,9 @@
 
 import { useController } from '../../../core/route_hooks';
 import { HomeController } from '../../../modules/home/home_controller';
+import { largeAt } from '../../../widgets/news_cards';
 import { SkeletonPage1 } from '../../../widgets/skeleton';
 import { HomeNewsList } from './home_news_list';
-
-const largeAt = (index: number) => index % 5 === 0;
 
 export function TabCategory({ categoryId }: { categoryId: number }) {
   const controller = useController(HomeController);
@@ -16,7 +15,7 @@ export function TabCategory({ categoryId }: { categoryId: number }) {
     <HomeNewsList
       list={list}
       heroPrefix="category_"
-      largeAt={largeAt}
+      largeAt={largeAt.category}
       showCategory={false}
       rule="thin"
       skeleton={<SkeletonPage1 />}

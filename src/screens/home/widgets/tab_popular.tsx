@@ -2,10 +2,9 @@
 
 import { useController } from '../../../core/route_hooks';
 import { HomeController } from '../../../modules/home/home_controller';
+import { largeAt } from '../../../widgets/news_cards';
 import { SkeletonPage2 } from '../../../widgets/skeleton';
 import { HomeNewsList } from './home_news_list';
-
-const largeAt = () => true;
 
 export function TabPopular() {
   const controller = useController(HomeController);
@@ -13,7 +12,7 @@ export function TabPopular() {
     <HomeNewsList
       list={controller.popular}
       heroPrefix="popular_"
-      largeAt={largeAt}
+      largeAt={largeAt.popular}
       showCategory
       rule="flat"
       skeleton={<SkeletonPage2 />}

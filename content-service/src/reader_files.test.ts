@@ -1,0 +1,119 @@
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { precompressDir } from '../../scripts/precompress.mjs';
+import { accepts } from './reader_files';
+import { startTestService, type TestService } from './test_kit';
+
+let service: TestService;
+let dist: string;
+const script = `export const words = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `kata-${i % 37}`))};\n`;
+const page = `<!doctype html><title>Orvane News</title>${'<p>berita</p>'.repeat(80)}`;
+
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), 'orvane-dist-'));
+  mkdirSync(join(dist, 'assets'));
+  writeFileSync(join(dist, 'index.html'), page);
+  writeFileSync(join(dist, 'sw.js'), script);
+  writeFileSync(join(dist, 'assets', 'index-AbC123.js'), script);
+  writeFileSync(join(dist, 'assets', 'tiny-AbC123.js'), 'export {};');
+  precompressDir(dist);
+  service = await startTestService({ distDir: dist });
+});
+
+afterAll(async () => {
+  await service.stop();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+/** The raw answer, bytes as sent. */
+function fetchRaw(path: string, acceptEncoding?: string) {
+  return new Promise<{
+    status: number;
+    headers: Record<string, string | string[] | undefined>;
+    body: Buffer;
+  }>((resolve, reject) => {
+    const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+    get(`${service.url}${path}`, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    }).on('error', reject);
+  });
+}
+
+const decode: Record<string, (body: Buffer) => Buffer> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+  identity: (body) => body,
+};
+
+describe('the reader build, compressed', () => {
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate, br;q=0', 'gzip'],
+    ['gzip;q=0.5, br;q=1.0', 'br'],
+    ['deflate', 'identity'],
+    ['*', 'br'],
+    ['br;q=0, gzip;q=0', 'identity'],
+    [undefined, 'identity'],
+  ])('answers Accept-Encoding %j with %s, the same bytes once decoded', async (wanted, coding) => {
+    for (const [path, original] of [
+      ['/assets/index-AbC123.js', script],
+      ['/', page],
+      ['/detail/a-route', page],
+      ['/sw.js', script],
+    ]) {
+      const answer = await fetchRaw(path, wanted);
+      expect(answer.status, path).toBe(200);
+      expect(answer.headers['content-encoding'] ?? 'identity', path).toBe(coding);
+      expect(answer.headers.vary, path).toBe('Accept-Encoding');
+      expect(decode[coding](answer.body).toString(), path).toBe(original);
+      if (coding !== 'identity') expect(answer.body.length).toBeLessThan(original.length / 3);
+    }
+  });
+
+  it('caches hashed assets for good and revalidates the page and the service worker', async () => {
+    for (const coding of ['br', 'identity']) {
+      const asset = await fetchRaw('/assets/index-AbC123.js', coding);
+      expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(asset.headers['content-type']).toBe('text/javascript; charset=utf-8');
+      for (const path of ['/', '/index.html', '/sw.js']) {
+        expect((await fetchRaw(path, coding)).headers['cache-control'], path).toBe('no-cache');
+      }
+    }
+    const br = await fetchRaw('/assets/index-AbC123.js', 'br');
+    const plain = await fetchRaw('/assets/index-AbC123.js', 'identity');
+    // Each encoding is its own representation, so a validator never mixes them up.
+    expect(br.headers.etag).not.toBe(plain.headers.etag);
+  });
+
+  it('leaves small files alone and ignores a compressed copy older than its file', async () => {
+    expect((await fetchRaw('/assets/tiny-AbC123.js', 'br')).headers['content-encoding']).toBeUndefined();
+    const fresher = 'export const fresh = true;'.repeat(40);
+    writeFileSync(join(dist, 'assets', 'index-AbC123.js'), fresher);
+    const past = new Date(Date.now() - 60_000);
+    utimesSync(join(dist, 'assets', 'index-AbC123.js.br'), past, past);
+    utimesSync(join(dist, 'assets', 'index-AbC123.js.gz'), past, past);
+    const answer = await fetchRaw('/assets/index-AbC123.js', 'br, gzip');
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.toString()).toBe(fresher);
+  });
+});
+
+describe('accepts', () => {
+  it.each([
+    ['gzip, br', 'br', true],
+    ['GZIP', 'gzip', true],
+    ['br;q=0', 'br', false],
+    ['*;q=0, gzip', 'br', false],
+    ['', 'gzip', false],
+  ] as const)('%j allows %s: %s', (header, name, expected) => {
+    expect(accepts(header, name)).toBe(expected);
+  });
+});

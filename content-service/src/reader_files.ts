@@ -1,0 +1,69 @@
+import { API_BASE, PUSH_BASE, type ServiceContext } from './context';
+import { apiError, type Ctx } from './http';
+import { contentType, LONG_CACHE, NO_CACHE, sendBody } from './static_files';
+
+/** Paths that never fall through to the reader's pages. */
+const SERVICE_PREFIXES = [`${API_BASE}/`, `${PUSH_BASE}/`, '/media/', '/png/', '/__'];
+
+const NOT_BUILT =
+  '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Orvane News</title></head><body>' +
+  '<p>The reader has not been built yet. Run <code>npm start</code> at the repository root, which builds ' +
+  'it and starts this service.</p></body></html>';
+
+/** The encodings the build writes beside a file, best first, with their file suffixes. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+/** Whether Accept-Encoding allows `name` (a q of 0 refuses it; "*" stands for any other). */
+export function accepts(header: string | undefined, name: string): boolean {
+  if (!header) return false;
+  let star: boolean | undefined;
+  for (const part of header.split(',')) {
+    const [token, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((param) => /^\s*q=([0-9.]+)\s*$/.exec(param)).find(Boolean);
+    const allowed = !q || Number(q[1]) > 0;
+    if (token.trim() === name) return allowed;
+    if (token.trim() === '*') star = allowed;
+  }
+  return star ?? false;
+}
+
+/**
+ * A file of the reader's build, in the best encoding the build holds and the client takes. Hashed
+ * assets cache for a year; everything else (index.html, the service worker) revalidates every time.
+ */
+function buildFile(c: Ctx, ctx: ServiceContext, path: string): Response | null {
+  const file = ctx.files.get(ctx.distDir, path);
+  if (!file) return null;
+  const options = {
+    type: contentType(path),
+    cacheControl: path.startsWith('/assets/') ? LONG_CACHE : NO_CACHE,
+  };
+  const wanted = c.req.header('accept-encoding');
+  for (const encoding of ENCODINGS) {
+    if (!accepts(wanted, encoding.name)) continue;
+    const packed = ctx.files.get(ctx.distDir, `${path}${encoding.suffix}`);
+    // A compressed copy older than its file is left over from an earlier build.
+    if (!packed || packed.mtimeMs < file.mtimeMs) continue;
+    return sendBody(c, packed.body, { ...options, etag: packed.etag, encoding: encoding.name });
+  }
+  return sendBody(c, file.body, { ...options, etag: file.etag, encoding: 'identity' });
+}
+
+/** The reader's production build. An address without a file extension is one of its routes. */
+export function readerFile(c: Ctx, ctx: ServiceContext): Response {
+  const path = c.req.path;
+  if (SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix) || `${path}/` === prefix)) {
+    return apiError(404, 'not_found', 'no such address');
+  }
+  const direct = buildFile(c, ctx, path === '/' ? '/index.html' : path);
+  if (direct) return direct;
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  if (last.includes('.')) return apiError(404, 'not_found', 'no such file');
+  return (
+    buildFile(c, ctx, '/index.html') ??
+    new Response(NOT_BUILT, { status: 503, headers: { 'Content-Type': 'text/html; charset=utf-8' } })
+  );
+}
