@@ -84,6 +84,15 @@ export class Navigator<M extends RouteMap = RouteMap> {
     return this.top?.arguments;
   }
 
+  /**
+   * The arguments of the top route, typed, when the top route is `name` (a binding's controller reads
+   * the arguments of the route it was bound for); undefined otherwise.
+   */
+  argumentsOf<N extends keyof M & string>(name: N): M[N] | undefined {
+    const top = this.top;
+    return top?.name === name ? (top.arguments as M[N]) : undefined;
+  }
+
   /** Shows the first route and starts following the host's history. */
   start<N extends keyof M & string>(name: N, ...args: ArgsParam<M[N]>): void {
     if (this.entries.length > 0) throw new Error('The navigator has started already');

@@ -57,7 +57,14 @@ describe('the route table', () => {
     ['/detail/banjir%20jakarta', article('banjir jakarta')],
     ['/detail-extended/a', article('a')],
     ['/tagDetails/a', article('a')],
-    ['/comments/a', article('a')],
+    [
+      '/comments/a',
+      {
+        name: Routes.comments,
+        slug: 'a',
+        arguments: { id: 0, title: '', slug: 'a', categorySlug: '', source: 'detail' },
+      },
+    ],
     ['/search', { name: Routes.search, slug: undefined, arguments: undefined }],
     ['/login-account', { name: Routes.loginAccount, slug: undefined, arguments: undefined }],
     ['/detail', undefined],

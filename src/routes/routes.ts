@@ -45,13 +45,13 @@ export const routes: RouteTable<RouteArgs> = [
   { name: Routes.root, screen: RootScreen, binding: new RootBindings() },
   {
     name: Routes.loginAccount,
-    load: placeholder,
+    load: () => import('./chunks/login_account').then((m) => m.chunk),
     shownAs: 'fullscreenDialog',
     restore: itself(Routes.loginAccount),
   },
   {
     name: Routes.createAccount,
-    load: placeholder,
+    load: () => import('./chunks/create_account').then((m) => m.chunk),
     shownAs: 'fullscreenDialog',
     restore: itself(Routes.createAccount),
   },
@@ -75,7 +75,19 @@ export const routes: RouteTable<RouteArgs> = [
     heroTagOf: heroTag,
   },
   { name: Routes.bookmarks, load: placeholder, restore: itself(Routes.bookmarks) },
-  { name: Routes.comments, load: placeholder, slugOf: slug, restore: article },
+  {
+    name: Routes.comments,
+    load: () => import('./chunks/comments').then((m) => m.chunk),
+    slugOf: slug,
+    // The comments of a shared address: the screen looks the article up by its slug.
+    restore: (value) =>
+      value
+        ? {
+            name: Routes.comments,
+            arguments: { id: 0, title: '', slug: value, categorySlug: '', source: 'detail' },
+          }
+        : undefined,
+  },
   // A tag page needs the tag's name for its title, which an address does not carry.
   { name: Routes.tags, load: () => import('./chunks/tag').then((m) => m.chunk), slugOf: slug },
   { name: Routes.tagDetails, load: placeholder, slugOf: slug, heroTagOf: heroTag, restore: article },

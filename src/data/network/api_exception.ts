@@ -21,3 +21,14 @@ export class FetchDataException extends ApiException {
     this.name = 'FetchDataException';
   }
 }
+
+/**
+ * The service refused for too many attempts (429). Raised rather than returned, so the screen can show
+ * the service's own message (how long to wait) instead of a plain failure.
+ */
+export class TooManyRequestsException extends ApiException {
+  constructor(message: string) {
+    super(message, 'Too many requests: ');
+    this.name = 'TooManyRequestsException';
+  }
+}

@@ -2,8 +2,15 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { env } from '../../config/env';
-import { ApiException, FetchDataException } from './api_exception';
-import { _ApiHandlerImpl, type ApiHandlerOptions, type Clock, NO_INTERNET, TIMED_OUT } from './api_handler';
+import { ApiException, FetchDataException, TooManyRequestsException } from './api_exception';
+import {
+  _ApiHandlerImpl,
+  type ApiHandlerOptions,
+  type Clock,
+  NO_INTERNET,
+  TIMED_OUT,
+  TOO_MANY_ATTEMPTS,
+} from './api_handler';
 
 const BASE = 'http://127.0.0.1:9/';
 
@@ -73,6 +80,23 @@ describe('_process', () => {
       );
     },
   );
+
+  it.each([
+    [
+      'the service message',
+      '{"error":"too_many_attempts","message":"Try again in 30 seconds."}',
+      'Try again in 30 seconds.',
+    ],
+    ['no message', '{"error":"too_many_attempts"}', TOO_MANY_ATTEMPTS],
+    ['a message that is not text', '{"message":{"a":1}}', TOO_MANY_ATTEMPTS],
+    ['an answer that is not JSON', '<html>slow down</html>', TOO_MANY_ATTEMPTS],
+    ['an overlong message', JSON.stringify({ message: 'x'.repeat(301) }), TOO_MANY_ATTEMPTS],
+  ])('raises a TooManyRequestsException for 429 with %s', async (_case, body, message) => {
+    const { handler } = handlerAnswering(() => json(429, body));
+    const failure = await handler.post('/a', {}).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TooManyRequestsException);
+    expect((failure as TooManyRequestsException).message).toBe(message);
+  });
 
   it('fails with the JSON parser error for a 200 answer that is not JSON', async () => {
     const { handler } = handlerAnswering(() => json(200, '<html>oops</html>', 'text/html'));

@@ -5,7 +5,7 @@
 
 import { env } from '../../config/env';
 import { type AccessTokenSource, accessToken } from './access_token';
-import { FetchDataException } from './api_exception';
+import { FetchDataException, TooManyRequestsException } from './api_exception';
 
 /** Form fields in the order they are sent. Field names are never integer-like, so key order holds. */
 export type FormBody = Record<string, string>;
@@ -40,6 +40,11 @@ export const NO_INTERNET = 'No Internet connection';
 export const TIMED_OUT = 'Request timed out';
 
 const DECODED_STATUSES = new Set([200, 400, 401, 403, 404]);
+const TOO_MANY_REQUESTS = 429;
+/** Longer texts are not a message meant for the reader. */
+const MAX_REFUSAL_MESSAGE = 300;
+
+export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please try again later.';
 
 const systemClock: Clock = {
   setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
@@ -119,6 +124,7 @@ export class _ApiHandlerImpl implements ApiHandler {
   }
 
   private async _process(response: Response): Promise<unknown> {
+    if (response.status === TOO_MANY_REQUESTS) throw await tooManyRequests(response);
     if (!DECODED_STATUSES.has(response.status)) {
       response.body?.cancel().catch(() => {});
       return new FetchDataException(
@@ -128,6 +134,24 @@ export class _ApiHandlerImpl implements ApiHandler {
     const bytes = await socket(() => response.arrayBuffer());
     return JSON.parse(decoderFor(response.headers.get('Content-Type')).decode(bytes));
   }
+}
+
+// The service says in "message" how long to wait; anything else (no JSON, no text) gets our own words.
+async function tooManyRequests(response: Response): Promise<TooManyRequestsException> {
+  let message: unknown;
+  try {
+    const body: unknown = JSON.parse(
+      decoderFor(response.headers.get('Content-Type')).decode(await response.arrayBuffer()),
+    );
+    message =
+      typeof body === 'object' && body !== null ? (body as Record<string, unknown>).message : undefined;
+  } catch {
+    message = undefined;
+  }
+  const text = typeof message === 'string' ? message.trim() : '';
+  return new TooManyRequestsException(
+    text !== '' && text.length <= MAX_REFUSAL_MESSAGE ? text : TOO_MANY_ATTEMPTS,
+  );
 }
 
 export function createApiHandler(options?: ApiHandlerOptions): ApiHandler {

@@ -39,7 +39,7 @@ function fakeApi(answer: () => unknown) {
 type Shape =
   | { single: abstract new (...args: never[]) => unknown }
   | { list: abstract new (...args: never[]) => unknown }
-  | 'none';
+  | 'confirmed';
 
 interface Row {
   name: string;
@@ -161,19 +161,19 @@ const rows: Row[] = [
     name: 'AuthService.changePassword',
     run: (a) => new AuthService(a).changePassword('5', 'np'),
     calls: ['changePassword', ['5', 'np']],
-    shape: 'none',
+    shape: 'confirmed',
   },
   {
     name: 'AuthService.deleteAccount',
     run: (a) => new AuthService(a).deleteAccount('5'),
     calls: ['deleteAccount', ['5']],
-    shape: 'none',
+    shape: 'confirmed',
   },
   {
     name: 'AuthService.sendToken',
     run: (a) => new AuthService(a).sendToken('', 'dev'),
     calls: ['sendToken', ['', 'dev']],
-    shape: 'none',
+    shape: 'confirmed',
   },
 ];
 
@@ -201,11 +201,25 @@ describe.each(rows)('$name', (row) => {
     expect(calls()).toEqual([row.calls]);
   });
 
-  it('yields nothing for an answer without "data" and for a non-object answer', async () => {
-    for (const answer of [{ message: 'gone' }, [{ data: {} }], 'data', null]) {
-      expect(await outcome(row, () => answer)).toEqual({ value: undefined });
-    }
-  });
+  const { shape } = row;
+  if (shape === 'confirmed') {
+    // A refused account action must not pass for a done one.
+    it('raises a plain error for an answer without "data" and for a non-object answer', async () => {
+      for (const answer of [{ error: 'unauthenticated' }, [{ data: {} }], 'data', null]) {
+        expectPlainError(await outcome(row, () => answer), /^Error: Refused: /);
+      }
+    });
+
+    it('completes on any answer with "data", which it does not read', async () => {
+      expect(await outcome(row, () => ({ data: { id: 'not read' } }))).toEqual({ value: undefined });
+    });
+  } else {
+    it('yields nothing for an answer without "data" and for a non-object answer', async () => {
+      for (const answer of [{ message: 'gone' }, [{ data: {} }], 'data', null]) {
+        expect(await outcome(row, () => answer)).toEqual({ value: undefined });
+      }
+    });
+  }
 
   it.each([500, 502, 503])('raises a plain error for a returned server error (status %i)', async (status) => {
     const result = await outcome(row, () => serverError(status));
@@ -224,12 +238,8 @@ describe.each(rows)('$name', (row) => {
     expect((result.error as Error).cause).toBeInstanceOf(FetchDataException);
   });
 
-  const { shape } = row;
-  if (shape === 'none') {
-    it('only waits for completion', async () => {
-      expect(await outcome(row, () => ({ data: { id: 'not read' } }))).toEqual({ value: undefined });
-    });
-  } else if ('single' in shape) {
+  if (shape === 'confirmed') return;
+  if ('single' in shape) {
     it('builds its model from the "data" object', async () => {
       const { value } = await outcome(row, () => ({ data: {} }));
       expect(value).toBeInstanceOf(shape.single);

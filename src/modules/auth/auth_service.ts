@@ -1,5 +1,5 @@
 import { Api, type Endpoints } from '../../data/network/api';
-import { completion, dataOf, guarded, single } from '../../data/network/service_rule';
+import { dataOf, guarded, single } from '../../data/network/service_rule';
 import { Auth } from '../../models/auth';
 import { isJsonObject, readObject } from '../../models/json';
 import { Register } from '../../models/register';
@@ -34,15 +34,31 @@ export class AuthService {
     });
   }
 
+  // These three only succeed when the service confirms with "data": a refusal (an expired sign-in, a
+  // password the service does not take) must not be reported as done.
   changePassword(userId: string, password: string): Promise<void> {
-    return completion(() => this.api.changePassword(userId, password));
+    return confirmed(() => this.api.changePassword(userId, password));
   }
 
   deleteAccount(userId: string): Promise<void> {
-    return completion(() => this.api.deleteAccount(userId));
+    return confirmed(() => this.api.deleteAccount(userId));
   }
 
   sendToken(userId: string, token: string): Promise<void> {
-    return completion(() => this.api.sendToken(userId, token));
+    return confirmed(() => this.api.sendToken(userId, token));
   }
+}
+
+function confirmed(call: () => Promise<unknown>): Promise<void> {
+  return guarded(async () => {
+    const answer = await call();
+    if (dataOf(answer) !== undefined) return;
+    const code =
+      isJsonObject(answer) && typeof answer.error === 'string'
+        ? answer.error
+        : answer instanceof Error
+          ? String(answer)
+          : 'no data in the answer';
+    throw new Error(`Refused: ${code}`);
+  });
 }

@@ -1,10 +1,11 @@
 import { Api, type Endpoints } from '../../data/network/api';
 import { single } from '../../data/network/service_rule';
 import { Comments } from '../../models/comments';
+import { DetailNews } from '../../models/detail_news';
 
 /** An article's comments, page by page, and posting one for the signed-in reader. */
 export class CommentService {
-  constructor(private readonly api: Pick<Endpoints, 'comments' | 'sendComment'> = Api) {}
+  constructor(private readonly api: Pick<Endpoints, 'comments' | 'sendComment' | 'detailNews'> = Api) {}
 
   comments(newsId: number, page: number, limit: number): Promise<Comments | undefined> {
     return single(() => this.api.comments(newsId, page, limit), Comments.fromJson);
@@ -12,5 +13,10 @@ export class CommentService {
 
   sendComment(newsId: number, userId: number, comment: string): Promise<Comments | undefined> {
     return single(() => this.api.sendComment(newsId, userId, comment), Comments.fromJson);
+  }
+
+  /** The article a comments address names by its slug alone (a reload or a shared link). */
+  article(slug: string): Promise<DetailNews | undefined> {
+    return single(() => this.api.detailNews(slug), DetailNews.fromJson);
   }
 }

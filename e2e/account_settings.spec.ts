@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+import { expect, openRoot, test } from './fixtures';
+
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+
+async function openSettings(page: Page): Promise<void> {
+  await page
+    .getByRole('navigation', { name: /navigasi|navigation/i })
+    .getByLabel('Pengaturan')
+    .click();
+}
+
+/** The account block; the test is skipped while the settings tab still shows its stand-in page. */
+async function accountSection(page: Page) {
+  await openSettings(page);
+  const standIn = page.locator('.root__titled-page', { hasText: 'Pengaturan' });
+  test.skip((await standIn.count()) > 0, 'the settings page does not show the account section yet');
+  return page.locator('.auth-section');
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await expect(page.locator('.account-screen')).toHaveCount(1);
+  await field(page, 'Email').fill(email);
+  await field(page, 'Kata sandi').fill(password);
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+}
+
+async function confirmIn(page: Page, row: string, answer: string) {
+  await page.locator('.auth-section').getByRole('button', { name: row }).click();
+  await page.getByRole('dialog').getByRole('button', { name: answer, exact: true }).click();
+}
+
+test('settings: sign in, the reader shown, change the password, sign out, delete the account', async ({
+  page,
+}) => {
+  const email = `sari.${Date.now()}@example.com`;
+  await openRoot(page);
+  let section = await accountSection(page);
+
+  // Register through the guest row.
+  await section.getByRole('button', { name: 'Masuk' }).click();
+  await page.getByRole('button', { name: 'Buat akun', exact: true }).click();
+  await expect(page.locator('.account-screen')).toHaveCount(1);
+  await field(page, 'Nama').fill('Sari Pengaturan');
+  await field(page, 'Email').fill(email);
+  await field(page, 'Nomor telepon').fill('081298765432');
+  await field(page, 'Kata sandi').fill('Rahasia123');
+  await page.getByRole('button', { name: 'Daftar' }).click();
+  await signIn(page, email, 'Rahasia123');
+
+  section = await accountSection(page);
+  await expect(section).toContainText('Sari Pengaturan');
+  await expect(section).toContainText(email);
+
+  await section.getByRole('button', { name: 'Ubah kata sandi' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByLabel('Kata sandi baru')).toBeFocused();
+  await page.keyboard.type('Rahasia456');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('status').filter({ hasText: 'Change password success.' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await confirmIn(page, 'Keluar', 'Batal');
+  await expect(section).toContainText('Sari Pengaturan');
+  await confirmIn(page, 'Keluar', 'Keluar');
+  await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
+
+  // The old password no longer opens the account; the new one does.
+  await signIn(page, email, 'Rahasia123');
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'Sign in failed. Please try again.' }),
+  ).toBeVisible();
+  await signIn(page, email, 'Rahasia456');
+  section = await accountSection(page);
+  await confirmIn(page, 'Hapus akun', 'Hapus akun');
+  await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
+  await signIn(page, email, 'Rahasia456');
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'Sign in failed. Please try again.' }),
+  ).toBeVisible();
+});

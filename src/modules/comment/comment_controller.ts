@@ -1,0 +1,215 @@
+// The comments of one article: the paged list, posting for the signed-in reader, and the flags, which
+// are a private mark kept on this device under "flag_list" and never sent anywhere.
+
+import { runInAction } from 'mobx';
+import { env } from '../../config/env';
+import { Controller, observableController } from '../../core/controller';
+import { navigation } from '../../core/navigation';
+import { PagedList } from '../../core/paged_list';
+import { type Class, registry } from '../../core/registry';
+import { TextFieldController } from '../../core/text_field_controller';
+import type { Comment } from '../../models/comment';
+import type { CommentArguments, CommentSource } from '../../routes/arguments';
+import { Routes } from '../../routes/route_names';
+import { PrefKeys, Prefs } from '../../utils/prefs';
+import { Ui } from '../../utils/ui';
+import { AuthController } from '../auth/auth_controller';
+import { CommentService } from './comment_service';
+
+export const CommentMessages = {
+  enterComment: 'Please enter comment.',
+  flaggedAlready: 'You have flagged this comment already',
+  sendFailed: 'Sending the comment failed. Please try again.',
+  anonymousReporter: 'An Anonymous User',
+} as const;
+
+/** An article controller: it hears when the comments screen it opened closes. */
+export interface CommentOpener {
+  onComment(): void;
+}
+
+/**
+ * The article controller to tell for each article page. The article module registers its classes here,
+ * so this module does not depend on the article pages.
+ */
+export const commentOpeners = new Map<CommentSource, Class<CommentOpener>>();
+
+/** The flag entry of a comment: "<article id>-<comment id>". */
+export function flagEntry(newsId: number, commentId: number): string {
+  return `${newsId}-${commentId}`;
+}
+
+/** Who a comment report names: the signed-in reader's name, else the anonymous reporter. */
+export function reporterName(auth: AuthController | undefined): string {
+  const name = auth?.isAuthenticated ? auth.user?.name : undefined;
+  return name ? name : CommentMessages.anonymousReporter;
+}
+
+/** The article's address on the web site, as the article page shares it. */
+export function newsLinkOf(categorySlug: string, slug: string): string {
+  const base = categorySlug.includes('https://') ? categorySlug : env.webUrl;
+  return `${base}/berita/${slug}`;
+}
+
+export class CommentController extends Controller {
+  newsId = 0;
+  newsTitle = '';
+  newsLink = '';
+  newsCategorySlug = '';
+  source: CommentSource = 'detail';
+  readonly limit = 20;
+  flagList: string[] = [];
+  /** A post is on its way; the send button waits for it. */
+  isPosting = false;
+  readonly commentInput = new TextFieldController();
+  /** The comments, newest first; further pages load when the list reaches its end. */
+  readonly list: PagedList<Comment>;
+  // Set while the screen was opened from an address naming only the article's slug.
+  private unresolvedSlug: string | undefined = undefined;
+
+  constructor(
+    readonly service: CommentService = new CommentService(),
+    private readonly args: () => CommentArguments | undefined = () =>
+      navigation().argumentsOf(Routes.comments),
+  ) {
+    super();
+    this.list = new PagedList((page) => this.fetchPage(page));
+    observableController<CommentController, 'args'>(this, { service: false, args: false });
+  }
+
+  get comments(): readonly Comment[] {
+    return this.list.items;
+  }
+
+  /** The page of comments that the next load asks for. */
+  get page(): number {
+    return this.list.nextPage;
+  }
+
+  /** A page of comments is on its way. */
+  get isLoadingComments(): boolean {
+    return this.list.isLoading;
+  }
+
+  override onInit(): void {
+    const args = this.args();
+    if (args) {
+      this.newsId = args.id;
+      this.newsTitle = args.title;
+      this.newsCategorySlug = args.categorySlug;
+      this.source = args.source;
+      this.newsLink = newsLinkOf(args.categorySlug, args.slug);
+      if (args.id === 0 && args.slug !== '') this.unresolvedSlug = args.slug;
+    }
+    void this.list.loadMore();
+  }
+
+  override onClose(): void {
+    this.commentInput.dispose();
+  }
+
+  /** Starts again from page 1 (the refresh button, and after posting or flagging). */
+  refreshData(): Promise<void> {
+    return this.list.refresh();
+  }
+
+  /** Tells the article page that opened this screen that it closes. */
+  onBack(): void {
+    const kind = this.source === 'detail' || this.source === 'detailExtend' ? this.source : 'tagDetail';
+    const type = commentOpeners.get(kind);
+    if (type) registry.maybeFind(type)?.onComment();
+  }
+
+  /** Posts the typed comment; a failed post keeps the text and says so. */
+  async handlePostComment(): Promise<void> {
+    const user = registry.maybeFind(AuthController)?.user;
+    if (this.isPosting || user?.id === undefined) return;
+    const text = this.commentInput.text;
+    if (text === '') {
+      Ui.showSnackBar(Ui.errorSnackBar(CommentMessages.enterComment));
+      return;
+    }
+    runInAction(() => {
+      this.isPosting = true;
+    });
+    try {
+      const answer = await this.service.sendComment(this.newsId, user.id, text);
+      if (answer === undefined) throw new Error('The service refused the comment');
+      this.commentInput.clear();
+      void this.refreshData();
+    } catch (error) {
+      console.warn('Posting a comment failed', String(error));
+      Ui.showSnackBar(Ui.errorSnackBar(CommentMessages.sendFailed));
+    } finally {
+      runInAction(() => {
+        this.isPosting = false;
+      });
+    }
+  }
+
+  async getFlagList(): Promise<void> {
+    const stored = (await Prefs.getStringList(PrefKeys.flagList)) ?? [];
+    runInAction(() => {
+      this.flagList = stored;
+    });
+  }
+
+  async addToFlagList(newsId: number, commentId: number): Promise<void> {
+    const entry = flagEntry(newsId, commentId);
+    await this.getFlagList();
+    if (this.flagList.includes(entry)) {
+      Ui.openToastLong(CommentMessages.flaggedAlready);
+      return;
+    }
+    runInAction(() => {
+      this.flagList.push(entry);
+    });
+    await Prefs.setStringList(PrefKeys.flagList, this.flagList);
+  }
+
+  async removeFromFlagList(newsId: number, commentId: number): Promise<void> {
+    const entry = flagEntry(newsId, commentId);
+    await this.getFlagList();
+    if (!this.flagList.includes(entry)) {
+      console.debug('not possible');
+      return;
+    }
+    runInAction(() => {
+      this.flagList = this.flagList.filter((item) => item !== entry);
+    });
+    await Prefs.setStringList(PrefKeys.flagList, this.flagList);
+  }
+
+  /** Looks only at the list in memory, which the first flag or unflag on this screen fills. */
+  isCommentFlagged(commentId: number): boolean {
+    return this.flagList.includes(flagEntry(this.newsId, commentId));
+  }
+
+  // A comment posted while the reader pages shifts the later pages by one; an id already on show is
+  // left out rather than listed twice.
+  private async fetchPage(page: number) {
+    if (this.unresolvedSlug !== undefined) await this.resolveArticle(this.unresolvedSlug);
+    const answer = await this.service.comments(this.newsId, page, this.limit);
+    const received = answer?.comments ?? [];
+    const shown = page === 1 ? new Set<number>() : new Set(this.list.items.map((item) => item.id));
+    const items = received.filter((item) => item.id === undefined || !shown.has(item.id));
+    const total = answer?.total;
+    const isLast = received.length < this.limit || (total !== undefined && page * this.limit >= total);
+    return { items, isLast };
+  }
+
+  // Learns the article's id, title and category from its slug; a failure fails the load (and retry
+  // tries again).
+  private async resolveArticle(slug: string): Promise<void> {
+    const article = await this.service.article(slug);
+    if (article?.id === undefined) throw new Error(`No article ${slug}`);
+    const categorySlug = article.category?.slug ?? '';
+    runInAction(() => {
+      this.newsId = article.id as number;
+      this.newsTitle = article.title ?? '';
+      this.newsCategorySlug = categorySlug;
+      this.newsLink = newsLinkOf(categorySlug, slug);
+    });
+    this.unresolvedSlug = undefined;
+  }
+}
