@@ -8,10 +8,9 @@ import { PagedList } from '../../core/paged_list';
 import { ScrollController } from '../../core/scroll_controller';
 import type { News } from '../../models/news';
 import type { ExploreDetailArguments } from '../../routes/arguments';
+import { Routes } from '../../routes/route_names';
 import { ExploreDetailService } from './explore_detail_service';
 import { newsPageOf } from './news_page';
-
-export type ArgumentsSource = () => unknown;
 
 export class ExploreDetailController extends Controller {
   readonly scrollController = new ScrollController();
@@ -27,7 +26,8 @@ export class ExploreDetailController extends Controller {
 
   constructor(
     private readonly service: ExploreDetailService = new ExploreDetailService(),
-    private readonly readArguments: ArgumentsSource = () => navigation().arguments,
+    private readonly readArguments: () => ExploreDetailArguments | undefined = () =>
+      navigation().argumentsOf(Routes.exploreDetail),
   ) {
     super();
     this.list = new PagedList((page) => this.fetchPage(page));
@@ -57,7 +57,7 @@ export class ExploreDetailController extends Controller {
 
   override onInit(): void {
     const args = this.readArguments();
-    if (isExploreDetailArguments(args)) {
+    if (args) {
       this.id = args.id;
       this.slug = args.slug;
       this.heroTag = args.heroTag;
@@ -89,19 +89,4 @@ export class ExploreDetailController extends Controller {
         : await this.service.regionNews(this.slug, page, this.limit);
     return newsPageOf(answer?.news, this.limit);
   }
-}
-
-/** Read by shape: the route's record may be a class instance or a plain object. */
-function isExploreDetailArguments(value: unknown): value is ExploreDetailArguments {
-  const args = value as Partial<Record<keyof ExploreDetailArguments, unknown>> | undefined;
-  return (
-    typeof args === 'object' &&
-    args !== null &&
-    typeof args.id === 'number' &&
-    typeof args.slug === 'string' &&
-    typeof args.heroTag === 'string' &&
-    typeof args.image === 'string' &&
-    typeof args.name === 'string' &&
-    typeof args.type === 'string'
-  );
 }

@@ -11,11 +11,10 @@ import { action, observableShallow } from 'mobx';
 import { Controller, observableController } from '../../core/controller';
 import { navigation } from '../../core/navigation';
 import type { TagArguments } from '../../routes/arguments';
+import { Routes } from '../../routes/route_names';
 import { newsPageOf } from '../explore_detail/news_page';
 import { TagLevel } from './tag_level';
 import { TagService } from './tag_service';
-
-export type ArgumentsSource = () => unknown;
 
 export class TagController extends Controller {
   readonly limit = 20;
@@ -23,7 +22,8 @@ export class TagController extends Controller {
 
   constructor(
     private readonly service: TagService = new TagService(),
-    private readonly readArguments: ArgumentsSource = () => navigation().arguments,
+    private readonly readArguments: () => TagArguments | undefined = () =>
+      navigation().argumentsOf(Routes.tags),
   ) {
     super();
     observableController<TagController, 'service' | 'readArguments'>(this, {
@@ -57,7 +57,7 @@ export class TagController extends Controller {
 
   override onInit(): void {
     const args = this.readArguments();
-    if (isTagArguments(args)) this.updateCurrentInit(args.slug, args.name);
+    if (args) this.updateCurrentInit(args.slug, args.name);
   }
 
   /** Opens a further tag: a new top level, whose first page starts loading. */
@@ -72,11 +72,11 @@ export class TagController extends Controller {
    * `onInit` or `updateCurrentInit`), else a new level for the tag of its arguments. The level is
    * released when `closed` settles, which the screen's route does when it leaves the stack.
    */
-  levelFor(owner: object, args: unknown, closed: Promise<unknown>): TagLevel | undefined {
+  levelFor(owner: object, args: TagArguments | undefined, closed: Promise<unknown>): TagLevel | undefined {
     const claimed = this.levels.find((level) => level.owner === owner);
     if (claimed) return claimed;
     let level = this.top;
-    if ((!level || level.owner !== undefined) && isTagArguments(args)) {
+    if ((!level || level.owner !== undefined) && args) {
       this.updateCurrentInit(args.slug, args.name);
       level = this.top;
     }
@@ -118,15 +118,4 @@ export class TagController extends Controller {
     level.received(answer?.tag, answer?.currentPage);
     return newsPageOf(answer?.news, this.limit);
   }
-}
-
-/** Read by shape: the route's record may be a class instance or a plain object. */
-function isTagArguments(value: unknown): value is TagArguments {
-  const args = value as Partial<Record<keyof TagArguments, unknown>> | undefined;
-  return (
-    typeof args === 'object' &&
-    args !== null &&
-    typeof args.slug === 'string' &&
-    typeof args.name === 'string'
-  );
 }

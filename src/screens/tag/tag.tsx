@@ -4,7 +4,7 @@
 
 import { useCallback, useState } from 'react';
 import { navigation } from '../../core/navigation';
-import { useController, useRouteEntry } from '../../core/route_hooks';
+import { useController, useRouteArgs, useRouteEntry } from '../../core/route_hooks';
 import type { News } from '../../models/news';
 import { TagController } from '../../modules/tag/tag_controller';
 import type { TagLevel } from '../../modules/tag/tag_level';
@@ -23,7 +23,8 @@ const headerImage = exploreImage(2, 'category');
 export function Tag() {
   const controller = useController(TagController);
   const entry = useRouteEntry();
-  const [level] = useState(() => controller.levelFor(entry, entry.arguments, entry.result));
+  const args = useRouteArgs(Routes.tags);
+  const [level] = useState(() => controller.levelFor(entry, args, entry.result));
   return (
     <main className="tag">
       {level ? <TagList level={level} controller={controller} /> : <div className="tag__list" />}
