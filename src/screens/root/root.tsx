@@ -8,7 +8,9 @@ import { PageView } from '../../core/page_view';
 import { useController, useWillPop } from '../../core/route_hooks';
 import { RootController } from '../../modules/root/root_controller';
 import { NavigationBar } from '../../widgets/bottom_nav';
+import { Explore } from '../explore/explore';
 import { Home } from '../home/home';
+import { Video } from '../video/video';
 import './root.css';
 
 /** Stands in for a root page whose screen is not built yet. */
@@ -33,8 +35,8 @@ export const Root = observer(function Root({ controller }: { controller: RootCon
       {pageController && (
         <PageView controller={pageController} className="root__pages">
           <Home />
-          <TitledPage title="explore" />
-          <TitledPage title="videos" />
+          <Explore />
+          <Video />
           <TitledPage title="settings" />
         </PageView>
       )}
