@@ -2,16 +2,39 @@
 // to the home page before it leaves the app.
 
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { type ComponentType, lazy, Suspense, useEffect } from 'react';
 import { useTranslation } from '../../config/i18n';
 import { PageView } from '../../core/page_view';
 import { useController, useWillPop } from '../../core/route_hooks';
 import { RootController } from '../../modules/root/root_controller';
 import { NavigationBar } from '../../widgets/bottom_nav';
-import { Explore } from '../explore/explore';
 import { Home } from '../home/home';
-import { Video } from '../video/video';
 import './root.css';
+
+// Home is in the start-up script; the other root pages arrive in their own chunks, fetched once the
+// first news is on screen, so they never hold up the first card.
+const loadExplore = () => import('../explore/explore').then((m) => ({ default: m.Explore }));
+const loadVideo = () => import('../video/video').then((m) => ({ default: m.Video }));
+const Explore = lazy(loadExplore);
+const Video = lazy(loadVideo);
+
+function prefetchRootPages(): () => void {
+  const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1500));
+  const cancel = globalThis.cancelIdleCallback ?? clearTimeout;
+  const handle = idle(() => {
+    void loadExplore();
+    void loadVideo();
+  });
+  return () => cancel(handle as number);
+}
+
+function LazyPage({ page: Page }: { page: ComponentType }) {
+  return (
+    <Suspense fallback={<div className="root__page-loading" />}>
+      <Page />
+    </Suspense>
+  );
+}
 
 /** Stands in for a root page whose screen is not built yet. */
 function TitledPage({ title }: { title: string }) {
@@ -29,14 +52,15 @@ export const Root = observer(function Root({ controller }: { controller: RootCon
   useEffect(() => {
     if (performance.getEntriesByName('root-shown').length === 0) performance.mark('root-shown');
   }, []);
+  useEffect(prefetchRootPages, []);
   const pageController = controller.pageController;
   return (
     <div className="root">
       {pageController && (
         <PageView controller={pageController} className="root__pages">
           <Home />
-          <Explore />
-          <Video />
+          <LazyPage page={Explore} />
+          <LazyPage page={Video} />
           <TitledPage title="settings" />
         </PageView>
       )}
