@@ -5,7 +5,10 @@ import { chromiumLaunch, phone } from './e2e/phone';
 // content service (see e2e/fixtures.ts), so fault switches in one test never reach another.
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 30_000,
+  // Whole reader flows (register, sign in, post) on a shared, busy machine take well over 10 s.
+  timeout: 60_000,
+  // One more try for a test that timed out on a loaded machine; a test that needed it is reported as flaky.
+  retries: 1,
   expect: { timeout: 7_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,

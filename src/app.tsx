@@ -3,9 +3,7 @@
 // starts push messaging.
 
 import { useEffect, useState } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import { appTitle } from './config/default';
-import { i18n } from './config/i18n';
 import { navigation } from './core/navigation';
 import { type Class, registry } from './core/registry';
 import { RouterView } from './core/router_view';
@@ -58,10 +56,10 @@ export function App() {
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <I18nextProvider i18n={i18n}>
+    <>
       <RouterView navigator={navigation()} />
       <OfflineNotice />
       <OverlayHost />
-    </I18nextProvider>
+    </>
   );
 }

@@ -9,16 +9,8 @@ import { applyThemeMode } from '../../src/config/themes';
 import { News } from '../../src/models/news';
 import { installFakePlatform } from '../../src/platform/fake';
 import '../../src/styles/base.css';
-import {
-  Card1,
-  Card2,
-  Card3,
-  Card4,
-  Card5,
-  Card6,
-  SliverCard1,
-  SliverCard2,
-} from '../../src/widgets/news_cards';
+import { Card1, Card2, Card3, Card4, Card6, SliverCard1, SliverCard2 } from '../../src/widgets/news_cards';
+import { Card5 } from '../../src/widgets/news_cards/card5';
 
 const longTitle =
   'Kabar terbaru dari pesisir utara: ' +

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../platform/fake';
 import { formattedFontSize } from './fonts';
-import { changeLanguage, currentLocale, i18n, initLocalization, t } from './i18n';
+import { changeLanguage, currentLocale, initLocalization, t } from './i18n';
 import { english, formattedLanguageName, indonesia, localeTag } from './locales';
 
 let fake: FakePlatform;
@@ -31,7 +31,6 @@ describe('the start language', () => {
     fake.language.device = device;
     await initLocalization();
     expect(localeTag(currentLocale())).toBe(expected);
-    expect(i18n.language).toBe(expected);
   });
 
   it('starts in Indonesian when the saved language cannot be read', async () => {
@@ -43,18 +42,20 @@ describe('the start language', () => {
 });
 
 describe('lookups', () => {
-  it('translates keys that contain spaces, dots and slashes', async () => {
+  it('translates keys that contain spaces and slashes, in the current language only', async () => {
     fake.language.saved = 'en-US';
     await initLocalization();
-    i18n.addResource('en-US', 'translation', 'no categories / province found.', 'Nothing: <here> & there');
-    expect(t('no categories / province found.')).toBe('Nothing: <here> & there');
+    expect(t('no categories / province found')).toBe('No categories or provinces found');
+    await changeLanguage(indonesia);
+    expect(t('no categories / province found')).toBe('Kategori atau provinsi tidak ditemukan');
   });
 
-  it('shows a missing key itself and never looks into the other language', async () => {
-    fake.language.saved = 'en-US';
+  it('shows a key held in a variable that no table has as the key itself', async () => {
     await initLocalization();
-    i18n.addResource('id-ID', 'translation', 'only in indonesian', 'hanya dalam bahasa Indonesia');
-    expect(t('only in indonesian')).toBe('only in indonesian');
+    const key: string = 'no such key at all';
+    expect(t(key)).toBe('no such key at all');
+    // A key written out in the code must be a key of the tables.
+    // @ts-expect-error: a typo in a written-out key does not compile
     expect(t('no such key at all')).toBe('no such key at all');
   });
 });
@@ -62,12 +63,12 @@ describe('lookups', () => {
 describe('changeLanguage', () => {
   it('switches the lookups and saves the choice for the next start', async () => {
     await initLocalization();
-    expect(formattedFontSize('big')).toBe(i18n.getResource('id-ID', 'translation', 'big'));
+    expect(formattedFontSize('big')).toBe('Besar');
 
     await changeLanguage(english);
     expect(currentLocale()).toEqual(english);
     expect(fake.language.saved).toBe('en-US');
-    expect(t('big')).toBe(i18n.getResource('en-US', 'translation', 'big'));
+    expect(t('big')).toBe('Large');
 
     fake.language.device = ['id-ID'];
     await initLocalization();

@@ -2,49 +2,32 @@
 // the Indonesian or English table. The language is the saved one, else the device's when it matches a
 // supported locale on language AND country, else Indonesian. A key missing from the current table shows
 // the key itself: nothing is looked up in another language.
+//
+// A plain lookup in one of two tables, observable through MobX: a view that translates inside an
+// observer redraws when the language changes, and `useTranslation` does the same for plain components.
 
-import i18next from 'i18next';
-import { observable, observableRef, runInAction } from 'mobx';
-import { initReactI18next } from 'react-i18next';
+import { observable, observableRef, reaction, runInAction } from 'mobx';
+import { useSyncExternalStore } from 'react';
+import enTable from '../assets/translations/en.json';
+import idTable from '../assets/translations/id.json';
 import { platform } from '../platform';
-import { type AppLocale, fallbackLocale, localeTag, matchSupportedLocale, supportedLocales } from './locales';
+import { type AppLocale, fallbackLocale, localeTag, matchSupportedLocale } from './locales';
 
-// Eager glob rather than static imports, so that a table still being written cannot break the build.
-const tables = import.meta.glob<Record<string, string>>('../assets/translations/*.json', {
-  eager: true,
-  import: 'default',
-});
+/** Every key of the tables (both hold the same keys; a unit test keeps them so). */
+export type TranslationKey = keyof typeof idTable;
 
-function tableOf(locale: AppLocale): Record<string, string> {
-  return tables[`../assets/translations/${locale.languageCode}.json`] ?? {};
-}
+type Table = Readonly<Record<string, string>>;
 
-export const i18n = i18next.createInstance();
+const tables: Readonly<Record<string, Table>> = { id: idTable, en: enTable };
 
-const state = observable({ locale: fallbackLocale }, { locale: observableRef });
+const state = observable(
+  { locale: fallbackLocale, table: idTable as Table },
+  { locale: observableRef, table: observableRef },
+);
 
-/** Chooses the start language and loads the tables; start-up waits for it before the first frame. */
+/** Chooses the start language; start-up waits for it before the first frame. */
 export async function initLocalization(): Promise<void> {
   const locale = matchSupportedLocale(await savedTag()) ?? deviceLocale() ?? fallbackLocale;
-  if (!i18n.isInitialized) {
-    await i18n.use(initReactI18next).init({
-      lng: localeTag(locale),
-      resources: Object.fromEntries(
-        supportedLocales.map((supported) => [localeTag(supported), { translation: tableOf(supported) }]),
-      ),
-      supportedLngs: supportedLocales.map(localeTag),
-      fallbackLng: false,
-      load: 'currentOnly',
-      keySeparator: false,
-      nsSeparator: false,
-      // Preact escapes what it renders; escaping here would show "&amp;" in labels.
-      interpolation: { escapeValue: false },
-      returnNull: false,
-      react: { useSuspense: false },
-    });
-  } else {
-    await i18n.changeLanguage(localeTag(locale));
-  }
   setCurrent(locale);
 }
 
@@ -52,7 +35,6 @@ export async function initLocalization(): Promise<void> {
 export async function changeLanguage(locale: AppLocale): Promise<void> {
   const supported = matchSupportedLocale(localeTag(locale));
   if (!supported) throw new Error(`Unsupported locale ${localeTag(locale)}`);
-  await i18n.changeLanguage(localeTag(supported));
   setCurrent(supported);
   await platform().language.save(localeTag(supported));
 }
@@ -67,12 +49,28 @@ export function currentLanguageCode(): string {
   return state.locale.languageCode;
 }
 
-/** Translates a key; an unknown key comes back unchanged. */
-export function t(key: string): string {
-  return i18n.t(key);
+/**
+ * A key written out in the code must be one of the tables' keys (a typo does not compile); a key held
+ * in a variable of type string is looked up as it is.
+ */
+export type KeyOf<K extends string> = string extends K ? K : K & TranslationKey;
+
+/** Translates a key; an unknown key comes back unchanged. Observable, as `currentLocale`. */
+export function t<K extends string>(key: KeyOf<K>): string {
+  return Object.hasOwn(state.table, key) ? (state.table[key] as string) : key;
 }
 
-export { useTranslation } from 'react-i18next';
+function subscribe(onChange: () => void): () => void {
+  return reaction(() => state.table, onChange);
+}
+
+const currentTable = () => state.table;
+
+/** `t` for a component that is not an observer: it redraws when the language changes. */
+export function useTranslation(): { t: typeof t } {
+  useSyncExternalStore(subscribe, currentTable);
+  return { t };
+}
 
 async function savedTag(): Promise<string | undefined> {
   try {
@@ -91,6 +89,7 @@ function deviceLocale(): AppLocale | undefined {
 function setCurrent(locale: AppLocale): void {
   runInAction(() => {
     state.locale = locale;
+    state.table = tables[locale.languageCode] ?? {};
   });
   if (typeof document !== 'undefined') document.documentElement.lang = localeTag(locale);
 }

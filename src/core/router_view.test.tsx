@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { t } from '../config/i18n';
 import { routes } from '../routes/routes';
 import { Hero } from './hero';
 import { Navigator, type RouteDefinition } from './navigator';
@@ -200,19 +201,19 @@ describe('RouterView when a page fails', () => {
       void navigator.toNamed('/fragile');
     });
     const page = within(screen.getByRole('main'));
-    expect(within(page.getByRole('alert')).getByRole('heading', { name: 'page failed' })).toBeTruthy();
+    expect(within(page.getByRole('alert')).getByRole('heading', { name: t('page failed') })).toBeTruthy();
     // The failure went through the one report, naming where it happened.
     expect(error).toHaveBeenCalledWith('Drawing /fragile', expect.any(Error));
 
     throws = false;
-    fireEvent.click(page.getByRole('button', { name: 'retry' }));
+    fireEvent.click(page.getByRole('button', { name: t('retry') }));
     expect(await screen.findByText('fragile drawn')).toBeTruthy();
 
     throws = true;
     act(() => {
       navigator.offNamed('/fragile');
     });
-    fireEvent.click(within(screen.getByRole('main')).getByRole('button', { name: 'back' }));
+    fireEvent.click(within(screen.getByRole('main')).getByRole('button', { name: t('back') }));
     await waitFor(() => expect(navigator.entries.map((entry) => entry.name)).toEqual(['/a']));
     expect(screen.getByText('A top')).toBeTruthy();
   });
@@ -225,7 +226,7 @@ describe('RouterView when a page fails', () => {
     const navigator = new Navigator([{ name: '/a', screen: Broken }], { registry: new Registry() });
     navigator.start('/a');
     render(<RouterView navigator={navigator} />);
-    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['retry']);
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual([t('retry')]);
   });
 
   it('binds a lazy route before its screen mounts, and retries a chunk that failed to arrive', async () => {
@@ -251,7 +252,7 @@ describe('RouterView when a page fails', () => {
     act(() => {
       void navigator.toNamed('/lazy');
     });
-    fireEvent.click(await screen.findByRole('button', { name: 'retry' }));
+    fireEvent.click(await screen.findByRole('button', { name: t('retry') }));
     expect(await screen.findByText('loaded page')).toBeTruthy();
     expect(seen).toBe(true);
     expect(registry.ownerOf(PageController)).toBe(navigator.top);

@@ -60,11 +60,20 @@ export const routes: RouteTable<RouteArgs> = [
     load: () => import('./chunks/notification').then((m) => m.chunk),
     restore: itself(Routes.notification),
   },
-  { name: Routes.search, load: placeholder, restore: itself(Routes.search) },
+  {
+    name: Routes.search,
+    load: () => import('./chunks/search').then((m) => m.chunk),
+    restore: itself(Routes.search),
+  },
   detail,
   detailExtended,
   // Category and region pages need their id, which an address does not carry.
-  { name: Routes.exploreDetail, load: placeholder, slugOf: slug, heroTagOf: heroTag },
+  {
+    name: Routes.exploreDetail,
+    load: () => import('./chunks/explore_detail').then((m) => m.chunk),
+    slugOf: slug,
+    heroTagOf: heroTag,
+  },
   { name: Routes.bookmarks, load: placeholder, restore: itself(Routes.bookmarks) },
   {
     name: Routes.comments,
@@ -80,6 +89,6 @@ export const routes: RouteTable<RouteArgs> = [
         : undefined,
   },
   // A tag page needs the tag's name for its title, which an address does not carry.
-  { name: Routes.tags, load: placeholder, slugOf: slug },
+  { name: Routes.tags, load: () => import('./chunks/tag').then((m) => m.chunk), slugOf: slug },
   { name: Routes.tagDetails, load: placeholder, slugOf: slug, heroTagOf: heroTag, restore: article },
 ];

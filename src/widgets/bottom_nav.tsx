@@ -2,7 +2,7 @@
 // use it (as `BottomNav`) with `onDetailTabTap`, which returns to the root screen on the chosen page.
 
 import { observer } from 'mobx-react-lite';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../config/i18n';
 import { registry } from '../core/registry';
 import { RootController } from '../modules/root/root_controller';
 import { bottomNavItems } from './bottom_nav_items';

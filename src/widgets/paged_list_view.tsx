@@ -39,6 +39,8 @@ export interface PagedListViewProps<T> {
   /** Class of the element around the items (for the rules between cards). */
   itemsClassName?: string;
   className?: string;
+  /** Scrolls with the list above its body (a collapsing picture header). */
+  header?: ReactNode;
 }
 
 export function PagedListView<T>(props: PagedListViewProps<T>) {
@@ -68,6 +70,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
 
   return (
     <PullToRefresh onRefresh={refresh} scrollRef={scrollRef} className={className}>
+      {props.header}
       <PagedListBody {...props} scroller={scroller} />
     </PullToRefresh>
   );

@@ -2,23 +2,39 @@
 // to the home page before it leaves the app.
 
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { useTranslation } from 'react-i18next';
+import { type ComponentType, lazy, Suspense, useEffect } from 'react';
 import { PageView } from '../../core/page_view';
 import { useController, useWillPop } from '../../core/route_hooks';
 import { RootController } from '../../modules/root/root_controller';
 import { NavigationBar } from '../../widgets/bottom_nav';
 import { Home } from '../home/home';
-import { Setting } from '../setting/setting';
 import './root.css';
 
-/** Stands in for a root page whose screen is not built yet. */
-function TitledPage({ title }: { title: string }) {
-  const { t } = useTranslation();
+// Home is in the start-up script; the other root pages arrive in their own chunks, fetched once the
+// first news is on screen, so they never hold up the first card.
+const loadExplore = () => import('../explore/explore').then((m) => ({ default: m.Explore }));
+const loadVideo = () => import('../video/video').then((m) => ({ default: m.Video }));
+const loadSetting = () => import('../setting/setting').then((m) => ({ default: m.Setting }));
+const Explore = lazy(loadExplore);
+const Video = lazy(loadVideo);
+const Setting = lazy(loadSetting);
+
+function prefetchRootPages(): () => void {
+  const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1500));
+  const cancel = globalThis.cancelIdleCallback ?? clearTimeout;
+  const handle = idle(() => {
+    void loadExplore();
+    void loadVideo();
+    void loadSetting();
+  });
+  return () => cancel(handle as number);
+}
+
+function LazyPage({ page: Page }: { page: ComponentType }) {
   return (
-    <section className="root__titled-page" aria-label={t(title)}>
-      <h1>{t(title)}</h1>
-    </section>
+    <Suspense fallback={<div className="root__page-loading" />}>
+      <Page />
+    </Suspense>
   );
 }
 
@@ -28,15 +44,16 @@ export const Root = observer(function Root({ controller }: { controller: RootCon
   useEffect(() => {
     if (performance.getEntriesByName('root-shown').length === 0) performance.mark('root-shown');
   }, []);
+  useEffect(prefetchRootPages, []);
   const pageController = controller.pageController;
   return (
     <div className="root">
       {pageController && (
         <PageView controller={pageController} className="root__pages">
           <Home />
-          <TitledPage title="explore" />
-          <TitledPage title="videos" />
-          <Setting />
+          <LazyPage page={Explore} />
+          <LazyPage page={Video} />
+          <LazyPage page={Setting} />
         </PageView>
       )}
       <NavigationBar selected={controller.index} onSelect={(index) => controller.onTabTap(index)} />

@@ -4,6 +4,7 @@
 export { EmptyNews } from './empty_news';
 export type { CardListKind } from './large_at';
 export { largeAt } from './large_at';
-export { Card1, Card2, Card3, Card4, Card5, Card6, SliverCard1, SliverCard2 } from './named_cards';
+export { Card1, Card2, Card3, Card4, Card6, SliverCard1, SliverCard2 } from './named_cards';
+// Card5 is imported from './card5' by the one screen that shows it.
 export type { CardOpener, CardTarget, NewsCardProps } from './news_card';
 export { openNewsDetail } from './news_card';

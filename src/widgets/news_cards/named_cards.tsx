@@ -4,14 +4,13 @@
 //   Card2        large, title 2 lines, description 2 lines, date row with the Indonesian chip (home)
 //   Card3        compact, 130 × 110, title 2 lines, optional chip (article sections)
 //   Card4        large, 200 wide, picture 200 × 130, title 3 lines, no date (article sections, sideways)
-//   Card5        large, small badge, category line, plain-text title 2 lines (video news)
+//   Card5        large, small badge, category line, plain-text title 2 lines (video news; in card5.tsx)
 //   Card6        compact, 110 square, no badge, title 3 lines, date without time, remove button
 //                (bookmarks and inbox)
 //   SliverCard1  large, category line, title 2 lines (category, region and tag news)
 //   SliverCard2  compact, 130 × 110, title 3 lines, no chip (category, region and tag news)
 
 import { memo } from 'react';
-import { AppService } from '../../services/app_service';
 import { CompactCard, type CompactLayout } from './compact_card';
 import { LargeCard, type LargeLayout } from './large_card';
 import type { NewsCardProps } from './news_card';
@@ -54,16 +53,6 @@ const card4: LargeLayout = {
   kicker: false,
   description: false,
 };
-const card5: LargeLayout = {
-  look: 'card5',
-  pictureSizes: '100vw',
-  badge: 'small',
-  kicker: true,
-  description: false,
-  date: dated,
-  // Video titles may carry markup and character references.
-  titleOf: (news) => (news.title ? AppService.getNormalText(news.title) : news.title),
-};
 const sliver1: LargeLayout = {
   look: 'sliver1',
   pictureSizes: '100vw',
@@ -89,10 +78,6 @@ export const Card3 = /* @__PURE__ */ memo(function Card3(props: WithCategory) {
 
 export const Card4 = /* @__PURE__ */ memo(function Card4(props: NewsCardProps) {
   return <LargeCard layout={card4} {...props} />;
-});
-
-export const Card5 = /* @__PURE__ */ memo(function Card5(props: NewsCardProps) {
-  return <LargeCard layout={card5} {...props} />;
 });
 
 export const Card6 = /* @__PURE__ */ memo(function Card6(props: Removable) {

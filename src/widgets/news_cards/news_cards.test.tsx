@@ -11,7 +11,6 @@ import {
   Card2,
   Card3,
   Card4,
-  Card5,
   Card6,
   type CardListKind,
   largeAt,
@@ -19,6 +18,7 @@ import {
   SliverCard1,
   SliverCard2,
 } from '.';
+import { Card5 } from './card5';
 
 beforeAll(async () => {
   installFakePlatform();

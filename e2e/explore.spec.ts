@@ -1,0 +1,157 @@
+import {
+  axeViolations,
+  focusIsVisible,
+  openRootPage,
+  overflowing,
+  phoneContext,
+  scrollUntil,
+  topLayer,
+} from './browse_helpers';
+import { expect, test } from './fixtures';
+
+const explorePage = (page: import('@playwright/test').Page) => page.locator('.explore');
+const section = (page: import('@playwright/test').Page, name: string) =>
+  explorePage(page).getByRole('region', { name });
+const tileNames = (scope: import('@playwright/test').Locator) =>
+  scope.locator('.explore-tile__name').allTextContents();
+
+async function search(page: import('@playwright/test').Page, text: string) {
+  const field = explorePage(page).getByRole('searchbox');
+  await field.fill(text);
+  await field.press('Enter');
+}
+
+test.describe('explore', () => {
+  test('filters categories and provinces on submit only, by either name, ignoring case', async ({ page }) => {
+    await openRootPage(page, 1);
+    await expect(section(page, 'Kategori').locator('.explore-tile')).toHaveCount(12);
+    await expect(section(page, 'Provinsi').locator('.explore-tile')).toHaveCount(38);
+
+    const field = explorePage(page).getByRole('searchbox');
+    await field.fill('JAWA');
+    // Typing alone filters nothing.
+    await expect(section(page, 'Provinsi').locator('.explore-tile')).toHaveCount(38);
+    await field.press('Enter');
+    await expect(section(page, 'Kategori')).toHaveCount(0);
+    expect(await tileNames(section(page, 'Provinsi'))).toEqual(['JAWA BARAT', 'JAWA TENGAH', 'JAWA TIMUR']);
+
+    // The English name matches while the page shows the Indonesian one.
+    await search(page, 'sports');
+    expect(await tileNames(section(page, 'Kategori'))).toEqual(['OLAHRAGA']);
+    await expect(section(page, 'Provinsi')).toHaveCount(0);
+
+    await search(page, 'zzz');
+    await expect(explorePage(page).getByText('Kategori atau provinsi tidak ditemukan')).toBeVisible();
+
+    await search(page, '');
+    await expect(section(page, 'Kategori').locator('.explore-tile')).toHaveCount(12);
+    await expect(section(page, 'Provinsi').locator('.explore-tile')).toHaveCount(38);
+  });
+
+  test('a tile opens its news under its picture, which flies into the header', async ({ page }) => {
+    await openRootPage(page, 1);
+    const tile = section(page, 'Provinsi').getByRole('button', { name: 'JAWA BARAT' });
+    const tag = await tile.locator('.hero').getAttribute('data-hero-tag');
+    expect(tag).toMatch(/^region_\d+$/);
+    const picture = await tile.locator('img').getAttribute('src');
+    await page.evaluate(() => {
+      const start = document.startViewTransition?.bind(document);
+      (window as unknown as { transitions: number }).transitions = 0;
+      if (start)
+        document.startViewTransition = (callback) => {
+          (window as unknown as { transitions: number }).transitions += 1;
+          return start(callback);
+        };
+    });
+    await tile.click();
+
+    await expect(page).toHaveURL(/#\/explore-detail\//);
+    const detail = topLayer(page);
+    await expect(detail.getByRole('heading', { name: 'Jawa Barat' })).toBeVisible();
+    const header = detail.locator('.image-space-bar');
+    await expect(header.locator(`[data-hero-tag="${tag}"] img`)).toHaveAttribute('src', picture ?? '');
+    expect(await page.evaluate(() => (window as unknown as { transitions: number }).transitions)).toBe(1);
+    await expect(detail.locator('[data-card]').first()).toBeVisible();
+
+    await detail.getByRole('button', { name: 'Kembali' }).click();
+    await expect(page).toHaveURL(/#\/root$/);
+  });
+
+  test('a category list pages at its end, a compact card first and a large one at the eleventh', async ({
+    page,
+  }) => {
+    await openRootPage(page, 1);
+    await section(page, 'Kategori').getByRole('button', { name: 'OLAHRAGA' }).click();
+    const detail = topLayer(page);
+    await expect(detail.locator('[data-index="0"] [data-look="sliver2"]')).toBeVisible();
+    await expect(detail.locator('.paged-list')).toHaveAttribute('data-count', '20');
+    await scrollUntil(detail, 40);
+    await detail.locator('.pull-to-refresh__scroller').evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    await detail.locator('[data-index="10"]').scrollIntoViewIfNeeded();
+    await expect(detail.locator('[data-index="10"] [data-look="sliver1"]')).toBeVisible();
+    await expect(detail.locator('[data-index="9"] [data-look="sliver2"]')).toHaveCount(1);
+    await expect(detail.locator('[data-index="11"] [data-look="sliver2"]')).toHaveCount(1);
+  });
+
+  test('a failed load leaves a retry that loads both lists', async ({ page, service }) => {
+    await service.fault('/categories', 'html500');
+    await service.fault('/provinces', 'drop');
+    await openRootPage(page, 1);
+    const retry = explorePage(page).getByRole('button', { name: 'Coba lagi' });
+    await expect(retry).toBeVisible();
+    await service.resetFaults();
+    await retry.click();
+    await expect(section(page, 'Provinsi').locator('.explore-tile')).toHaveCount(38);
+  });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`explore and a category's news pass axe in the ${colorScheme} theme`, async ({
+      browser,
+      baseURL,
+    }) => {
+      const context = await phoneContext(browser, baseURL, { colorScheme });
+      const page = await context.newPage();
+      await openRootPage(page, 1);
+      await expect(section(page, 'Kategori').locator('.explore-tile')).toHaveCount(12);
+      expect(await axeViolations(page)).toEqual([]);
+      await section(page, 'Kategori').getByRole('button', { name: 'EKONOMI' }).click();
+      await expect(topLayer(page).locator('[data-card]').first()).toBeVisible();
+      expect(await axeViolations(page)).toEqual([]);
+      await context.close();
+    });
+  }
+
+  for (const width of [360, 768]) {
+    test(`fits ${width} px in English, and works by keyboard`, async ({ browser, baseURL }) => {
+      const context = await phoneContext(browser, baseURL, { width, locale: 'en-US', colorScheme: 'dark' });
+      const page = await context.newPage();
+      await openRootPage(page, 1);
+      const sports = section(page, 'Categories').getByRole('button', { name: 'SPORTS' });
+      await expect(sports).toBeVisible();
+      expect(await overflowing(explorePage(page))).toEqual([]);
+      // Tile names stay on one line, cut when too long.
+      const lines = await explorePage(page)
+        .locator('.explore-tile__name')
+        .evaluateAll((names) => names.map((name) => Math.round(name.getBoundingClientRect().height)));
+      expect(new Set(lines).size).toBe(1);
+
+      await sports.focus();
+      await page.keyboard.press('Tab');
+      expect(await focusIsVisible(page)).toBe(true);
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/#\/explore-detail\//);
+      const detail = topLayer(page);
+      await expect(detail.locator('[data-card]').first()).toBeVisible();
+      expect(await overflowing(detail)).toEqual([]);
+      const back = detail.getByRole('button', { name: 'Back' });
+      await back.focus();
+      expect(await focusIsVisible(page)).toBe(true);
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/#\/root$/);
+      await context.close();
+    });
+  }
+});

@@ -1,0 +1,100 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installFakePlatform } from '../../platform/fake';
+import type { ExploreDetailArguments, ExploreType } from '../../routes/arguments';
+import { newsItems, settle } from '../../test_kit/content_fixtures';
+import { FakeContentApi } from '../../test_kit/fake_content_api';
+import { ExploreDetailController } from './explore_detail_controller';
+import { ExploreDetailService } from './explore_detail_service';
+
+const page = (count: number, current = 1) => ({ data: { current_page: current, news: newsItems(count) } });
+
+let api: FakeContentApi;
+
+beforeEach(() => {
+  installFakePlatform();
+  api = new FakeContentApi();
+});
+
+function open(type: ExploreType): ExploreDetailController {
+  const args: ExploreDetailArguments = {
+    id: 7,
+    slug: 'jawa-barat',
+    heroTag: `${type}_7`,
+    image: '/media/explore/7.svg',
+    name: 'Jawa Barat',
+    type,
+  };
+  const controller = new ExploreDetailController(new ExploreDetailService(api.api), () => args);
+  controller.onInit();
+  return controller;
+}
+
+describe.each([
+  {
+    type: 'category' as const,
+    first: 'categoryNews(7,1,20)',
+    second: 'categoryNews(7,2,20)',
+    op: 'categoryNews',
+  },
+  {
+    type: 'region' as const,
+    first: 'regionNews(jawa-barat,1,20)',
+    second: 'regionNews(jawa-barat,2,20)',
+    op: 'regionNews',
+  },
+])('a $type', ({ type, first, second, op }) => {
+  it('copies the arguments and asks for the first page (a region by its slug, although it has an id)', () => {
+    const controller = open(type);
+    expect([controller.id, controller.slug, controller.heroTag, controller.name, controller.type]).toEqual([
+      7,
+      'jawa-barat',
+      `${type}_7`,
+      'Jawa Barat',
+      type,
+    ]);
+    expect(api.openLog).toEqual([first]);
+    expect(controller.isLoading).toBe(true);
+  });
+
+  it('pages at the end: one page at a time, and no further after a short page', async () => {
+    const controller = open(type);
+    api.take(first).answer(page(20));
+    await settle();
+    expect([controller.isLoading, controller.news.length, controller.page]).toEqual([false, 20, 2]);
+
+    void controller.loadMore();
+    void controller.loadMore();
+    expect(api.openLog).toEqual([second]);
+    expect(controller.isLoadingMore).toBe(true);
+    api.take(second).answer(page(5, 2));
+    await settle();
+    expect([controller.news.length, controller.page, controller.isLoadingMore]).toEqual([25, 3, false]);
+
+    void controller.loadMore();
+    expect(api.openLog).toEqual([]);
+  });
+
+  it('shows an empty list after an empty first page, and refreshes from page 1', async () => {
+    api.answer(op, page(0));
+    const controller = open(type);
+    await settle();
+    expect([controller.isLoading, controller.news.length, controller.list.isEmpty]).toEqual([false, 0, true]);
+
+    api.answer(op, page(3));
+    controller.refreshData();
+    await settle();
+    expect(api.log).toEqual([first, first]);
+    expect(controller.news.length).toBe(3);
+  });
+});
+
+it('ends a failed first page with its error, and a retry asks for it again', async () => {
+  const controller = open('category');
+  api.take('categoryNews(7,1,20)').fail();
+  await settle();
+  expect(controller.isLoading).toBe(false);
+  expect(controller.list.error).toBeInstanceOf(Error);
+
+  void controller.list.retry();
+  expect(api.openLog).toEqual(['categoryNews(7,1,20)']);
+});

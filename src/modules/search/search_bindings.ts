@@ -1,0 +1,11 @@
+import type { Bindings } from '../../core/bindings';
+import { registry } from '../../core/registry';
+import { SearchController } from './search_controller';
+import { SearchService } from './search_service';
+
+/** The search screen's controller, made at the screen's first lookup. */
+export class SearchBindings implements Bindings {
+  dependencies(): void {
+    registry.lazyPut(SearchController, () => new SearchController(new SearchService()));
+  }
+}

@@ -1,0 +1,87 @@
+// The explore page, page 1 of the root screen: a header with the search field that filters both grids
+// on submit, the grid of categories and the grid of regions (provinces). Pulling down reloads both and
+// empties the field.
+
+import SearchIcon from 'lucide-react/icons/search';
+import { observer } from 'mobx-react-lite';
+import type { FormEvent } from 'react';
+import { noContentImage } from '../../assets/images';
+import { currentLanguageCode, useTranslation } from '../../config/i18n';
+import { useAttach, useController } from '../../core/route_hooks';
+import { ExploreController } from '../../modules/explore/explore_controller';
+import { EmptyPageWithImage } from '../../widgets/empty_page_with_image';
+import { LoadErrorView } from '../../widgets/load_error_view';
+import { LoadingIndicatorWidget } from '../../widgets/loading_indicator_widget';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
+import { ExploreSection } from './widgets/explore_section';
+import { CategoryItem, RegionItem } from './widgets/explore_tile';
+import './explore.css';
+
+export function Explore() {
+  const controller = useController(ExploreController);
+  const { t } = useTranslation();
+  const fieldRef = useAttach(controller.searchText);
+  const submit = (event: FormEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    const text = controller.searchText.text;
+    controller.filterCategory(text);
+    controller.filterRegion(text);
+  };
+  return (
+    <section className="explore" aria-label={t('explore')}>
+      <PullToRefresh onRefresh={() => controller.refreshData()} className="explore__scroll">
+        <header className="explore__header">
+          <h1 className="explore__heading">{t('search')}</h1>
+          <form className="explore__search" onSubmit={submit}>
+            <SearchIcon className="explore__search-icon" size={20} aria-hidden="true" />
+            <input
+              ref={fieldRef}
+              className="explore__search-input"
+              type="search"
+              enterKeyHint="search"
+              placeholder={t('search categories / region')}
+              aria-label={t('search categories / region')}
+              autoComplete="off"
+            />
+          </form>
+        </header>
+        <ExploreBody controller={controller} />
+      </PullToRefresh>
+    </section>
+  );
+}
+
+const ExploreBody = observer(function ExploreBody({ controller }: { controller: ExploreController }) {
+  const { t } = useTranslation();
+  const languageCode = currentLanguageCode();
+  const categories = controller.filteredCategories;
+  const regions = controller.filteredRegions;
+  if (categories.length === 0 && regions.length === 0) {
+    if (controller.hasFailed) return <LoadErrorView onRetry={() => controller.refreshData()} />;
+    // Both lists still on their way: nothing has been found wanting yet.
+    if (controller.isLoadingCategory || controller.isLoadingRegion) return <LoadingIndicatorWidget />;
+    return <EmptyPageWithImage image={noContentImage} title={t('no categories / province found')} />;
+  }
+  return (
+    <div className="explore__body">
+      {categories.length > 0 && (
+        <ExploreSection title={t('categories')} isLoading={controller.isLoadingCategory}>
+          {categories.map((category, index) => (
+            <li key={category.id ?? `i${index}`}>
+              <CategoryItem {...category} languageCode={languageCode} />
+            </li>
+          ))}
+        </ExploreSection>
+      )}
+      {regions.length > 0 && (
+        <ExploreSection title={t('regions')} isLoading={controller.isLoadingRegion}>
+          {regions.map((region, index) => (
+            <li key={region.id ?? `i${index}`}>
+              <RegionItem {...region} />
+            </li>
+          ))}
+        </ExploreSection>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,57 @@
+// One picture tile of the explore grids: the placeholder picture, darkened at its foot, with the name
+// in capitals over its lower left corner. A tap opens the category's or region's news, and the picture
+// flies into that page's header.
+
+import { Hero } from '../../../core/hero';
+import { navigation } from '../../../core/navigation';
+import type { ExploreType } from '../../../routes/arguments';
+import { Routes } from '../../../routes/route_names';
+import { CustomCacheImageWithDarkFilterBottom } from '../../../widgets/custom_cache_image';
+import { exploreImage } from '../explore_images';
+
+export interface ExploreTileProps {
+  id: number | undefined;
+  slug: string | undefined;
+  /** The name as shown, before capitals. */
+  name: string;
+  type: ExploreType;
+}
+
+export function ExploreTile({ id, slug, name, type }: ExploreTileProps) {
+  const heroTag = `${type}_${id ?? ''}`;
+  const image = exploreImage(id, type);
+  const open = () =>
+    void navigation().toNamed(Routes.exploreDetail, {
+      id: id ?? 0,
+      slug: slug ?? '',
+      heroTag,
+      image,
+      name,
+      type,
+    });
+  return (
+    <button type="button" className="explore-tile" onClick={open}>
+      <Hero tag={heroTag} className="explore-tile__picture">
+        <CustomCacheImageWithDarkFilterBottom imageUrl={image} radius={5} />
+      </Hero>
+      <span className="explore-tile__name">{name.toUpperCase()}</span>
+    </button>
+  );
+}
+
+/** A category tile (`CategoryItem`): the name in the reader's language. */
+export function CategoryItem(props: {
+  id?: number;
+  slug?: string;
+  nameId?: string;
+  nameEn?: string;
+  languageCode: string;
+}) {
+  const name = (props.languageCode === 'id' ? props.nameId : props.nameEn) ?? '';
+  return <ExploreTile id={props.id} slug={props.slug} name={name} type="category" />;
+}
+
+/** A region tile (`RegionItem`). */
+export function RegionItem(props: { id?: number; slug?: string; name?: string }) {
+  return <ExploreTile id={props.id} slug={props.slug} name={props.name ?? ''} type="region" />;
+}

@@ -1,0 +1,65 @@
+// "/tags": the news of one tag, page by page, under the tag's header. Tag screens and tag-article
+// pages can pile up in turns; every tag screen shows its own level of the shared TagController, so one
+// under another keeps its list, title and scroll position, and a level leaves with its screen.
+
+import { useCallback, useState } from 'react';
+import { navigation } from '../../core/navigation';
+import { useController, useRouteArgs, useRouteEntry } from '../../core/route_hooks';
+import type { News } from '../../models/news';
+import { TagController } from '../../modules/tag/tag_controller';
+import type { TagLevel } from '../../modules/tag/tag_level';
+import { Routes } from '../../routes/route_names';
+import { BottomNav } from '../../widgets/bottom_nav';
+import { type CardTarget, largeAt, SliverCard1, SliverCard2 } from '../../widgets/news_cards';
+import { SkeletonPage3 } from '../../widgets/skeleton';
+import { exploreImage } from '../explore/explore_images';
+import { ImageSpaceBar } from '../explore_detail/widgets/image_space_bar';
+import { NewsList } from '../explore_detail/widgets/news_list';
+import './tag.css';
+
+/** The tag header always shows the placeholder picture of key 2. */
+const headerImage = exploreImage(2, 'category');
+
+export function Tag() {
+  const controller = useController(TagController);
+  const entry = useRouteEntry();
+  const args = useRouteArgs(Routes.tags);
+  const [level] = useState(() => controller.levelFor(entry, args, entry.result));
+  return (
+    <main className="tag">
+      {level ? <TagList level={level} controller={controller} /> : <div className="tag__list" />}
+      <BottomNav />
+    </main>
+  );
+}
+
+function TagList({ level, controller }: { level: TagLevel; controller: TagController }) {
+  const open = useCallback((target: CardTarget) => openTagArticle(target, level), [level]);
+  const renderCard = useCallback(
+    (news: News, index: number, large: boolean, languageCode: string) => {
+      const Card = large ? SliverCard1 : SliverCard2;
+      // Unique per level, so two tag screens on the stack never share a hero tag.
+      const heroTag = `tag_${index}-${level.id}`;
+      return <Card news={news} heroTag={heroTag} languageCode={languageCode} onOpen={open} />;
+    },
+    [level, open],
+  );
+  return (
+    <NewsList
+      list={level.list}
+      renderCard={renderCard}
+      largeAt={largeAt.tag}
+      skeleton={<SkeletonPage3 />}
+      onRefresh={() => controller.refreshData(level)}
+      className="tag__list"
+      header={
+        <ImageSpaceBar image={headerImage} title={`#${level.name}`} onBack={() => navigation().back()} />
+      }
+    />
+  );
+}
+
+/** Opens the tag-article page for a card of this level's tag. */
+function openTagArticle({ heroTag, image, slug, news }: CardTarget, level: TagLevel): void {
+  void navigation().toNamed(Routes.tagDetails, { heroTag, image, slug, news, tag: level.tag });
+}

@@ -1,0 +1,42 @@
+// The video page, page 2 of the root screen: the news items that carry a video, page by page, as large
+// cards. Its controller lives with the root screen, so its pages survive moves between root pages.
+
+import { useCallback } from 'react';
+import { useTranslation } from '../../config/i18n';
+import { useController } from '../../core/route_hooks';
+import type { News } from '../../models/news';
+import { VideoController } from '../../modules/video/video_controller';
+import { MainAppBar } from '../../widgets/main_app_bar';
+import { largeAt } from '../../widgets/news_cards';
+import { Card5 } from '../../widgets/news_cards/card5';
+import { SkeletonPage2 } from '../../widgets/skeleton';
+import { NewsList } from '../explore_detail/widgets/news_list';
+import './video.css';
+
+export function Video() {
+  const controller = useController(VideoController);
+  const { t } = useTranslation();
+  const renderCard = useCallback(
+    (news: News, _index: number, _large: boolean, languageCode: string) => (
+      <Card5 news={news} heroTag={`video_${news.id ?? ''}`} languageCode={languageCode} />
+    ),
+    [],
+  );
+  return (
+    <section className="video" aria-labelledby="video-title">
+      <MainAppBar />
+      <h1 id="video-title" className="visually-hidden">
+        {t('videos')}
+      </h1>
+      <NewsList
+        list={controller.list}
+        renderCard={renderCard}
+        largeAt={largeAt.video}
+        skeleton={<SkeletonPage2 />}
+        onRefresh={() => controller.refreshData()}
+        scrollController={controller.scrollController}
+        className="video__list"
+      />
+    </section>
+  );
+}
