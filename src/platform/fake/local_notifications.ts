@@ -11,6 +11,8 @@ export class FakeLocalNotifications implements LocalNotifications {
   channel: NotificationChannel | undefined;
   /** Whether notifications are allowed now. */
   allowed = false;
+  /** Set to simulate a reader who refused notifications: asking again changes nothing. */
+  denied = false;
   /** What the reader answers when asked. */
   grantOnRequest = true;
   permissionRequests = 0;
@@ -26,9 +28,6 @@ export class FakeLocalNotifications implements LocalNotifications {
   async isAllowed(): Promise<boolean> {
     return this.allowed;
   }
-
-  /** Set to simulate a reader who refused notifications. */
-  denied = false;
 
   async permissionState(): Promise<NotificationPermissionState> {
     if (this.allowed) return 'granted';
