@@ -120,7 +120,11 @@ export function shortDateText(
   now: Date = new Date(),
 ): string {
   const choice = shortDate(text, languageCode, withTime, now);
-  if (!choice) return '';
+  return choice ? shortDateChoiceText(choice, languageCode) : '';
+}
+
+/** The text of a choice already made, so a card that needs both works the date out once. */
+export function shortDateChoiceText(choice: ShortDate, languageCode: string): string {
   if (choice.kind === 'relative') return choice.text;
   const day = formatDate(choice.date, languageCode);
   return choice.withTime ? `${day} ${formatTime(choice.date)}` : day;

@@ -6,9 +6,9 @@ import { useCallback, useEffect } from 'react';
 import { useAttach, useController } from '../../../core/route_hooks';
 import { HomeController } from '../../../modules/home/home_controller';
 import { LoadErrorView } from '../../../widgets/load_error_view';
+import { EmptyNews, ListFooter, NewsCards } from '../../../widgets/news_cards';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { SkeletonPage1 } from '../../../widgets/skeleton';
-import { EmptyNews, ListFooter, NewsCards } from './news_cards';
 
 export function TabLatest() {
   const controller = useController(HomeController);

@@ -5,9 +5,9 @@ import { useCallback } from 'react';
 import { useController } from '../../../core/route_hooks';
 import { HomeController } from '../../../modules/home/home_controller';
 import { LoadErrorView } from '../../../widgets/load_error_view';
+import { EmptyNews, NewsCards } from '../../../widgets/news_cards';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { SkeletonPage2 } from '../../../widgets/skeleton';
-import { EmptyNews, NewsCards } from './news_cards';
 
 export function TabPopular() {
   const controller = useController(HomeController);

@@ -1,17 +1,16 @@
-// The cards of a home tab, parted by thin rules, and what follows them. The card list is the only
+// A list of news cards, parted by thin rules, and what follows them. The card list is the only
 // observer over the items; cards get plain props and redraw only when their own item changes.
 
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useState } from 'react';
-import { noContentImage } from '../../../assets/images';
-import { currentLanguageCode, useTranslation } from '../../../config/i18n';
-import type { News } from '../../../models/news';
-import { EmptyPageWithImage } from '../../../widgets/empty_page_with_image';
-import { LoadErrorView } from '../../../widgets/load_error_view';
-import { LoadingIndicatorWidget } from '../../../widgets/loading_indicator_widget';
-import { Card1 } from '../cards/card1';
-import { Card2 } from '../cards/card2';
-import './news_cards.css';
+import { noContentImage } from '../../assets/images';
+import { currentLanguageCode, useTranslation } from '../../config/i18n';
+import type { News } from '../../models/news';
+import { EmptyPageWithImage } from '../empty_page_with_image';
+import { LoadErrorView } from '../load_error_view';
+import { LoadingIndicatorWidget } from '../loading_indicator_widget';
+import { Card1, Card2 } from './named_cards';
+import './news_card_list.css';
 
 export interface NewsCardsProps {
   news: readonly News[];
@@ -119,7 +118,7 @@ const CardRun = memo(function CardRun({
             heroTag={heroTag}
             showCategory={showCategory}
             languageCode={languageCode}
-            className={spaceLarge && i > 0 ? 'card2--spaced' : undefined}
+            className={spaceLarge && i > 0 ? 'large-card--spaced' : undefined}
           />
         ) : (
           <Card1
