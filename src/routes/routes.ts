@@ -9,8 +9,11 @@
 
 import { lazy } from 'react';
 import type { RouteDefinition, RouteTarget, ScreenComponent } from '../core/navigator';
+import { DetailBindings } from '../modules/detail/detail_bindings';
+import { DetailExtendBindings } from '../modules/detail_extend/detail_extend_bindings';
 import { NotificationBindings } from '../modules/notification/notification_bindings';
 import { RootBindings } from '../modules/root/root_bindings';
+import { TagDetailBindings } from '../modules/tag_detail/tag_detail_bindings';
 import { RootScreen } from '../screens/root/root';
 import { Splash } from '../screens/root/splash';
 import { type RouteName, Routes } from './route_names';
@@ -73,13 +76,40 @@ export const routes: readonly RouteDefinition[] = [
     restore: itself(Routes.notification),
   },
   { name: Routes.search, screen: placeholder, restore: itself(Routes.search) },
-  { name: Routes.detail, screen: placeholder, slugOf: slugOf(DetailArguments), restore: article },
-  { name: Routes.detailExtended, screen: placeholder, slugOf: slugOf(DetailArguments), restore: article },
+  {
+    name: Routes.detail,
+    screen: lazyScreen(
+      () => import('../screens/detail/detail'),
+      (m) => m.screen,
+    ),
+    binding: new DetailBindings(),
+    slugOf: slugOf(DetailArguments),
+    restore: article,
+  },
+  {
+    name: Routes.detailExtended,
+    screen: lazyScreen(
+      () => import('../screens/detail/detail_extend'),
+      (m) => m.screen,
+    ),
+    binding: new DetailExtendBindings(),
+    slugOf: slugOf(DetailArguments),
+    restore: article,
+  },
   // Category and region pages need their id, which an address does not carry.
   { name: Routes.exploreDetail, screen: placeholder, slugOf: slugOf(ExploreDetailArguments) },
   { name: Routes.bookmarks, screen: placeholder, restore: itself(Routes.bookmarks) },
   { name: Routes.comments, screen: placeholder, slugOf: slugOf(CommentArguments), restore: article },
   // A tag page needs the tag's name for its title, which an address does not carry.
   { name: Routes.tags, screen: placeholder, slugOf: slugOf(TagArguments) },
-  { name: Routes.tagDetails, screen: placeholder, slugOf: slugOf(TagDetailArguments), restore: article },
+  {
+    name: Routes.tagDetails,
+    screen: lazyScreen(
+      () => import('../screens/detail/tag_detail'),
+      (m) => m.screen,
+    ),
+    binding: new TagDetailBindings(),
+    slugOf: slugOf(TagDetailArguments),
+    restore: article,
+  },
 ];
