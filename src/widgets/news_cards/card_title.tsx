@@ -3,7 +3,8 @@
 // assistive technology. An item that cannot be opened gets the title as plain text and no button.
 //
 // The line limit sits on the element that holds the text itself: a button is laid out as one atomic
-// box, so a limit on its parent never reaches the lines inside it.
+// box, so a limit on its parent never reaches the lines inside it, and a button does not take the
+// clamping box display itself.
 
 import { t } from '../../config/i18n';
 
@@ -21,11 +22,11 @@ export function CardTitle({ text, onOpen, className }: CardTitleProps) {
       {onOpen ? (
         <button
           type="button"
-          className="news-card__link news-card__lines"
+          className="news-card__link"
           onClick={onOpen}
           aria-label={title ? undefined : t('read more')}
         >
-          {title}
+          <span className="news-card__lines">{title}</span>
         </button>
       ) : (
         <span className="news-card__lines">{title}</span>

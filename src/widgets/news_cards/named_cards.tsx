@@ -73,34 +73,36 @@ const sliver1: LargeLayout = {
   date: dated,
 };
 
-export const Card1 = memo(function Card1(props: WithCategory) {
+// Marked pure so a bundle keeps only the cards its screens use (the video card brings the HTML
+// entity tables with it).
+export const Card1 = /* @__PURE__ */ memo(function Card1(props: WithCategory) {
   return <CompactCard layout={card1} {...props} />;
 });
 
-export const Card2 = memo(function Card2(props: WithCategory) {
+export const Card2 = /* @__PURE__ */ memo(function Card2(props: WithCategory) {
   return <LargeCard layout={card2} {...props} />;
 });
 
-export const Card3 = memo(function Card3(props: WithCategory) {
+export const Card3 = /* @__PURE__ */ memo(function Card3(props: WithCategory) {
   return <CompactCard layout={card3} {...props} />;
 });
 
-export const Card4 = memo(function Card4(props: NewsCardProps) {
+export const Card4 = /* @__PURE__ */ memo(function Card4(props: NewsCardProps) {
   return <LargeCard layout={card4} {...props} />;
 });
 
-export const Card5 = memo(function Card5(props: NewsCardProps) {
+export const Card5 = /* @__PURE__ */ memo(function Card5(props: NewsCardProps) {
   return <LargeCard layout={card5} {...props} />;
 });
 
-export const Card6 = memo(function Card6(props: Removable) {
+export const Card6 = /* @__PURE__ */ memo(function Card6(props: Removable) {
   return <CompactCard layout={card6} {...props} />;
 });
 
-export const SliverCard1 = memo(function SliverCard1(props: NewsCardProps) {
+export const SliverCard1 = /* @__PURE__ */ memo(function SliverCard1(props: NewsCardProps) {
   return <LargeCard layout={sliver1} {...props} />;
 });
 
-export const SliverCard2 = memo(function SliverCard2(props: NewsCardProps) {
+export const SliverCard2 = /* @__PURE__ */ memo(function SliverCard2(props: NewsCardProps) {
   return <CompactCard layout={sliver2} {...props} />;
 });
