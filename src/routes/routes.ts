@@ -9,6 +9,7 @@
 
 import { lazy } from 'react';
 import type { RouteDefinition, RouteTarget, ScreenComponent } from '../core/navigator';
+import { BookmarkBindings } from '../modules/bookmark/bookmark_bindings';
 import { DetailBindings } from '../modules/detail/detail_bindings';
 import { DetailExtendBindings } from '../modules/detail_extend/detail_extend_bindings';
 import { NotificationBindings } from '../modules/notification/notification_bindings';
@@ -98,7 +99,15 @@ export const routes: readonly RouteDefinition[] = [
   },
   // Category and region pages need their id, which an address does not carry.
   { name: Routes.exploreDetail, screen: placeholder, slugOf: slugOf(ExploreDetailArguments) },
-  { name: Routes.bookmarks, screen: placeholder, restore: itself(Routes.bookmarks) },
+  {
+    name: Routes.bookmarks,
+    screen: lazyScreen(
+      () => import('../screens/bookmark/bookmark'),
+      (m) => m.screen,
+    ),
+    binding: new BookmarkBindings(),
+    restore: itself(Routes.bookmarks),
+  },
   { name: Routes.comments, screen: placeholder, slugOf: slugOf(CommentArguments), restore: article },
   // A tag page needs the tag's name for its title, which an address does not carry.
   { name: Routes.tags, screen: placeholder, slugOf: slugOf(TagArguments) },

@@ -1,0 +1,158 @@
+import { describe, expect, it } from 'vitest';
+import { type Page, PagedList } from './paged_list';
+
+// Every fetch waits until the test answers or fails it.
+function heldFetch() {
+  const open: { page: number; answer: (page?: Page<string>) => void; fail: (error: Error) => void }[] = [];
+  const fetch = (page: number) =>
+    new Promise<Page<string> | undefined>((answer, fail) => {
+      open.push({ page, answer, fail });
+    });
+  const take = (page: number) => {
+    const index = open.findIndex((call) => call.page === page);
+    if (index < 0) throw new Error(`no open fetch of page ${page}; open: ${open.map((c) => c.page)}`);
+    return open.splice(index, 1)[0];
+  };
+  return { fetch, open, take };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const items = (page: number, count = 2) => Array.from({ length: count }, (_, i) => `p${page}.${i}`);
+
+async function listWithPages(pages: number) {
+  const api = heldFetch();
+  const list = new PagedList(api.fetch);
+  for (let page = 1; page <= pages; page += 1) {
+    void list.loadMore();
+    api.take(page).answer({ items: items(page) });
+    await settle();
+  }
+  return { api, list };
+}
+
+describe('PagedList', () => {
+  it('shows its skeleton until the first page, then pages forward and stops at the end', async () => {
+    const { api, list } = await listWithPages(0);
+    expect(list.isLoadingFirstPage).toBe(true);
+    void list.loadMore();
+    expect(list.isLoading).toBe(true);
+    expect(list.isLoadingMore).toBe(false);
+    api.take(1).answer({ items: items(1) });
+    await settle();
+    expect(list.isLoadingFirstPage).toBe(false);
+    void list.loadMore();
+    expect(list.isLoadingMore).toBe(true);
+    api.take(2).answer({ items: items(2), isLast: true });
+    await settle();
+    expect(list.items).toEqual([...items(1), ...items(2)]);
+    expect(list.nextPage).toBe(3);
+    expect(list.endReached).toBe(true);
+    void list.loadMore();
+    expect(api.open).toHaveLength(0);
+  });
+
+  it('asks for one page at a time', async () => {
+    const { api, list } = await listWithPages(1);
+    void list.loadMore();
+    void list.loadMore();
+    expect(api.open.map((call) => call.page)).toEqual([2]);
+  });
+
+  it('treats an answer of nothing as an empty page and shows the empty state for an empty list', async () => {
+    const { api, list } = await listWithPages(0);
+    void list.loadMore();
+    api.take(1).answer(undefined);
+    await settle();
+    expect(list.isEmpty).toBe(true);
+    expect(list.nextPage).toBe(2);
+  });
+
+  it('retry asks the failed page again and keeps the pages loaded', async () => {
+    const { api, list } = await listWithPages(5);
+    void list.loadMore();
+    api.take(6).fail(new Error('offline'));
+    await settle();
+    expect(list.error?.message).toBe('offline');
+    expect(list.refreshFailed).toBe(false);
+    // The end of the list is seen again: no request until the reader asks for the retry.
+    void list.loadMore();
+    expect(api.open).toHaveLength(0);
+
+    void list.retry();
+    expect(list.error).toBeUndefined();
+    expect(list.items).toHaveLength(10);
+    api.take(6).answer({ items: items(6) });
+    await settle();
+    expect(list.items).toHaveLength(12);
+    expect(list.items.slice(-2)).toEqual(items(6));
+  });
+
+  it('a failed first page is an error with nothing to show; retry loads it', async () => {
+    const { api, list } = await listWithPages(0);
+    void list.loadMore();
+    api.take(1).fail(new Error('offline'));
+    await settle();
+    expect(list.isLoadingFirstPage).toBe(false);
+    expect(list.isEmpty).toBe(false);
+    expect(list.error).toBeDefined();
+    void list.retry();
+    expect(list.isLoadingFirstPage).toBe(true);
+    api.take(1).answer({ items: items(1) });
+    await settle();
+    expect(list.items).toEqual(items(1));
+  });
+
+  it('refresh keeps the items on show until the first page replaces them', async () => {
+    const { api, list } = await listWithPages(3);
+    void list.refresh();
+    expect(list.items).toHaveLength(6);
+    expect(list.isLoadingFirstPage).toBe(false);
+    api.take(1).answer({ items: ['fresh'] });
+    await settle();
+    expect(list.items).toEqual(['fresh']);
+    expect(list.nextPage).toBe(2);
+  });
+
+  it('a failed refresh keeps the items and says so; its retry refreshes again', async () => {
+    const { api, list } = await listWithPages(2);
+    void list.refresh();
+    api.take(1).fail(new Error('offline'));
+    await settle();
+    expect(list.refreshFailed).toBe(true);
+    expect(list.items).toHaveLength(4);
+    void list.retry();
+    api.take(1).answer({ items: ['fresh'] });
+    await settle();
+    expect(list.refreshFailed).toBe(false);
+    expect(list.items).toEqual(['fresh']);
+  });
+
+  it('drops a page of an older run that arrives after a refresh', async () => {
+    const { api, list } = await listWithPages(2);
+    void list.loadMore();
+    void list.refresh();
+    api.take(1).answer({ items: ['fresh'] });
+    await settle();
+    api.take(3).answer({ items: items(3) });
+    await settle();
+    expect(list.items).toEqual(['fresh']);
+    expect(list.nextPage).toBe(2);
+    // Nor does a late failure of the old run mark the new one failed.
+    void list.loadMore();
+    void list.refresh();
+    api.take(2).fail(new Error('late'));
+    await settle();
+    expect(list.error).toBeUndefined();
+    expect(list.isLoading).toBe(true);
+  });
+
+  it('counts pages from the first page it is given', async () => {
+    const api = heldFetch();
+    const list = new PagedList(api.fetch, { firstPage: 0 });
+    void list.loadMore();
+    api.take(0).answer({ items: ['a'] });
+    await settle();
+    void list.loadMore();
+    expect(api.open.map((call) => call.page)).toEqual([1]);
+  });
+});

@@ -1,0 +1,150 @@
+// The state of one paged list: the items loaded so far, the next page to ask for, whether a page is on
+// its way, the last failure and whether the end was reached. Every paged screen keeps one of these and
+// hands it to PagedListView, so the loading rules live here once:
+//  - one page at a time: `loadMore` is ignored while a page is on its way, after a failure (until
+//    `retry`) and after the end;
+//  - a failed page is asked for again by `retry`, and the items already loaded stay;
+//  - `refresh` starts the list over from the first page but keeps the items on show until that page
+//    arrives; if it fails, the items stay and `refreshFailed` says so (the view shows a snack bar);
+//  - every refresh opens a new run, so a page of an older run that arrives late is dropped.
+
+import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+
+/** One answer of `fetchPage`. `isLast` marks the end of the list. */
+export interface Page<T> {
+  readonly items: readonly T[];
+  readonly isLast?: boolean;
+}
+
+/** Fetches one page (numbered from `firstPage`). Resolving with nothing counts as an empty page. */
+export type FetchPage<T> = (page: number) => Promise<Page<T> | undefined>;
+
+export interface PagedListOptions {
+  /** The number of the first page; 1 unless the service counts otherwise. */
+  readonly firstPage?: number;
+}
+
+function asError(caught: unknown): Error {
+  return caught instanceof Error ? caught : new Error(String(caught));
+}
+
+export class PagedList<T> {
+  items: T[] = [];
+  /** The next page `loadMore` asks for. */
+  nextPage: number;
+  /** The page on its way, if any. */
+  loadingPage: number | undefined = undefined;
+  /** The failure of the last load, until a load starts again. */
+  error: Error | undefined = undefined;
+  /** The last refresh failed while the items of the run before stayed on show. */
+  refreshFailed = false;
+  endReached = false;
+  /** A first page has arrived (since the list was made). */
+  loaded = false;
+
+  private readonly firstPage: number;
+  private run = 0;
+  // The page the last failure was for, and whether it was a refresh (which replaces the items).
+  private failed: { page: number; refresh: boolean } | undefined = undefined;
+
+  constructor(
+    private readonly fetchPage: FetchPage<T>,
+    options: PagedListOptions = {},
+  ) {
+    this.firstPage = options.firstPage ?? 1;
+    this.nextPage = this.firstPage;
+    makeObservable<PagedList<T>, 'settle' | 'fail' | 'begin'>(this, {
+      items: observableShallow,
+      nextPage: observable,
+      loadingPage: observable,
+      error: observableRef,
+      refreshFailed: observable,
+      endReached: observable,
+      loaded: observable,
+      isLoading: computed,
+      isLoadingFirstPage: computed,
+      isLoadingMore: computed,
+      isEmpty: computed,
+      settle: action,
+      fail: action,
+      begin: action,
+    });
+  }
+
+  /** A page is on its way. */
+  get isLoading(): boolean {
+    return this.loadingPage !== undefined;
+  }
+
+  /** Nothing to show yet and no failure: the view shows its skeleton. */
+  get isLoadingFirstPage(): boolean {
+    return !this.loaded && this.error === undefined;
+  }
+
+  /** A page beyond the ones on show is on its way: the view shows the loading row under the items. */
+  get isLoadingMore(): boolean {
+    return this.isLoading && this.items.length > 0;
+  }
+
+  /** The list was loaded and holds nothing. */
+  get isEmpty(): boolean {
+    return this.loaded && this.items.length === 0 && this.error === undefined && !this.isLoading;
+  }
+
+  /** Starts the list over from the first page; the items stay on show until that page arrives. */
+  refresh(): Promise<void> {
+    this.run += 1;
+    return this.load(this.firstPage, true);
+  }
+
+  /** Asks for the next page; the first one when nothing has been loaded yet. */
+  loadMore(): Promise<void> {
+    if (this.isLoading || this.endReached || this.error !== undefined) return Promise.resolve();
+    if (!this.loaded) return this.refresh();
+    return this.load(this.nextPage, false);
+  }
+
+  /** Asks for the page that failed again, keeping what is loaded. Ignored when nothing failed. */
+  retry(): Promise<void> {
+    const failed = this.failed;
+    if (!failed || this.isLoading) return Promise.resolve();
+    if (failed.refresh) return this.refresh();
+    return this.load(failed.page, false);
+  }
+
+  private async load(page: number, refresh: boolean): Promise<void> {
+    const run = this.run;
+    this.begin(page);
+    try {
+      const answer = await this.fetchPage(page);
+      if (run === this.run) this.settle(page, refresh, answer);
+    } catch (caught) {
+      if (run === this.run) this.fail(page, refresh, asError(caught));
+    }
+  }
+
+  private begin(page: number): void {
+    this.loadingPage = page;
+    this.error = undefined;
+  }
+
+  private settle(page: number, refresh: boolean, answer: Page<T> | undefined): void {
+    const received = answer?.items ?? [];
+    if (refresh) this.items = [...received];
+    else this.items.push(...received);
+    this.nextPage = page + 1;
+    this.endReached = answer?.isLast === true;
+    this.loaded = true;
+    this.loadingPage = undefined;
+    this.failed = undefined;
+    if (refresh) this.refreshFailed = false;
+  }
+
+  private fail(page: number, refresh: boolean, error: Error): void {
+    this.loadingPage = undefined;
+    this.error = error;
+    this.failed = { page, refresh };
+    // A refresh of a list on show keeps it; only a list with nothing to show gets the error view.
+    this.refreshFailed = refresh && this.items.length > 0;
+  }
+}
