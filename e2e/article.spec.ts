@@ -153,12 +153,25 @@ test.describe('article page', () => {
   });
 
   test('an outside link opens in a tab, not in the reader', async ({ page }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      Object.assign(window, { openedAddresses: opened });
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await page.route(/\/news\/detail\//, async (route) => {
+      const response = await route.fetch();
+      const json = await response.json();
+      json.data.content = '<p>Data lengkap di <a href="https://example.org/data?q=1">situs lain</a>.</p>';
+      await route.fulfill({ response, json });
+    });
     await openArticleBySlug(page, articles.newest.slug);
-    const outside = topArticle(page).locator('.html-body a[href^="http"]:not([href*="/berita/"])').first();
-    test.skip((await outside.count()) === 0, 'this article links no outside page');
-    const popup = page.waitForEvent('popup');
-    await outside.click();
-    expect((await popup).url()).toContain(new URL((await outside.getAttribute('href')) ?? '').hostname);
+    await topArticle(page).getByRole('link', { name: 'situs lain' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses))
+      .toEqual(['https://example.org/data?q=1']);
     await expect(page).toHaveURL(new RegExp(`#/detail/${articles.newest.slug}$`));
   });
 

@@ -8,7 +8,14 @@ import parse, {
   type HTMLReactParserOptions,
 } from 'html-react-parser';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type MouseEvent, useMemo } from 'react';
+import {
+  type CSSProperties,
+  cloneElement,
+  createElement,
+  isValidElement,
+  type MouseEvent,
+  useMemo,
+} from 'react';
 import { bodyFontSize } from '../../config/fonts';
 import { useTranslation } from '../../config/i18n';
 import { registry } from '../../core/registry';
@@ -77,6 +84,8 @@ function BodyPicture({
 }
 
 const options: HTMLReactParserOptions = {
+  // The elements are made by the reader's own view library, whatever the parser would pick by itself.
+  library: { cloneElement, createElement, isValidElement },
   replace(domNode: DOMNode) {
     if (!(domNode instanceof DomElement)) return undefined;
     if (videoMatcher(domNode)) {
