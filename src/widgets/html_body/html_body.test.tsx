@@ -64,10 +64,11 @@ describe('HtmlBody', () => {
     expect(container.querySelector('script')).toBeNull();
   });
 
-  it.each([
+  const tagT = new Tag({ slug: 't' });
+  it.each<[string, { isDetailExtend?: boolean; isTagDetail?: boolean; tag?: Tag }, string]>([
     ['neither switch', {}, 'detail'],
     ['an extended article page', { isDetailExtend: true }, 'extend'],
-    ['a tag article page', { isTagDetail: true, tag: new Tag({ slug: 't' }) }, 'tag'],
+    ['a tag article page', { isTagDetail: true, tag: tagT }, 'tag'],
   ])('a site article link on %s stays in the reader', (_case, place, expected) => {
     const onExtended = vi.fn();
     const extend = vi.fn();
@@ -93,7 +94,7 @@ describe('HtmlBody', () => {
       expect(onExtended).toHaveBeenCalled();
     } else expect(navigator.currentRoute).toBe('/detail');
     if (expected === 'extend') expect(extend).toHaveBeenCalledWith('', '', 'kopi-teh', undefined);
-    if (expected === 'tag') expect(tag).toHaveBeenCalledWith('', '', 'kopi-teh', place.tag, undefined);
+    if (expected === 'tag') expect(tag).toHaveBeenCalledWith('', '', 'kopi-teh', tagT, undefined);
     expect(fake.launcher.opened).toEqual([]);
   });
 

@@ -38,7 +38,7 @@ function reader(fields: Partial<ArticleReader>): ArticleReader {
   } as ArticleReader;
 }
 
-const toggle = (container: HTMLElement) => container.querySelector('[aria-pressed]') as HTMLButtonElement;
+const toggle = (container: Element) => container.querySelector('[aria-pressed]') as HTMLButtonElement;
 
 describe('the bookmark toggle', () => {
   it('follows the box, also when another page changes it, and bookmarks a loaded article as an item', async () => {
