@@ -64,7 +64,9 @@ describe('the bookmark toggle', () => {
 
   it('does nothing while no article is known', async () => {
     const { container } = render(<AppBarActions controller={reader({})} />);
-    await act(async () => fireEvent.click(toggle(container)));
+    await act(async () => {
+      fireEvent.click(toggle(container));
+    });
     expect(fake.boxes.box(BoxNames.bookmarks).length).toBe(0);
   });
 });
