@@ -152,6 +152,36 @@ test.describe('article page', () => {
     await expect(page).toHaveURL(new RegExp(`#/detail/${articles.newest.slug}$`));
   });
 
+  test('a section card opens an extended article over the page, whose cards replace it from the top', async ({
+    page,
+  }) => {
+    await openArticleBySlug(page, articles.gallery.slug);
+    const first = topArticle(page);
+    await expect(first.locator('[data-section="video-recommend"]')).toBeVisible();
+    await first.locator('[data-section="related"] [data-card] button').first().click();
+    const extended = page.locator('section[data-route="/detail-extended"] .article-page');
+    await expect(extended.locator('[data-section="read-more"] [data-card]').first()).toBeVisible();
+    // Covered, the page below leaves its recommended video out.
+    await expect(page.locator('section[data-route="/detail"] [data-section="video-recommend"]')).toHaveCount(
+      0,
+    );
+
+    const body = extended.locator('.article-page__body');
+    const before = await extended.locator('h1').textContent();
+    const card = extended.locator('[data-section="read-more"] [data-card]').first();
+    const next = await card.locator('button').first().textContent();
+    await card.locator('button').first().click();
+    await expect(extended.locator('h1')).toHaveText(next ?? '');
+    expect(next).not.toBe(before);
+    await expect.poll(() => body.evaluate((e) => e.scrollTop)).toBe(0);
+    await expect(page.locator('section[data-route="/detail-extended"]')).toHaveCount(1);
+
+    await extended.getByRole('button', { name: /kembali|back/i }).click();
+    await expect(
+      page.locator('section[data-route="/detail"] [data-section="video-recommend"]'),
+    ).toBeVisible();
+  });
+
   test('an outside link opens in a tab, not in the reader', async ({ page }) => {
     await page.addInitScript(() => {
       const opened: string[] = [];
