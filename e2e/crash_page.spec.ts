@@ -23,8 +23,8 @@ test.describe('the error page of a page that failed', () => {
       });
       const page = await context.newPage();
       let offline = true;
-      // The stand-in page's chunk, shared by the feature routes that are not built yet.
-      await page.route(/\/assets\/placeholder[^/]*\.js$/, (route) =>
+      // The article page's chunk.
+      await page.route(/\/assets\/detail-[^/]*\.js$/, (route) =>
         offline ? route.abort() : route.continue(),
       );
       await openRoot(page);
@@ -52,9 +52,7 @@ test.describe('the error page of a page that failed', () => {
       await expect(errorPage).toBeVisible();
       offline = false;
       await errorPage.getByRole('button', { name: retry }).press('Enter');
-      await expect(
-        page.locator('.route-layer:not([inert])').getByRole('heading', { name: '/detail' }),
-      ).toBeVisible();
+      await expect(page.locator('.route-layer:not([inert]) .article-block__title')).toBeVisible();
       await context.close();
     });
   }
@@ -63,9 +61,9 @@ test.describe('the error page of a page that failed', () => {
     page,
     consoleErrors,
   }) => {
-    // The stand-in page's chunk, answered with a screen that throws: a crash of the screen itself, not
+    // The article page's chunk, answered with a screen that throws: a crash of the screen itself, not
     // of its download.
-    await page.route(/\/assets\/placeholder-[^/]*\.js$/, (route) =>
+    await page.route(/\/assets\/detail-[^/]*\.js$/, (route) =>
       route.fulfill({
         contentType: 'text/javascript',
         body: "export const chunk = { screen() { throw new Error('a screen that throws'); } };",

@@ -130,13 +130,17 @@ describe('every feature controller', () => {
   const controllers = files(join(root, 'src/modules'))
     .filter((file) => !/\.test\.tsx?$/.test(file))
     .map((file) => ({ file: relative(root, file).split('\\').join('/'), code: readFileSync(file, 'utf8') }))
-    .filter(({ code }) => /\bextends Controller\b/.test(code));
+    .filter(({ code }) => /\bextends \w*Controller\b/.test(code))
+    // A base class shared by two pages' controllers leaves the call to the classes that are made.
+    .filter(({ code }) => !/\babstract class \w+ extends Controller\b/.test(code));
 
   it('is made observable through observableController, never by a hand-written list', () => {
     expect(controllers.length).toBeGreaterThan(0);
     const wrong = controllers
       .filter(({ file }) => !handListed.includes(file))
-      .filter(({ code }) => !/observableController(<[^>]*>)?\(this\b/.test(code) || handListedCall.test(code))
+      .filter(
+        ({ code }) => !/observableController(<[^>]*>)?\(\s*this\b/.test(code) || handListedCall.test(code),
+      )
       .map(({ file }) => file);
     expect(wrong).toEqual([]);
     const converted = controllers

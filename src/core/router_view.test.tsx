@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { t } from '../config/i18n';
-import { routes } from '../routes/routes';
 import { Hero } from './hero';
 import { Navigator, type RouteDefinition } from './navigator';
 import { Registry } from './registry';
@@ -129,16 +128,24 @@ describe('RouterView', () => {
     expect(screen.getByText('A below')).toBeTruthy();
   });
 
-  it('loads lazy screens of the route table and shows the route with its slug', async () => {
-    const navigator = new Navigator(routes, { registry: new Registry() });
-    navigator.start('/bookmarks');
+  it('loads lazy screens in their chunks; a lower layer stays mounted but hidden', async () => {
+    const Named = () => {
+      const entry = useRouteEntry();
+      const slug = (entry.arguments as { slug?: string } | undefined)?.slug;
+      return <h1>{`${entry.name ?? ''} ${slug ?? ''}`.trim()}</h1>;
+    };
+    const lazyTable: RouteDefinition[] = [
+      { name: '/list', load: () => Promise.resolve({ screen: Named }) },
+      { name: '/detail', load: () => Promise.resolve({ screen: Named }) },
+    ];
+    const navigator = new Navigator(lazyTable, { registry: new Registry() });
+    navigator.start('/list');
     render(<RouterView navigator={navigator} />);
     act(() => {
-      void navigator.toNamed('/detail', { heroTag: '', image: '', slug: 'banjir-jakarta' });
+      void navigator.toNamed('/detail', { slug: 'banjir-jakarta' });
     });
-    expect(await screen.findByText('banjir-jakarta')).toBeTruthy();
-    expect(screen.getByRole('heading', { name: '/detail' })).toBeTruthy();
-    expect(screen.getByRole('heading', { name: '/bookmarks', hidden: true })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: '/detail banjir-jakarta' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '/list', hidden: true })).toBeTruthy();
   });
 
   it('flies a hero shown by both pages as a view transition, naming one element at a time', async () => {

@@ -6,7 +6,7 @@
 //   export const chunk: RouteChunk = { screen: Detail, binding: new DetailBindings() };
 // and the route's `load: () => import('./chunks/detail').then((m) => m.chunk)`.
 
-import type { RouteChunk, RouteDefinition, RouteTable, RouteTarget } from '../core/navigator';
+import type { RouteDefinition, RouteTable, RouteTarget } from '../core/navigator';
 import { RootBindings } from '../modules/root/root_bindings';
 import { RootScreen } from '../screens/root/root';
 import { Splash } from '../screens/root/splash';
@@ -15,8 +15,6 @@ import { type RouteArgs, type RouteName, Routes } from './route_names';
 export { type RouteArgs, type RouteName, Routes };
 
 type Route<N extends RouteName> = RouteDefinition<RouteArgs, N>;
-
-const placeholder = (): Promise<RouteChunk> => import('./chunks/placeholder').then((m) => m.chunk);
 
 /** Reopens a route that needs no arguments. */
 function itself(name: RouteName) {
@@ -33,12 +31,16 @@ const heroTag = (args: { heroTag: string } | undefined) => args?.heroTag;
 
 const detail: Route<typeof Routes.detail> = {
   name: Routes.detail,
-  load: placeholder,
+  load: () => import('./chunks/detail').then((m) => m.chunk),
   slugOf: slug,
   heroTagOf: heroTag,
   restore: article,
 };
-const detailExtended: Route<typeof Routes.detailExtended> = { ...detail, name: Routes.detailExtended };
+const detailExtended: Route<typeof Routes.detailExtended> = {
+  ...detail,
+  name: Routes.detailExtended,
+  load: () => import('./chunks/detail_extend').then((m) => m.chunk),
+};
 
 export const routes: RouteTable<RouteArgs> = [
   { name: Routes.splash, screen: Splash },
@@ -74,7 +76,11 @@ export const routes: RouteTable<RouteArgs> = [
     slugOf: slug,
     heroTagOf: heroTag,
   },
-  { name: Routes.bookmarks, load: placeholder, restore: itself(Routes.bookmarks) },
+  {
+    name: Routes.bookmarks,
+    load: () => import('./chunks/bookmarks').then((m) => m.chunk),
+    restore: itself(Routes.bookmarks),
+  },
   {
     name: Routes.comments,
     load: () => import('./chunks/comments').then((m) => m.chunk),
@@ -90,5 +96,11 @@ export const routes: RouteTable<RouteArgs> = [
   },
   // A tag page needs the tag's name for its title, which an address does not carry.
   { name: Routes.tags, load: () => import('./chunks/tag').then((m) => m.chunk), slugOf: slug },
-  { name: Routes.tagDetails, load: placeholder, slugOf: slug, heroTagOf: heroTag, restore: article },
+  {
+    name: Routes.tagDetails,
+    load: () => import('./chunks/tag_detail').then((m) => m.chunk),
+    slugOf: slug,
+    heroTagOf: heroTag,
+    restore: article,
+  },
 ];

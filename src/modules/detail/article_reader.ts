@@ -1,0 +1,51 @@
+// What every article page reads from its controller, whichever of the three it is: the article shown
+// now and how far its load has come. Each controller provides these as computed values over its own
+// fields (single values on the first two pages, stacks on the tag page).
+
+import type { DetailNews } from '../../models/detail_news';
+import type { News } from '../../models/news';
+import type { Box } from '../../platform/types';
+import type { VideoPlayerController } from './video_player_controller';
+import { isPresent } from './video_player_controller';
+
+export interface ArticleReader {
+  /** The list item that opened the current article; absent when it was opened by slug alone. */
+  readonly currentNews: News | undefined;
+  /** The loaded current article. */
+  readonly currentDetailNews: DetailNews | undefined;
+  readonly currentHeroTag: string;
+  /** The picture the opening card showed, or "". */
+  readonly currentImage: string;
+  readonly currentSlug: string;
+  readonly isLoadingDetail: boolean;
+  /** The failure of the last load, until the next load starts. */
+  readonly loadError: Error | undefined;
+  /** Another page covers this one; the recommended video is hidden meanwhile. */
+  readonly isComment: boolean;
+  readonly videoController: VideoPlayerController | undefined;
+  readonly videoRecommendController: VideoPlayerController | undefined;
+  /** The local box "bookmarks", whose keys tell which articles are bookmarked. */
+  readonly bookmarks: Box;
+  onComment(): void;
+  /** Loads the current article again after a failure. */
+  retry(): void;
+}
+
+/** The article's video: the item's when an item is held, else the loaded article's. */
+export function articleVideoAddress(
+  news: News | undefined,
+  detail: DetailNews | undefined,
+): string | undefined {
+  return news ? news.videoEmbed : detail?.videoEmbed;
+}
+
+/** The recommended video; it counts only on articles that are not videos themselves. */
+export function recommendedVideoAddress(detail: DetailNews | undefined): string | undefined {
+  if (!detail || detail.type === 'Video') return undefined;
+  const address = detail.videoRecommend?.videoEmbed;
+  return isPresent(address) ? address : undefined;
+}
+
+export function asError(caught: unknown): Error {
+  return caught instanceof Error ? caught : new Error(String(caught));
+}

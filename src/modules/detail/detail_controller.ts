@@ -1,0 +1,17 @@
+// The article page ("/detail"): the article the reader opened from a card, a notification or a link.
+
+import { observableController } from '../../core/controller';
+import { articleControllerOverrides, SingleArticleController } from './single_article_controller';
+
+export class DetailController extends SingleArticleController {
+  constructor(...args: ConstructorParameters<typeof SingleArticleController>) {
+    super(...args);
+    observableController<DetailController, 'service' | 'readArguments'>(this, articleControllerOverrides);
+  }
+
+  /** The page opened an extended article over itself: its players pause and it counts as covered. */
+  onExtended(): void {
+    this.pausePlayers();
+    this.onComment();
+  }
+}

@@ -1,0 +1,50 @@
+// The extended article page ("/detail-extended"), opened from a card or a link on an article page. It
+// can show another article in place, from its top.
+
+import { runInAction } from 'mobx';
+import { observableController } from '../../core/controller';
+import { Curves } from '../../core/curves';
+import { registry } from '../../core/registry';
+import { ScrollController } from '../../core/scroll_controller';
+import type { News } from '../../models/news';
+import { DetailController } from '../detail/detail_controller';
+import { articleControllerOverrides, SingleArticleController } from '../detail/single_article_controller';
+import { isPresent } from '../detail/video_player_controller';
+
+export class DetailExtendController extends SingleArticleController {
+  scrollController = new ScrollController();
+
+  constructor(...args: ConstructorParameters<typeof SingleArticleController>) {
+    super(...args);
+    observableController<DetailExtendController, 'service' | 'readArguments'>(
+      this,
+      articleControllerOverrides,
+    );
+  }
+
+  override onInit(): void {
+    this.scrollController = new ScrollController();
+    super.onInit();
+  }
+
+  updateCurrentInit(heroTag: string, image: string, slug: string, news: News | undefined): void {
+    runInAction(() => {
+      this.heroTag = heroTag;
+      this.image = image;
+      this.slug = slug;
+      this.news = news;
+    });
+    if (isPresent(news?.videoEmbed)) this.putArticleVideo(news.videoEmbed);
+    void this.scrollController.animateTo(0, 1, Curves.fastOutSlowIn);
+    runInAction(() => {
+      this.detailNews = undefined;
+    });
+    void this._getDetail();
+  }
+
+  /** Also tells the article page below that it is no longer covered. */
+  override disposePlayerController(): void {
+    super.disposePlayerController();
+    registry.maybeFind(DetailController)?.onComment();
+  }
+}

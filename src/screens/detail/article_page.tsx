@@ -1,0 +1,123 @@
+// The article page, drawn once for its three variants: the app bar with its actions, one scrolling body
+// (header, caption, article, sections) and the comment button. A failed load shows an error with a
+// retry where the sections (or, with nothing to show, the article) would be; offline it says so.
+
+import ArrowLeft from 'lucide-react/icons/arrow-left';
+import MessageSquare from 'lucide-react/icons/message-square';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { appTitle } from '../../config/default';
+import { useTranslation } from '../../config/i18n';
+import { navigation } from '../../core/navigation';
+import { useAttach, useController, useWillPop } from '../../core/route_hooks';
+import { ScrollController } from '../../core/scroll_controller';
+import type { ArticleReader } from '../../modules/detail/article_reader';
+import { Routes } from '../../routes/route_names';
+import { BottomNav } from '../../widgets/bottom_nav';
+import { LoadErrorView } from '../../widgets/load_error_view';
+import { LoadingIndicatorWidget } from '../../widgets/loading_indicator_widget';
+import { logoAssets } from '../../widgets/logo';
+import type { ArticleVariant } from './article_variant';
+import { AppBarActions } from './widgets/app_bar_actions';
+import { ArticleBlock, ArticleCaption } from './widgets/article_block';
+import { Header } from './widgets/header';
+import { ArticleSections } from './widgets/sections';
+import './article_page.css';
+
+function openComments(variant: ArticleVariant, controller: ArticleReader): void {
+  const news = controller.currentNews;
+  const detail = controller.currentDetailNews;
+  const id = news ? news.id : detail?.id;
+  if (id === undefined) return;
+  void navigation().toNamed(Routes.comments, {
+    id,
+    title: (news ? news.title : detail?.title) ?? '',
+    slug: controller.currentSlug,
+    categorySlug: (news ? news.category?.slug : detail?.category?.slug) ?? '',
+    source: variant.source,
+  });
+  controller.onComment();
+}
+
+const LoadFailure = observer(function LoadFailure({ controller }: { controller: ArticleReader }) {
+  const { t } = useTranslation();
+  const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
+  return (
+    <LoadErrorView
+      title={offline ? t('offline') : t('failed to load')}
+      onRetry={() => controller.retry()}
+      compact={controller.currentNews !== undefined}
+    />
+  );
+});
+
+const SectionsArea = observer(function SectionsArea({
+  variant,
+  controller,
+  scroll,
+}: {
+  variant: ArticleVariant;
+  controller: ArticleReader;
+  scroll: ScrollController | undefined;
+}) {
+  if (controller.isLoadingDetail) return <LoadingIndicatorWidget />;
+  if (controller.loadError) return <LoadFailure controller={controller} />;
+  return <ArticleSections variant={variant} controller={controller} scroll={scroll} />;
+});
+
+export function ArticlePage<C extends ArticleReader>({ variant }: { variant: ArticleVariant<C> }) {
+  const { t } = useTranslation();
+  const controller = useController(variant.controller);
+  const general = variant as unknown as ArticleVariant;
+  // The page's own scroll position, for the variant that does not keep one in its controller.
+  const [own] = useState(() => new ScrollController());
+  const scroll = variant.scrollController(controller) ?? own;
+  const attach = useAttach(scroll);
+  useWillPop(() => {
+    variant.back(controller);
+    return false;
+  });
+  return (
+    <div className="article-page">
+      <header className="article-bar">
+        <button
+          type="button"
+          className="article-bar__back"
+          aria-label={t('back')}
+          onClick={() => void navigation().maybePop()}
+        >
+          <ArrowLeft size={24} aria-hidden="true" />
+        </button>
+        <img className="article-bar__logo" src={logoAssets.white} alt={appTitle} />
+        <AppBarActions controller={controller} />
+      </header>
+      <main className="article-page__body" ref={attach}>
+        <ArticleHeader variant={general} controller={controller} />
+        <ArticleCaption variant={general} controller={controller} />
+        <hr className="article-page__thin-divider" />
+        <ArticleBlock variant={general} controller={controller} />
+        <div className="article-page__gap" />
+        <SectionsArea variant={general} controller={controller} scroll={scroll} />
+      </main>
+      <button
+        type="button"
+        className="article-page__comments"
+        aria-label={t('comments')}
+        onClick={() => openComments(general, controller)}
+      >
+        <MessageSquare size={24} aria-hidden="true" />
+      </button>
+      <BottomNav />
+    </div>
+  );
+}
+
+const ArticleHeader = observer(function ArticleHeader({
+  variant,
+  controller,
+}: {
+  variant: ArticleVariant;
+  controller: ArticleReader;
+}) {
+  return <Header controller={controller} waiting={variant.headerWaiting(controller)} />;
+});

@@ -1,0 +1,84 @@
+// The article page's app-bar actions: the font size, the bookmark toggle and sharing.
+
+import Bookmark from 'lucide-react/icons/bookmark';
+import BookmarkCheck from 'lucide-react/icons/bookmark-check';
+import Share2 from 'lucide-react/icons/share-2';
+import TextCursorInput from 'lucide-react/icons/text-cursor-input';
+import { observer } from 'mobx-react-lite';
+import { env } from '../../../config/env';
+import { t, useTranslation } from '../../../config/i18n';
+import { bookmarkController } from '../../../modules/bookmark/bookmark_controller';
+import { newsOfDetail } from '../../../modules/bookmark/bookmark_record';
+import type { ArticleReader } from '../../../modules/detail/article_reader';
+import { platform } from '../../../platform';
+import { Ui } from '../../../utils/ui';
+import { showSnackBar } from '../../../widgets/snack_bar_view';
+import { shareText } from '../share_text';
+import { FontSizeSheet } from './font_size_sheet';
+
+function articleId(controller: ArticleReader): number | undefined {
+  return controller.currentNews?.id ?? controller.currentDetailNews?.id;
+}
+
+export async function shareArticle(controller: ArticleReader): Promise<void> {
+  const news = controller.currentNews;
+  const categorySlug = (news ? news.category?.slug : controller.currentDetailNews?.category?.slug) ?? '';
+  const text = shareText(categorySlug, controller.currentSlug, env.webUrl);
+  const outcome = await platform().share.share({ text });
+  if (outcome === 'copied') {
+    void showSnackBar({ kind: 'plain', message: t('link copied'), actionLabel: 'Ok', durationMs: 4000 });
+  } else if (outcome === 'failed') {
+    Ui.showSnackBar(Ui.errorSnackBar(text));
+  }
+}
+
+const BookmarkButton = observer(function BookmarkButton({ controller }: { controller: ArticleReader }) {
+  const { t } = useTranslation();
+  const id = articleId(controller);
+  const saved = id !== undefined && controller.bookmarks.containsKey(id);
+  const toggle = () => {
+    const news =
+      controller.currentNews ?? (controller.currentDetailNews && newsOfDetail(controller.currentDetailNews));
+    if (news) void bookmarkController().handleBookmarkIconPressed(news);
+  };
+  return (
+    <button
+      type="button"
+      className={saved ? 'article-bar__action article-bar__action--saved' : 'article-bar__action'}
+      aria-label={t('bookmarks')}
+      aria-pressed={saved}
+      onClick={toggle}
+    >
+      {saved ? (
+        <BookmarkCheck size={26} aria-hidden="true" fill="currentColor" />
+      ) : (
+        <Bookmark size={26} aria-hidden="true" />
+      )}
+    </button>
+  );
+});
+
+export function AppBarActions({ controller }: { controller: ArticleReader }) {
+  const { t } = useTranslation();
+  return (
+    <div className="article-bar__actions">
+      <button
+        type="button"
+        className="article-bar__action"
+        aria-label={t('font size')}
+        onClick={() => void Ui.openBottomSheet((close) => <FontSizeSheet close={() => close()} />)}
+      >
+        <TextCursorInput size={28} aria-hidden="true" />
+      </button>
+      <BookmarkButton controller={controller} />
+      <button
+        type="button"
+        className="article-bar__action"
+        aria-label={t('share')}
+        onClick={() => void shareArticle(controller)}
+      >
+        <Share2 size={24} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}

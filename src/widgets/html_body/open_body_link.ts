@@ -1,0 +1,48 @@
+// Where a tapped body link leads. An article of the site stays in the reader: on a tag article page it
+// joins the current tag level, on an extended article page it replaces the article, elsewhere it opens
+// an extended article page over this one. Every other web address opens in the in-app tab.
+
+import { env } from '../../config/env';
+import { navigation } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import type { Tag } from '../../models/tag';
+import { DetailController } from '../../modules/detail/detail_controller';
+import { DetailExtendController } from '../../modules/detail_extend/detail_extend_controller';
+import { TagDetailController } from '../../modules/tag_detail/tag_detail_controller';
+import { Routes } from '../../routes/route_names';
+import { AppService } from '../../services/app_service';
+import { linkTarget } from './link_target';
+
+export interface BodyPlace {
+  isDetailExtend?: boolean;
+  isTagDetail?: boolean;
+  tag?: Tag;
+}
+
+export function openBodyLink(href: string, place: BodyPlace): void {
+  const target = linkTarget(href, env.webUrl, env.webDomain);
+  switch (target.kind) {
+    case 'article':
+      openArticle(target.slug, place);
+      return;
+    case 'tab':
+      void new AppService().openLinkWithCustomTab(target.url);
+      return;
+    case 'external':
+      void new AppService().openLink(target.url);
+      return;
+    case 'none':
+      return;
+  }
+}
+
+function openArticle(slug: string, { isDetailExtend, isTagDetail, tag }: BodyPlace): void {
+  if (isTagDetail) {
+    registry.maybeFind(TagDetailController)?.updateCurrentInit('', '', slug, tag, undefined);
+  } else if (isDetailExtend) {
+    registry.maybeFind(DetailExtendController)?.updateCurrentInit('', '', slug, undefined);
+  } else {
+    void navigation().toNamed(Routes.detailExtended, { heroTag: '', image: '', slug });
+    registry.maybeFind(DetailController)?.onExtended();
+  }
+}

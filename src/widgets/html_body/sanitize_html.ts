@@ -1,0 +1,81 @@
+// Server HTML (article bodies, comments) made safe to render. What remains is text markup, pictures,
+// links with web, mail or phone addresses, <video> files and frames of the YouTube and Vimeo players;
+// no script, event handler, form, meta or base element, and no style or class, so a body can neither
+// run code nor lay itself over the page around it.
+
+import DOMPurify from 'dompurify';
+
+const frameOrigins: ReadonlyArray<readonly [string, string]> = [
+  ['www.youtube.com', '/embed/'],
+  ['www.youtube-nocookie.com', '/embed/'],
+  ['youtube.com', '/embed/'],
+  ['player.vimeo.com', '/video/'],
+];
+
+/** Whether a frame address is a YouTube or Vimeo player. */
+export function isAllowedFrame(src: string): boolean {
+  try {
+    const url = new URL(src);
+    return (
+      url.protocol === 'https:' &&
+      frameOrigins.some(([host, path]) => url.hostname === host && url.pathname.startsWith(path))
+    );
+  } catch {
+    return false;
+  }
+}
+
+const safeUri = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+function instance(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  const created = DOMPurify(window);
+  created.addHook('uponSanitizeElement', (node, data) => {
+    if (data.tagName === 'iframe' && !isAllowedFrame((node as Element).getAttribute('src') ?? '')) {
+      node.parentNode?.removeChild(node);
+    }
+  });
+  created.addHook('afterSanitizeAttributes', (node) => {
+    // Embedded media wait for the reader.
+    if (node.nodeName === 'VIDEO' || node.nodeName === 'AUDIO') node.removeAttribute('autoplay');
+    if (node.nodeName === 'A') node.removeAttribute('target');
+    // Pictures in a body are addresses, never inline data.
+    const src = (node as Element).getAttribute?.('src');
+    if (src && /^\s*data:/i.test(src)) (node as Element).removeAttribute('src');
+  });
+  purifier = created;
+  return created;
+}
+
+export function sanitizeHtml(html: string): string {
+  return instance().sanitize(html, {
+    USE_PROFILES: { html: true },
+    ADD_TAGS: ['iframe', 'video', 'source'],
+    ADD_ATTR: ['allow', 'allowfullscreen', 'frameborder', 'controls', 'preload'],
+    FORBID_TAGS: [
+      'style',
+      'form',
+      'input',
+      'button',
+      'textarea',
+      'select',
+      'option',
+      'meta',
+      'base',
+      'link',
+      'object',
+      'embed',
+      'audio',
+      'svg',
+      'math',
+      'template',
+      'dialog',
+    ],
+    FORBID_ATTR: ['style', 'class', 'id', 'srcdoc', 'formaction', 'autofocus', 'tabindex', 'contenteditable'],
+    ALLOWED_URI_REGEXP: safeUri,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_UNKNOWN_PROTOCOLS: false,
+  });
+}
