@@ -91,3 +91,29 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await scan();
   });
 }
+
+test('the inbox works by keyboard and without a connection', async ({ page, context, service }) => {
+  await openRoot(page);
+  await sendWhenConnected(service, { slug: slugs[0] });
+  await sendWhenConnected(service, { slug: slugs[1] });
+  // Opened once online, so its chunk is in the page; then the connection goes.
+  await openInbox(page);
+  await page.goBack();
+  await expect(page.locator('.notification-screen')).toHaveCount(0);
+  await context.setOffline(true);
+  await openInbox(page);
+  await expect(inboxCards(page)).toHaveCount(2);
+
+  const remove = inboxCards(page).nth(0).getByRole('button', { name: 'Hapus' });
+  await inboxCards(page).nth(0).locator('.news-card__link').focus();
+  await page.keyboard.press('Tab');
+  await expect(remove).toBeFocused();
+  expect(await remove.evaluate((el) => getComputedStyle(el).outlineStyle)).not.toBe('none');
+  await page.keyboard.press('Enter');
+  await expect(inboxCards(page)).toHaveCount(1);
+
+  await inboxCards(page).locator('.news-card__link').focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/detail\//);
+  await context.setOffline(false);
+});
