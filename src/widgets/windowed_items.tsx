@@ -193,11 +193,23 @@ function useFocusReturn(focused: { current: { element: HTMLElement } | undefined
     return reaction(
       () => navigator.top === entry,
       (isTop) => {
-        const element = focused.current?.element;
-        if (!isTop || !element?.isConnected) return;
-        const active = document.activeElement;
-        if (active === null || active === document.body)
-          requestAnimationFrame(() => element.focus({ preventScroll: true }));
+        if (!isTop) return;
+        // Once this layer is no longer inert (the page above may leave through a view transition,
+        // which draws the change a few frames later), unless the reader has put the focus somewhere
+        // live in the meantime: it may still sit in the leaving page, or have dropped to the body.
+        let frames = 0;
+        const giveBack = () => {
+          const element = focused.current?.element;
+          if (navigator.top !== entry || !element?.isConnected) return;
+          if (element.closest('[inert]')) {
+            if (++frames < 60) requestAnimationFrame(giveBack);
+            return;
+          }
+          const active = document.activeElement;
+          if (active === null || active === document.body || active.closest('[inert]'))
+            element.focus({ preventScroll: true });
+        };
+        requestAnimationFrame(giveBack);
       },
     );
   }, [scope, focused]);
