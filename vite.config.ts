@@ -88,6 +88,8 @@ export default defineConfig({
           }),
         ],
         navigateFallbackDenylist: [/^\/mobile\//, /^\/push\//, /^\/media\//, /^\/png\//],
+        // What a tap on a notification does (public/notification_sw.js).
+        importScripts: ['notification_sw.js'],
         runtimeCaching: [
           {
             // Hashed names: a file once fetched never changes.

@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { repoRoot } from '../content-service/src/config';
 import { runBrowseBench } from './browse_bench';
+import { runPushBench } from './push_bench';
 import { runReaderBench } from './reader_bench';
 import { runScaleBench } from './scale_bench';
 import { runServiceBench } from './service_bench';
@@ -61,6 +62,13 @@ async function main(): Promise<void> {
   const scale = await runScaleBench({ distDir, log: (line) => console.log(line) });
   console.log(formatTable(scale.rows));
   console.log(`A 500-item page: ${scale.bigPageMs} ms from its answer to the frame that shows it`);
+
+  console.log(
+    '\nPush messages on loopback: sent as `npm run push` sends them, until shown and in the open inbox; then ' +
+      'an inbox of 500 entries opened and scrolled to its end',
+  );
+  console.log(formatTable(await runPushBench(distDir)));
+  console.log(machineLoadLine());
 
   console.log('Embedded content service on loopback: median answer time with one client, throughput with 8');
   console.log(formatTable(await runServiceBench()));

@@ -11,6 +11,11 @@ export interface Service {
   /** Makes the service misbehave on one endpoint (see content-service/README.md). */
   fault(path: string, mode: 'html500' | 'nonjson' | 'hang' | 'slow' | 'drop', extra?: object): Promise<void>;
   resetFaults(): Promise<void>;
+  /** Sends a push message about an article to a topic ("all" by default); answers how many got it. */
+  push(message: { topic?: string; id?: number; slug?: string; title?: string; body?: string }): Promise<{
+    delivered: number;
+    message: { notification: { title: string; body: string }; data: Record<string, string> };
+  }>;
 }
 
 export const test = base.extend<{ consoleErrors: string[] }, { service: Service }>({
@@ -26,11 +31,16 @@ export const test = base.extend<{ consoleErrors: string[] }, { service: Service 
           body: JSON.stringify(body),
         });
         if (!res.ok) throw new Error(`${path} answered ${res.status}`);
+        return res.headers.get('content-type')?.includes('json')
+          ? ((await res.json()) as { data?: unknown })
+          : {};
       };
       await use({
         url: server.url,
-        fault: (path, mode, extra = {}) => post('/__faults', { path, mode, ...extra }),
-        resetFaults: () => post('/__faults/reset', {}),
+        fault: async (path, mode, extra = {}) => void (await post('/__faults', { path, mode, ...extra })),
+        resetFaults: async () => void (await post('/__faults/reset', {})),
+        push: async (message) =>
+          (await post('/push/v1/send', message)).data as Awaited<ReturnType<Service['push']>>,
       });
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });

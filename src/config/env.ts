@@ -51,6 +51,14 @@ export const env = {
   adsTestDeviceId: text('VITE_ADS_TEST_DEVICE_ID'),
   /** The embedded content service's push channel; empty turns push messaging off. */
   pushChannelUrl: text('VITE_PUSH_CHANNEL_URL'),
+  /** The Firebase project of production installations; when named, push goes through Firebase. */
+  firebase: {
+    apiKey: text('VITE_FIREBASE_API_KEY'),
+    projectId: text('VITE_FIREBASE_PROJECT_ID'),
+    messagingSenderId: text('VITE_FIREBASE_MESSAGING_SENDER_ID'),
+    appId: text('VITE_FIREBASE_APP_ID'),
+    vapidKey: text('VITE_FIREBASE_VAPID_KEY'),
+  },
 } as const;
 
 export type Env = typeof env;

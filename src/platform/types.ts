@@ -130,11 +130,15 @@ export interface LocalNotification {
   image?: string;
 }
 
+export type NotificationPermissionState = 'granted' | 'denied' | 'prompt';
+
 export interface LocalNotifications {
   /** Creates the channel and prepares the facility. */
   init(channel: NotificationChannel): Promise<void>;
   /** Whether the reader allows notifications now, without asking. */
   isAllowed(): Promise<boolean>;
+  /** "denied" once the reader refused (the page can no longer ask); "prompt" while it may still ask. */
+  permissionState(): Promise<NotificationPermissionState>;
   /** Asks the reader for permission; resolves to whether it was granted. */
   requestPermission(): Promise<boolean>;
   show(notification: LocalNotification): Promise<void>;

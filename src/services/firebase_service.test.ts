@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installNavigation } from '../core/navigation';
 import { Navigator } from '../core/navigator';
 import { registry } from '../core/registry';
+import { HomeController } from '../modules/home/home_controller';
 import { NotificationController } from '../modules/notification/notification_controller';
 import { ALL_TOPIC, NotificationService } from '../modules/notification/notification_service';
 import { type FakePlatform, installFakePlatform } from '../platform/fake';
@@ -66,21 +67,81 @@ describe('FireBaseService', () => {
     expect(navigator.currentRoute).toBe('/detail');
   });
 
-  it.each([
-    ['the reader switched notifications off', { ...message }, false],
-    ['a data-only message', { data: message.data }, true],
-  ])('drops %s', async (_, incoming, subscribed) => {
-    fake.preferences.values.set(PrefKeys.subscribed, subscribed);
-    await fake.push.deliver(incoming);
-    expect(fake.localNotifications.shown).toEqual([]);
-    expect(fake.boxes.box(BoxNames.notifications).length).toBe(0);
-  });
-
   it('opening several messages keeps one article page above the root', async () => {
     await fake.push.openFromBackground(message);
     await fake.push.openFromBackground({ ...message, data: { ...message.data, slug: 'lain' } });
     expect(navigator.entries.map((e) => e.name)).toEqual(['/root', '/detail']);
     expect((navigator.arguments as { slug: string }).slug).toBe('lain');
+  });
+
+  describe('handleNotification', () => {
+    let refreshLatest: ReturnType<typeof vi.fn>;
+    const opened: string[] = [];
+
+    beforeEach(() => {
+      refreshLatest = vi.fn();
+      // The root's binding registered the real one lazily; this stands in for it.
+      registry.delete(HomeController);
+      registry.put(HomeController, { refreshLatest } as unknown as HomeController);
+      opened.length = 0;
+      LocalNotificationService.openArticle = (slug) => {
+        opened.push(slug);
+      };
+    });
+
+    const withData = (data: Record<string, string>) => ({ notification: message.notification, data });
+
+    it.each([
+      ['the reader switched notifications off', message, false],
+      ['a data-only message', { data: message.data }, undefined],
+      ['an id that is not a decimal integer', withData({ ...message.data, id: '12abc' }), undefined],
+      ['an id too large to be exact', withData({ ...message.data, id: '9007199254740993' }), undefined],
+      ['a message that names no article', withData({ id: '42', title: 'Tanpa slug' }), undefined],
+    ])(
+      'drops %s whole: nothing shown, stored or refreshed, the tap action kept',
+      async (_, incoming, subscribed) => {
+        await fake.push.deliver(withData({ id: '7', slug: 'sebelumnya' }));
+        fake.localNotifications.shown.length = 0;
+        refreshLatest.mockClear();
+        fake.preferences.values.set(PrefKeys.subscribed, subscribed ?? true);
+
+        await fake.push.deliver(incoming);
+
+        expect(fake.localNotifications.shown).toEqual([]);
+        expect(fake.boxes.box(BoxNames.notifications).keys()).toEqual([7]);
+        expect(refreshLatest).not.toHaveBeenCalled();
+        fake.localNotifications.tap();
+        await vi.waitFor(() => expect(opened).toEqual(['sebelumnya']));
+      },
+    );
+
+    it('shows, stores under the numeric id and refreshes the latest list; a message without an id is only not stored', async () => {
+      await fake.push.deliver(withData({ id: '120', slug: 's' }));
+      expect(fake.localNotifications.shown).toMatchObject([
+        { id: 1, title: 'Banjir di Kota', body: 'Ringkasan', payload: { slug: 's' } },
+      ]);
+      expect(fake.boxes.box(BoxNames.notifications).values()).toEqual([
+        { id: 120, title: '', slug: 's', createdAt: '', image: '' },
+      ]);
+      expect(refreshLatest).toHaveBeenCalledTimes(1);
+
+      await fake.push.deliver(withData({ slug: 'tanpa-id' }));
+      expect(fake.localNotifications.shown).toHaveLength(2);
+      expect(fake.boxes.box(BoxNames.notifications).keys()).toEqual([120]);
+      expect(refreshLatest).toHaveBeenCalledTimes(2);
+    });
+
+    it('a tap on any notification opens the article of the message handled last', async () => {
+      await fake.push.deliver(withData({ id: '1', slug: 'a' }));
+      await fake.push.deliver(withData({ id: '2', slug: 'b' }));
+      fake.localNotifications.tap(fake.localNotifications.shown[0].payload);
+      await vi.waitFor(() => expect(opened).toEqual(['b']));
+    });
+  });
+
+  it('a tap on a background notification without a slug opens nothing', async () => {
+    await fake.push.openFromBackground({ ...message, data: { id: '42' } });
+    expect(navigator.entries.map((e) => e.name)).toEqual(['/root']);
   });
 
   it('writes the message line with "null" for missing values', () => {

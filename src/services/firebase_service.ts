@@ -38,6 +38,22 @@ export function messageLine(label: string, data: Record<string, string | undefin
 
 const LAUNCH_DELAY_MS = 2000;
 
+/** The article's slug of a message, or nothing (with a debug line) when it names none. */
+function slugOf(message: PushMessage): string | undefined {
+  const slug = message.data.slug;
+  if (slug) return slug;
+  console.debug('A push message without a slug was dropped');
+  return undefined;
+}
+
+/** The id as an integer, or null (with a debug line) when it is not a decimal integer. */
+function decimalId(text: string): number | null {
+  const id = /^[+-]?\d+$/.test(text.trim()) ? Number(text.trim()) : Number.NaN;
+  if (Number.isSafeInteger(id)) return id;
+  console.debug(`A push message with the id ${JSON.stringify(text)} was dropped`);
+  return null;
+}
+
 export class FireBaseService {
   private readonly stops: Array<() => void> = [];
 
@@ -59,7 +75,8 @@ export class FireBaseService {
     const message = await platform().push.getInitialMessage();
     if (!message) return;
     console.debug('Got a message whilst in the launch!');
-    setTimeout(() => openArticleOfMessage(message.data.slug ?? ''), LAUNCH_DELAY_MS);
+    const slug = slugOf(message);
+    if (slug) setTimeout(() => openArticleOfMessage(slug), LAUNCH_DELAY_MS);
   }
 
   fcmOnResumeListeners(): void {
@@ -67,7 +84,9 @@ export class FireBaseService {
       platform().push.onMessageOpenedApp(async (message) => {
         console.debug('Got a message whilst in the opened!');
         console.debug(messageLine('messageOpened: ', message.data));
-        openArticleOfMessage(message.data.slug ?? '');
+        const slug = slugOf(message);
+        if (!slug) return;
+        openArticleOfMessage(slug);
         await registry.maybeFind(HomeController)?.refreshLatest();
       }),
     );
@@ -88,29 +107,24 @@ export class FireBaseService {
     const notification = message.notification;
     if (!notification) return;
     const data = message.data;
+    // A message that names no article, or names it by an id that is not a number, cannot be stored
+    // or opened: it is dropped whole rather than shown and then handled half-way.
+    const slug = slugOf(message);
+    const id = data.id === undefined ? undefined : decimalId(data.id);
+    if (!slug || id === null) return;
     await platform().localNotifications.show({
       id: -1,
       title: notification.title ?? '',
       body: notification.body ?? '',
-      payload: { slug: data.slug ?? '' },
+      payload: { slug },
       image: data.image,
     });
     const inbox = registry.maybeFind(NotificationController);
-    const id = data.id === undefined ? Number.NaN : Number.parseInt(data.id, 10);
-    // An id that is not a decimal integer cannot key the inbox; the notification is still shown.
-    if (inbox && Number.isSafeInteger(id)) {
-      await inbox.addNotificationData(
-        id,
-        data.title ?? '',
-        data.slug ?? '',
-        data.created_at ?? '',
-        data.image ?? '',
-      );
+    if (inbox && id !== undefined) {
+      await inbox.addNotificationData(id, data.title ?? '', slug, data.created_at ?? '', data.image ?? '');
     }
     await registry.maybeFind(HomeController)?.refreshLatest();
-    LocalNotificationService.setTapAction(() =>
-      LocalNotificationService.onActionReceivedMethod(data.slug ?? ''),
-    );
+    LocalNotificationService.setTapAction(() => LocalNotificationService.onActionReceivedMethod(slug));
   }
 
   /** Removes the listeners (tests). */

@@ -23,6 +23,8 @@ export function createNotificationController(): NotificationController {
 
 export class NotificationController extends Controller {
   isSubscribed = true;
+  /** The reader refused notifications to the whole app, so the switch alone brings none. */
+  permissionDenied = false;
   readonly box: Box;
 
   constructor(readonly service: NotificationService) {
@@ -58,6 +60,25 @@ export class NotificationController extends Controller {
       this.isSubscribed = value;
     });
     this.service.handleFcmSubscription().catch((error: unknown) => console.warn(error));
+    // Switching on is the moment to ask, while the reader's tap still counts as a gesture.
+    if (value) await this.checkPermission(true);
+  }
+
+  /** Reads whether notifications are refused; `ask`: asks the reader first when it may still ask. */
+  async checkPermission(ask = false): Promise<void> {
+    const notifications = platform().localNotifications;
+    try {
+      let state = await notifications.permissionState();
+      if (ask && state === 'prompt') {
+        await notifications.requestPermission();
+        state = await notifications.permissionState();
+      }
+      runInAction(() => {
+        this.permissionDenied = state === 'denied';
+      });
+    } catch (error) {
+      console.warn('Reading the notification permission failed', error);
+    }
   }
 
   /** Adds an entry unless the article is in the inbox already. */

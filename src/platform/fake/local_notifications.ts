@@ -1,11 +1,18 @@
 // Local notifications recorded in memory; a test taps them with tap().
 
-import type { LocalNotification, LocalNotifications, NotificationChannel } from '../types';
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+  NotificationPermissionState,
+} from '../types';
 
 export class FakeLocalNotifications implements LocalNotifications {
   channel: NotificationChannel | undefined;
   /** Whether notifications are allowed now. */
   allowed = false;
+  /** Set to simulate a reader who refused notifications: asking again changes nothing. */
+  denied = false;
   /** What the reader answers when asked. */
   grantOnRequest = true;
   permissionRequests = 0;
@@ -22,8 +29,14 @@ export class FakeLocalNotifications implements LocalNotifications {
     return this.allowed;
   }
 
+  async permissionState(): Promise<NotificationPermissionState> {
+    if (this.allowed) return 'granted';
+    return this.denied ? 'denied' : 'prompt';
+  }
+
   async requestPermission(): Promise<boolean> {
     this.permissionRequests += 1;
+    if (this.denied) return false;
     this.allowed = this.grantOnRequest;
     return this.allowed;
   }

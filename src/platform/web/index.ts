@@ -1,7 +1,6 @@
 // The platform of the reader in a browser, and the base of the wrapped app's: `overrides` replaces
 // single adapters without the web ones being built at all.
 
-import { NoPushMessaging } from '../push_none';
 import { browserLanguages, PreferencesLanguageStore, PreferencesThemeModeStore } from '../settings_stores';
 import type { Platform } from '../types';
 import { WebAds } from './ads';
@@ -12,23 +11,24 @@ import { WebLauncher } from './launcher';
 import { WebLocalNotifications } from './local_notifications';
 import { WebNetworkStatus } from './network_status';
 import { CapacitorPreferencesStore } from './preferences';
+import { createPushMessaging } from './push';
 import { WebShare } from './share';
 import { WebSystemUi } from './system_ui';
 import { WebToast } from './toast';
 
 export function createWebPlatform(overrides: Partial<Platform> = {}): Platform {
   const preferences = overrides.preferences ?? new CapacitorPreferencesStore();
+  const credentials = overrides.credentials ?? new WebCredentialStore();
+  const icon = `${import.meta.env.BASE_URL}icon.svg`;
   const history = overrides.history ?? new WebHistoryHost();
   return {
     preferences,
-    credentials: overrides.credentials ?? new WebCredentialStore(),
+    credentials,
     boxes: overrides.boxes ?? new WebBoxStore(),
     themeMode: overrides.themeMode ?? new PreferencesThemeModeStore(preferences),
     language: overrides.language ?? new PreferencesLanguageStore(preferences, browserLanguages),
-    // The content service's push channel plugs in here once it is built.
-    push: overrides.push ?? new NoPushMessaging(),
-    localNotifications:
-      overrides.localNotifications ?? new WebLocalNotifications(`${import.meta.env.BASE_URL}icon.svg`),
+    push: overrides.push ?? createPushMessaging(credentials, icon),
+    localNotifications: overrides.localNotifications ?? new WebLocalNotifications(icon),
     ads: overrides.ads ?? new WebAds(),
     launcher: overrides.launcher ?? new WebLauncher(),
     share: overrides.share ?? new WebShare(),

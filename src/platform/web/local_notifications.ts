@@ -3,7 +3,12 @@
 // as a message of type NOTIFICATION_TAP_MESSAGE carrying the notification's data. Without a worker a
 // page notification is used and its click handled here.
 
-import type { LocalNotification, LocalNotifications, NotificationChannel } from '../types';
+import type {
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+  NotificationPermissionState,
+} from '../types';
 
 /** The message a service worker posts to its pages when a notification of theirs is tapped. */
 export const NOTIFICATION_TAP_MESSAGE = 'orvane-news:notification-tap';
@@ -47,6 +52,13 @@ export class WebLocalNotifications implements LocalNotifications {
 
   async isAllowed(): Promise<boolean> {
     return notificationApi()?.permission === 'granted';
+  }
+
+  async permissionState(): Promise<NotificationPermissionState> {
+    const permission = notificationApi()?.permission;
+    // Without the Notification API nothing can ever be shown: the same as a refusal.
+    if (permission === undefined || permission === 'denied') return 'denied';
+    return permission === 'granted' ? 'granted' : 'prompt';
   }
 
   async requestPermission(): Promise<boolean> {

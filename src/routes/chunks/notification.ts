@@ -2,6 +2,6 @@
 
 import type { RouteChunk } from '../../core/navigator';
 import { NotificationBindings } from '../../modules/notification/notification_bindings';
-import { PlaceholderPage } from '../../screens/placeholder/placeholder_page';
+import { Notification } from '../../screens/notification/notification';
 
-export const chunk: RouteChunk = { screen: PlaceholderPage, binding: new NotificationBindings() };
+export const chunk: RouteChunk = { screen: Notification, binding: new NotificationBindings() };

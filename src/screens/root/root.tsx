@@ -3,7 +3,6 @@
 
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, lazy, Suspense, useEffect } from 'react';
-import { useTranslation } from '../../config/i18n';
 import { PageView } from '../../core/page_view';
 import { useController, useWillPop } from '../../core/route_hooks';
 import { RootController } from '../../modules/root/root_controller';
@@ -15,8 +14,10 @@ import './root.css';
 // first news is on screen, so they never hold up the first card.
 const loadExplore = () => import('../explore/explore').then((m) => ({ default: m.Explore }));
 const loadVideo = () => import('../video/video').then((m) => ({ default: m.Video }));
+const loadSetting = () => import('../setting/setting').then((m) => ({ default: m.Setting }));
 const Explore = lazy(loadExplore);
 const Video = lazy(loadVideo);
+const Setting = lazy(loadSetting);
 
 function prefetchRootPages(): () => void {
   const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1500));
@@ -24,6 +25,7 @@ function prefetchRootPages(): () => void {
   const handle = idle(() => {
     void loadExplore();
     void loadVideo();
+    void loadSetting();
   });
   return () => cancel(handle as number);
 }
@@ -33,16 +35,6 @@ function LazyPage({ page: Page }: { page: ComponentType }) {
     <Suspense fallback={<div className="root__page-loading" />}>
       <Page />
     </Suspense>
-  );
-}
-
-/** Stands in for a root page whose screen is not built yet. */
-function TitledPage({ title }: { title: string }) {
-  const { t } = useTranslation();
-  return (
-    <section className="root__titled-page" aria-label={t(title)}>
-      <h1>{t(title)}</h1>
-    </section>
   );
 }
 
@@ -61,7 +53,7 @@ export const Root = observer(function Root({ controller }: { controller: RootCon
           <Home />
           <LazyPage page={Explore} />
           <LazyPage page={Video} />
-          <TitledPage title="settings" />
+          <LazyPage page={Setting} />
         </PageView>
       )}
       <NavigationBar selected={controller.index} onSelect={(index) => controller.onTabTap(index)} />

@@ -1,0 +1,85 @@
+// General settings: the notification switch, the language and font-size sheets, and the theme tiles.
+// Where the browser or device refuses notifications the switch says so, since turning it on alone would
+// not bring any.
+
+import Bell from 'lucide-react/icons/bell';
+import Languages from 'lucide-react/icons/languages';
+import Palette from 'lucide-react/icons/palette';
+import Type from 'lucide-react/icons/type';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useId } from 'react';
+import { useTranslation } from '../../../config/i18n';
+import { registry } from '../../../core/registry';
+import { NotificationController } from '../../../modules/notification/notification_controller';
+import { openChangeFontSizeDialog } from '../dialogs/change_font_size';
+import { openChangeLanguageDialog } from '../dialogs/change_language';
+import { SelectThemeMode } from './select_theme_mode';
+import { SettingsLinkRow, SettingsRow, SettingsRows, SettingsSection } from './settings_rows';
+
+export const GeneralSection = observer(function GeneralSection() {
+  const { t } = useTranslation();
+  return (
+    <SettingsSection heading={t('general settings')} headingSize={15}>
+      <SettingsRows>
+        {[
+          <NotificationRow key="notifications" />,
+          <SettingsLinkRow
+            key="language"
+            icon={Languages}
+            color="var(--color-blue-accent)"
+            title={t('language')}
+            onPress={openChangeLanguageDialog}
+          />,
+          <SettingsLinkRow
+            key="font"
+            icon={Type}
+            color="var(--color-orange-accent)"
+            title={t('font size')}
+            onPress={openChangeFontSizeDialog}
+          />,
+          <SettingsRow key="theme" icon={Palette} color="var(--color-blue-grey)" title={t('theme')} />,
+        ]}
+      </SettingsRows>
+      <SelectThemeMode />
+    </SettingsSection>
+  );
+});
+
+const NotificationRow = observer(function NotificationRow() {
+  const { t } = useTranslation();
+  const controller = registry.maybeFind(NotificationController);
+  const switchId = useId();
+  const noteId = useId();
+  useEffect(() => {
+    void controller?.checkPermission();
+  }, [controller]);
+  const denied = controller?.permissionDenied ?? false;
+  return (
+    <SettingsRow
+      icon={Bell}
+      color="var(--color-primary)"
+      title={t('get notifications')}
+      trailing={
+        <input
+          id={switchId}
+          type="checkbox"
+          role="switch"
+          className="settings-switch"
+          aria-label={t('get notifications')}
+          aria-describedby={denied ? noteId : undefined}
+          checked={controller?.isSubscribed ?? false}
+          aria-checked={controller?.isSubscribed ?? false}
+          disabled={!controller}
+          onChange={(event) => void controller?.configureFcmSubscription(event.currentTarget.checked)}
+        />
+      }
+      below={
+        denied ? (
+          <p id={noteId} className="settings-row__note">
+            {t('notifications blocked')}
+          </p>
+        ) : undefined
+      }
+    />
+  );
+});
