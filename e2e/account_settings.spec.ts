@@ -47,6 +47,8 @@ test('settings: sign in, the reader shown, change the password, sign out, delete
   await field(page, 'Nomor telepon').fill('081298765432');
   await field(page, 'Kata sandi').fill('Rahasia123');
   await page.getByRole('button', { name: 'Daftar' }).click();
+  // A registration replaces its screen with the sign-in screen: wait for that one alone.
+  await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
   await signIn(page, email, 'Rahasia123');
 
   section = await accountSection(page);
