@@ -46,7 +46,8 @@ export const PAGE_SIZE = 20;
 /** The latest tab's panel, its scroller (the pull-to-refresh frame's) and its cards. */
 const latestPanel = '#home-tabpanel-0';
 const scrollerSelector = '.pull-to-refresh__scroller';
-const cardSelector = '[data-card]';
+/** The windowed list draws only the cards near the view; it names how many it holds. */
+const cardSelector = '.paged-list[data-count]';
 
 /**
  * CSS pixels scrolled per animation frame: a brisk fling at 60 frames a second. A fixed step per frame
@@ -125,7 +126,7 @@ async function settle(page: Page): Promise<number> {
         let since = started;
         const check = () => {
           const now = performance.now();
-          const current = panel.querySelectorAll(cards).length;
+          const current = Number(panel.querySelector(cards)?.getAttribute('data-count') ?? 0);
           const loading = panel.querySelector('[data-loading="true"]') !== null;
           if (current !== count || loading) {
             count = current;
@@ -148,12 +149,13 @@ async function nextPage(page: Page): Promise<number> {
         const panel = document.querySelector(panelSelector);
         const scroller = panel?.querySelector(scrollerSelector);
         if (!panel || !scroller) return reject(new Error(`no ${panelSelector} ${scrollerSelector}`));
-        const before = panel.querySelectorAll(cards).length;
+        const loaded = () => Number(panel.querySelector(cards)?.getAttribute('data-count') ?? 0);
+        const before = loaded();
         const started = performance.now();
         scroller.scrollTop = scroller.scrollHeight;
         const check = () => {
           // The cards are in the document: the frame after this one has painted them.
-          if (panel.querySelectorAll(cards).length > before) {
+          if (loaded() > before) {
             requestAnimationFrame(() => resolve(performance.now() - started));
           } else if (performance.now() - started > timeoutMs) {
             reject(new Error(`no next page within ${timeoutMs} ms (still ${before} cards)`));
@@ -183,7 +185,7 @@ async function scrollThrough(page: Page, target: number): Promise<ScrollResult> 
         });
         observer.observe({ type: 'longtask' });
         const frames: number[] = [];
-        const count = () => panel.querySelectorAll(cards).length;
+        const count = () => Number(panel.querySelector(cards)?.getAttribute('data-count') ?? 0);
         let started = 0;
         let last = 0;
         let top = scroller.scrollTop;
