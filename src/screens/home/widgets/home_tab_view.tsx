@@ -1,10 +1,12 @@
 // The pages of the home tabs side by side in a horizontal scroll-snap row: the reader swipes between
 // them, and a tab tap scrolls to its page. Every page stays mounted once built, so each keeps its
 // list and its scroll position; a page is built when it or a neighbour is first selected, so a swipe
-// never reveals an empty page. Pages out of view are inert.
+// never reveals an empty page. The very first frame holds the selected page alone (its neighbours
+// follow once it is painted), so the first card does not wait on lists that are out of view. Pages
+// out of view are inert.
 
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { prefersReducedMotion } from '../../../core/hero';
 import type { TabController } from '../../../core/tab_controller';
 import { homeTabId, homeTabPanelId } from './home_tab_bar';
@@ -23,7 +25,9 @@ export const HomeTabView = observer(function HomeTabView({ tabController, render
   const built = useRef(new Set<number>());
   const count = tabController.length;
   const index = tabController.index;
-  for (const neighbour of [index - 1, index, index + 1]) {
+  const painted = useFirstPaint();
+  built.current.add(index);
+  for (const neighbour of painted ? [index - 1, index + 1] : []) {
     if (neighbour >= 0 && neighbour < count) built.current.add(neighbour);
   }
 
@@ -97,3 +101,20 @@ export const HomeTabView = observer(function HomeTabView({ tabController, render
     </div>
   );
 });
+
+/** False until the frame after the first one has been painted. */
+function useFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    // A frame, then a task: the callback runs once that frame has been drawn.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
