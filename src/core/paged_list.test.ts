@@ -164,7 +164,10 @@ describe('PagedList', () => {
         listeners.add(callback);
         return () => listeners.delete(callback);
       };
-      return { signal, listeners, back: () => [...listeners].forEach((listener) => listener()) };
+      const back = () => {
+        for (const listener of [...listeners]) listener();
+      };
+      return { signal, listeners, back };
     }
 
     it('asks again for the page that failed, once per return, and stops listening when it loads', async () => {

@@ -14,13 +14,19 @@ import './home_tab_view.css';
 
 export interface HomeTabViewProps {
   tabController: TabController;
+  /** The tab titles; each page is headed by its own, for readers who move by headings. */
+  titles: readonly string[];
   renderTab: (index: number) => ReactNode;
 }
 
 // After the last scroll event of a swipe (where the browser has no scrollend event).
 const settleMs = 150;
 
-export const HomeTabView = observer(function HomeTabView({ tabController, renderTab }: HomeTabViewProps) {
+export const HomeTabView = observer(function HomeTabView({
+  tabController,
+  titles,
+  renderTab,
+}: HomeTabViewProps) {
   const row = useRef<HTMLDivElement>(null);
   const built = useRef(new Set<number>());
   const count = tabController.length;
@@ -95,7 +101,12 @@ export const HomeTabView = observer(function HomeTabView({ tabController, render
           inert={i !== index}
           data-selected={i === index}
         >
-          {built.current.has(i) ? renderTab(i) : null}
+          {built.current.has(i) ? (
+            <>
+              <h2 className="visually-hidden">{titles[i]}</h2>
+              {renderTab(i)}
+            </>
+          ) : null}
         </section>
       ))}
     </div>
