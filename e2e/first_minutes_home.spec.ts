@@ -161,3 +161,34 @@ test.describe('accessibility of the home screen', () => {
     await context.close();
   });
 });
+
+test.describe('tablet layout', () => {
+  for (const width of [768, 1280]) {
+    test(`at ${width} px the cards keep a centred reading column, the bars stay full width, paging goes on`, async ({
+      browser,
+      baseURL,
+    }) => {
+      const context = await browser.newContext({ baseURL, viewport: { width, height: 900 } });
+      const page = await context.newPage();
+      await openRoot(page);
+      const latest = homePanel(page, 0);
+      const first = latest.locator('[data-card]').first();
+      await expect(first).toBeVisible();
+      const card = await first.boundingBox();
+      expect(card?.width).toBeLessThanOrEqual(600);
+      expect(Math.abs((card?.x ?? 0) * 2 + (card?.width ?? 0) - width)).toBeLessThanOrEqual(2);
+      expect((await page.getByRole('banner').boundingBox())?.width).toBe(width);
+      expect((await page.getByRole('tablist').boundingBox())?.width).toBe(width);
+      // The windowed list still pages: scrolled to its end, the third page is asked for.
+      const third = page.waitForRequest((request) => /\/news\/latests\?page=3&/.test(request.url()));
+      await latest.locator('.pull-to-refresh__scroller').evaluate(async (scroller) => {
+        for (let step = 0; step < 60; step += 1) {
+          scroller.scrollTop = scroller.scrollHeight;
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
+      });
+      await third;
+      await context.close();
+    });
+  }
+});
