@@ -108,10 +108,9 @@ export class HomeController extends Controller {
     super.onInit();
     void this._getCategory();
     void this._getPopular();
+    // The second latest page follows the first; the categories wait until their tabs come near.
     void this.getBreakingNews().then(() => {
-      if (!this.latest.loaded) return;
-      this.loadCategoriesNear(this.tabIndex);
-      void this.getBreakingNews();
+      if (this.latest.loaded) void this.getBreakingNews();
     });
     // A category list that failed offline is asked for again once the connection is back.
     this.stopOnlineRetry = whenOnline(() => this.retryCategories());
