@@ -11,8 +11,11 @@ import type { Page } from '@playwright/test';
 /** The identifier the titles are timed under. */
 export const TITLE_TIMING_ID = 'card-title';
 
-/** The card titles of the reader: the heading of a card and the link or button holding its text. */
-const readerTitles = '[data-card] :is(h2, h3), [data-card] :is(h2, h3) :is(a, button)';
+/**
+ * The card titles of the reader: the heading of a card, the link or button in it, and the line-limited
+ * span that holds the text itself (a text is timed under the element that is its direct parent).
+ */
+const readerTitles = '[data-card] :is(h2, h3), [data-card] :is(h2, h3) :is(a, button, span)';
 
 export interface PaintTimes {
   /** The first card title painted, from navigation start. */
