@@ -10,7 +10,7 @@ import { startServer } from '../content-service/src/server';
 import { chromiumLaunch, phone } from '../e2e/phone';
 
 const outDir = join(import.meta.dirname, '..', 'e2e', '__screenshots__');
-const widths = [360, 768];
+const widths = [360, 768, 1280];
 const themes = ['light', 'dark'] as const;
 const languages = [
   ['id', 'id-ID'],
@@ -27,10 +27,11 @@ async function main(): Promise<void> {
       for (const colorScheme of themes) {
         for (const [language, locale] of languages) {
           const context = await browser.newContext({
-            viewport: { width, height: width < 600 ? 780 : 1024 },
+            viewport: { width, height: width < 600 ? 780 : width < 1024 ? 1024 : 800 },
             deviceScaleFactor: 1,
-            isMobile: phone.isMobile,
-            hasTouch: phone.hasTouch,
+            // The widest is a desktop window: a mouse, no touch.
+            isMobile: width < 1024 && phone.isMobile,
+            hasTouch: width < 1024 && phone.hasTouch,
             timezoneId: phone.timezoneId,
             locale,
             colorScheme,

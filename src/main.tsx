@@ -8,13 +8,14 @@ import { initLocalization } from './config/i18n';
 import { initThemeMode } from './config/themes';
 import { installNavigation } from './core/navigation';
 import { Navigator } from './core/navigator';
+import { retryPagedListsWhenOnline } from './core/paged_list';
 import { report } from './core/report';
 import { installPlatform, platform } from './platform';
 import { createDevicePlatform } from './platform/device';
 import { registerServiceWorkerWhenIdle } from './platform/web/service_worker';
 import { Routes, routes } from './routes/routes';
 import { AdService } from './services/ad_service';
-import { startConnectivity } from './services/connectivity';
+import { startConnectivity, whenOnline } from './services/connectivity';
 import { NotificationService } from './services/notification_service';
 import { StartFailure } from './start_failure';
 import './styles/base.css';
@@ -38,6 +39,7 @@ export async function main(): Promise<void> {
   try {
     installPlatform(await createDevicePlatform());
     startConnectivity(platform().network);
+    retryPagedListsWhenOnline(whenOnline);
     await initServices();
     await initThemeMode();
     const navigator = new Navigator(routes, {

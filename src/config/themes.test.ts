@@ -1,7 +1,16 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../platform/fake';
-import { applyThemeMode, initThemeMode, isDarkTheme, setThemeMode, themeStylesheet } from './themes';
+import {
+  type AppTheme,
+  applyThemeMode,
+  darkTheme,
+  initThemeMode,
+  isDarkTheme,
+  lightTheme,
+  setThemeMode,
+  themeStylesheet,
+} from './themes';
 
 let fake: FakePlatform;
 const root = () => document.documentElement;
@@ -51,4 +60,34 @@ it('gives both themes their brand colours and the shared radii', () => {
   expect(block(":root[data-theme='dark']")).toContain('--color-card: #1A1E23');
   expect(css).toContain('--radius: 16px');
   expect(css).toContain('--radius-sheet: 16px 16px 0px 0px');
+});
+
+describe('contrast of the theme texts (4.5:1 at least)', () => {
+  const channel = (value: number) => {
+    const v = value / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => channel(Number.parseInt(hex.slice(i, i + 2), 16)));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const ratio = (a: string, b: string) => {
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (light + 0.05) / (dark + 0.05);
+  };
+  const pairs = (theme: AppTheme) => [
+    { name: 'body text on the page', text: theme.text, on: theme.background },
+    { name: 'body text on a card', text: theme.text, on: theme.card },
+    { name: 'secondary text on the page', text: theme.textSecondary, on: theme.background },
+    { name: 'outlined button text on the page', text: theme.outlinedButton.text, on: theme.background },
+    { name: 'outlined button text on a card', text: theme.outlinedButton.text, on: theme.card },
+    { name: 'filled button text', text: theme.filledButton.text, on: theme.filledButton.background },
+    { name: 'white on the brand bar', text: '#FFFFFF', on: theme.primary },
+  ];
+  const cases = [lightTheme, darkTheme].flatMap((theme) =>
+    pairs(theme).map((pair) => ({ ...pair, theme: theme.brightness })),
+  );
+  it.each(cases)('$theme: $name', ({ text, on }) => {
+    expect(ratio(text, on)).toBeGreaterThanOrEqual(4.5);
+  });
 });

@@ -39,6 +39,8 @@ export interface AppTheme {
   };
   readonly filledButton: { readonly background: string; readonly text: string };
   readonly outlinedButton: { readonly text: string; readonly border: string };
+  /** Loading placeholders: the shapes, the highlight that sweeps over them, and a skeleton's tint. */
+  readonly placeholder: { readonly base: string; readonly highlight: string; readonly tint: string };
 }
 
 export const lightTheme: AppTheme = {
@@ -63,6 +65,11 @@ export const lightTheme: AppTheme = {
   },
   filledButton: { background: AppColors.lightBrand, text: AppColors.white },
   outlinedButton: { text: AppColors.lightBrand, border: AppColors.lightBrand },
+  placeholder: {
+    base: AppColors.lightGrey,
+    highlight: AppColors.white,
+    tint: withOpacity(AppColors.black, 0.04),
+  },
 };
 
 export const darkTheme: AppTheme = {
@@ -87,7 +94,11 @@ export const darkTheme: AppTheme = {
     focusedBorder: AppColors.darkBrand,
   },
   filledButton: { background: AppColors.darkBrand, text: AppColors.white },
-  outlinedButton: { text: AppColors.darkBrand, border: AppColors.darkBrand },
+  // The brand colour as text on the dark page is 4.4:1; its next lighter shade reads at 6.1:1 (5:1 on
+  // a card). The border keeps the brand colour.
+  outlinedButton: { text: generateMaterialColor(AppColors.darkBrand)[400], border: AppColors.darkBrand },
+  // Shades just above the dark card, so a loading list glows faintly instead of flashing light grey.
+  placeholder: { base: '#2B3138', highlight: '#3B424B', tint: withOpacity(AppColors.white, 0.06) },
 };
 
 /** The custom properties of one theme. */
@@ -118,10 +129,10 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
     '--color-outline': theme.outlinedButton.border,
     '--color-outline-text': theme.outlinedButton.text,
     '--color-divider': AppColors.divider,
-    '--color-placeholder': AppColors.lightGrey,
-    '--color-shimmer-base': AppColors.lightGrey,
-    '--color-shimmer-highlight': theme.card,
-    '--color-skeleton': withOpacity(AppColors.black, 0.04),
+    '--color-placeholder': theme.placeholder.base,
+    '--color-shimmer-base': theme.placeholder.base,
+    '--color-shimmer-highlight': theme.placeholder.highlight,
+    '--color-skeleton': theme.placeholder.tint,
     '--color-badge': withOpacity(AppColors.black, 0.6),
     '--color-badge-icon': AppColors.veryLightGrey,
     '--color-barrier': withOpacity(AppColors.black, 0.54),

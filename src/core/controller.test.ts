@@ -114,7 +114,7 @@ describe('observableController', () => {
 
 // Files whose controller is still made observable by a hand-written list; each leaves this list when it
 // is converted (the test below fails while a converted file is still named here).
-const handListed = ['src/modules/home/home_controller.ts'];
+const handListed: string[] = [];
 const handListedCall = /\bmake(Auto)?Observable\s*(<[^>]*>)?\s*\(/;
 
 describe('every feature controller', () => {

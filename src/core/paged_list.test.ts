@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Page, PagedList } from './paged_list';
+import { type OnlineSignal, type Page, PagedList, retryPagedListsWhenOnline } from './paged_list';
 
 // Every fetch waits until the test answers or fails it.
 function heldFetch() {
@@ -154,5 +154,76 @@ describe('PagedList', () => {
     await settle();
     void list.loadMore();
     expect(api.open.map((call) => call.page)).toEqual([1]);
+  });
+
+  describe('when the connection comes back', () => {
+    // A stand-in for the app's signal that counts its listeners.
+    function onlineSignal() {
+      const listeners = new Set<() => void>();
+      const signal: OnlineSignal = (callback) => {
+        listeners.add(callback);
+        return () => listeners.delete(callback);
+      };
+      const back = () => {
+        for (const listener of [...listeners]) listener();
+      };
+      return { signal, listeners, back };
+    }
+
+    it('asks again for the page that failed, once per return, and stops listening when it loads', async () => {
+      const online = onlineSignal();
+      const api = heldFetch();
+      const list = new PagedList(api.fetch, { whenOnline: online.signal });
+      void list.loadMore();
+      api.take(1).answer({ items: items(1) });
+      await settle();
+      expect(online.listeners.size).toBe(0);
+      void list.loadMore();
+      api.take(2).fail(new Error('offline'));
+      await settle();
+      expect(online.listeners.size).toBe(1);
+      online.back();
+      expect(api.open.map((call) => call.page)).toEqual([2]);
+      expect(online.listeners.size).toBe(0);
+      // Failing again waits for the next return.
+      api.take(2).fail(new Error('offline'));
+      await settle();
+      online.back();
+      api.take(2).answer({ items: items(2) });
+      await settle();
+      expect(list.items).toEqual([...items(1), ...items(2)]);
+      expect(online.listeners.size).toBe(0);
+    });
+
+    it('repeats a failed refresh with the stories kept on show', async () => {
+      const online = onlineSignal();
+      retryPagedListsWhenOnline(online.signal);
+      try {
+        const { api, list } = await listWithPages(1);
+        void list.refresh();
+        api.take(1).fail(new Error('offline'));
+        await settle();
+        expect(list.items).toEqual(items(1));
+        online.back();
+        api.take(1).answer({ items: ['fresh'] });
+        await settle();
+        expect([list.items, list.refreshFailed]).toEqual([['fresh'], false]);
+      } finally {
+        retryPagedListsWhenOnline(undefined);
+      }
+    });
+
+    it('a retry by hand in between leaves nothing waiting', async () => {
+      const online = onlineSignal();
+      const api = heldFetch();
+      const list = new PagedList(api.fetch, { whenOnline: online.signal });
+      void list.loadMore();
+      api.take(1).fail(new Error('offline'));
+      await settle();
+      void list.retry();
+      expect(online.listeners.size).toBe(0);
+      online.back();
+      expect(api.open).toHaveLength(1);
+    });
   });
 });

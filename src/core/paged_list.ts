@@ -6,7 +6,9 @@
 //  - a failed page is asked for again by `retry`, and the items already loaded stay;
 //  - `refresh` starts the list over from the first page but keeps the items on show until that page
 //    arrives; if it fails, the items stay and `refreshFailed` says so (the view shows a snack bar);
-//  - every refresh opens a new run, so a page of an older run that arrives late is dropped.
+//  - every refresh opens a new run, so a page of an older run that arrives late is dropped;
+//  - a failed load is asked for again by itself when the connection comes back (the app wires the
+//    connection's signal once, with `retryPagedListsWhenOnline`), so a list that failed offline mends.
 
 import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
@@ -19,9 +21,21 @@ export interface Page<T> {
 /** Fetches one page (numbered from `firstPage`). Resolving with nothing counts as an empty page. */
 export type FetchPage<T> = (page: number) => Promise<Page<T> | undefined>;
 
+/** Calls `callback` each time the connection comes back; returns the function that unsubscribes. */
+export type OnlineSignal = (callback: () => void) => () => void;
+
 export interface PagedListOptions {
   /** The number of the first page; 1 unless the service counts otherwise. */
   readonly firstPage?: number;
+  /** The connection's return, for this list alone; `null` for none. The app-wide signal when absent. */
+  readonly whenOnline?: OnlineSignal | null;
+}
+
+let appOnlineSignal: OnlineSignal | undefined;
+
+/** Every list whose load fails from now on asks again when `signal` tells that the connection is back. */
+export function retryPagedListsWhenOnline(signal: OnlineSignal | undefined): void {
+  appOnlineSignal = signal;
 }
 
 function asError(caught: unknown): Error {
@@ -43,6 +57,9 @@ export class PagedList<T> {
   loaded = false;
 
   private readonly firstPage: number;
+  private readonly whenOnline: OnlineSignal | null | undefined;
+  // Set while a failure waits for the connection to come back.
+  private stopWaiting: (() => void) | undefined = undefined;
   private run = 0;
   // The page the last failure was for, and whether it was a refresh (which replaces the items).
   private failed: { page: number; refresh: boolean } | undefined = undefined;
@@ -52,6 +69,7 @@ export class PagedList<T> {
     options: PagedListOptions = {},
   ) {
     this.firstPage = options.firstPage ?? 1;
+    this.whenOnline = options.whenOnline;
     this.nextPage = this.firstPage;
     makeObservable<PagedList<T>, 'settle' | 'fail' | 'begin'>(this, {
       items: observableShallow,
@@ -124,6 +142,7 @@ export class PagedList<T> {
   }
 
   private begin(page: number): void {
+    this.stopWaitingForConnection();
     this.loadingPage = page;
     this.error = undefined;
   }
@@ -146,5 +165,23 @@ export class PagedList<T> {
     this.failed = { page, refresh };
     // A refresh of a list on show keeps it; only a list with nothing to show gets the error view.
     this.refreshFailed = refresh && this.items.length > 0;
+    this.waitForConnection();
+  }
+
+  // Held only while a failure waits, so a list that is fine (or was let go after a success) costs the
+  // signal nothing. One retry per return: a load that fails again waits for the next one.
+  private waitForConnection(): void {
+    const signal = this.whenOnline === undefined ? appOnlineSignal : this.whenOnline;
+    if (!signal || this.stopWaiting) return;
+    this.stopWaiting = signal(() => {
+      this.stopWaitingForConnection();
+      void this.retry();
+    });
+  }
+
+  private stopWaitingForConnection(): void {
+    const stop = this.stopWaiting;
+    this.stopWaiting = undefined;
+    stop?.();
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScrollTarget } from '../../core/scroll_controller';
 import { type FakePlatform, installFakePlatform } from '../../platform/fake';
+import { startConnectivity } from '../../services/connectivity';
 import { categoryJson as category, categoryPage, newsPage, settle } from '../../test_kit/content_fixtures';
 import { FakeContentApi } from '../../test_kit/fake_content_api';
 import { BoxNames, openBoxes } from '../../utils/prefs';
@@ -59,15 +60,23 @@ async function loaded(): Promise<HomeController> {
   });
   await answer('popularNews()', newsPage(10));
   await answer('breakingNews(1,20)', newsPage(20));
+  await answer('breakingNews(2,20)', newsPage(20));
+  // Each category is asked for once its tab is near the one on show.
+  controller.tabController?.jumpTo(1);
   await answer('categoryNews(5,1,20)', categoryPage(5, 1, 20));
+  controller.tabController?.jumpTo(2);
   await answer('categoryNews(2,1,20)', categoryPage(2, 1, 20));
+  // The return to the first tab reloads it from page 1.
+  controller.tabController?.jumpTo(0);
+  await answer('breakingNews(1,20)', newsPage(20));
+  void controller.getBreakingNews();
   await answer('breakingNews(2,20)', newsPage(20));
   expect(api.openLog).toEqual([]);
   return controller;
 }
 
 describe('initial loading', () => {
-  it('loads categories, popular and latest together, then every category and latest page 2', async () => {
+  it('loads categories, popular and latest together, then latest page 2 and no category yet', async () => {
     start();
     expect(api.openLog).toEqual(['categories()', 'popularNews()', 'breakingNews(1,20)']);
     expect([controller.isLoadingCategory, controller.isLoadingLatest, controller.isLoadingPopular]).toEqual([
@@ -100,7 +109,7 @@ describe('initial loading', () => {
     expect(controller.isLoadingPopular).toBe(false);
 
     await answer('breakingNews(1,20)', newsPage(20));
-    expect(api.openLog).toEqual(['categoryNews(5,1,20)', 'categoryNews(2,1,20)', 'breakingNews(2,20)']);
+    expect(api.openLog).toEqual(['breakingNews(2,20)']);
     expect(controller.isLoadingLatest).toBe(false);
     expect(controller.isLoadingMoreLatest).toBe(true);
 
@@ -108,11 +117,34 @@ describe('initial loading', () => {
     expect(controller.latestList).toHaveLength(40);
     expect(controller.page).toBe(3);
     expect(controller.isLoadingMoreLatest).toBe(false);
+    expect(api.log.filter((s) => s.startsWith('categoryNews'))).toEqual([]);
+  });
 
+  it('asks for a category once its tab is selected or next to the selected one, and only then', async () => {
+    start();
+    await answer('categories()', {
+      data: [
+        category(5, 'Olahraga', 'Sports'),
+        category(2, 'Ekonomi', 'Economy'),
+        category(8, 'Dunia', 'World'),
+      ],
+    });
+    await answer('popularNews()', newsPage(10));
+    await answer('breakingNews(1,20)', newsPage(20));
+    await answer('breakingNews(2,20)', newsPage(20));
+    // Popular is next to the first category.
+    controller.tabController?.jumpTo(1);
+    expect(api.openLog).toEqual(['categoryNews(5,1,20)']);
+    await answer('categoryNews(5,1,20)', categoryPage(5, 1, 20));
+    // The last tab and its neighbour; the one loaded already is not asked again.
+    controller.tabController?.jumpTo(4);
+    expect(api.openLog).toEqual(['categoryNews(8,1,20)', 'categoryNews(2,1,20)']);
     await answer('categoryNews(2,1,20)', categoryPage(2, 1, 20));
-    expect(controller.categoryNews.get(2)?.items).toHaveLength(20);
-    expect(controller.isLoadingCategoryNews.get(2)).toBe(false);
-    expect(controller.isLoadingCategoryNews.get(5)).toBe(true);
+    expect([...controller.isLoadingCategoryNews]).toEqual([
+      [5, false],
+      [2, false],
+      [8, true],
+    ]);
   });
 
   it('leaves categories that arrive after the first latest page to their tab', async () => {
@@ -127,7 +159,7 @@ describe('initial loading', () => {
     expect(api.openLog).toContain('categoryNews(7,1,20)');
   });
 
-  it('builds the tabs at once from the box on a later start, in ascending id order', async () => {
+  it('builds the tabs at once from the box on a later start, in ascending id order, asking no category', async () => {
     const box = fake.boxes.box(BoxNames.categories);
     await box.put(9, { id: 9, nameId: 'Dunia', nameEn: 'World', slug: 'dunia', image: null });
     await box.put(3, { id: 3, nameId: 'Hukum', nameEn: 'Law', slug: 'hukum', image: null });
@@ -143,12 +175,7 @@ describe('initial loading', () => {
     expect(api.log).toEqual(['popularNews()', 'breakingNews(1,20)']);
 
     await answer('breakingNews(1,20)', newsPage(20));
-    expect(api.openLog).toEqual([
-      'popularNews()',
-      'categoryNews(3,1,20)',
-      'categoryNews(9,1,20)',
-      'breakingNews(2,20)',
-    ]);
+    expect(api.openLog).toEqual(['popularNews()', 'breakingNews(2,20)']);
   });
 
   it('asks for the categories when no record of the box can be read', async () => {
@@ -260,8 +287,10 @@ describe('refreshing and switching tabs', () => {
     start();
     await answer('categories()', { data: [category(5, 'Olahraga', 'Sports')] });
     await answer('breakingNews(1,20)', newsPage(20));
+    controller.tabController?.jumpTo(2);
     await answer('categoryNews(5,1,20)', { data: { current_page: 1, news: newsPage(3).data.news } });
     expect(controller.categoryNews.get(5)?.items).toHaveLength(3);
+    controller.tabController?.jumpTo(1);
     controller.tabController?.jumpTo(2);
     expect(api.openLog).not.toContain('categoryNews(5,1,20)');
   });
@@ -328,6 +357,7 @@ describe('failures', () => {
     start();
     await answer('categories()', { data: [category(5, 'Olahraga', 'Sports')] });
     await answer('breakingNews(1,20)', newsPage(20));
+    controller.tabController?.jumpTo(1);
     await fail('categoryNews(5,1,20)');
     expect(controller.categoryNews.get(5)?.error).toBeInstanceOf(Error);
 
@@ -355,5 +385,23 @@ describe('failures', () => {
 
     controller.retryCategories();
     expect(api.openLog).not.toContain('categories()');
+  });
+
+  it('asks for the category list again by itself when the connection comes back, until closed', async () => {
+    const unbind = startConnectivity(fake.network);
+    try {
+      start();
+      fake.network.set(false);
+      await fail('categories()');
+      fake.network.set(true);
+      expect(api.openLog).toContain('categories()');
+      await fail('categories()');
+      controller.onClose();
+      fake.network.set(false);
+      fake.network.set(true);
+      expect(api.openLog).not.toContain('categories()');
+    } finally {
+      unbind();
+    }
   });
 });

@@ -1,19 +1,12 @@
 // The state of the home page: the categories with the tab titles built from them, and a paged list
 // each for the latest news, the popular news and every category. Everything loads when the controller
 // is first used; the category list comes from the "categories" box when it holds any, so later starts
-// show the tabs without a request. The paging rules (one page at a time, retry of a failed page, late
-// pages of an older run dropped) are PagedList's.
+// show the tabs without a request. A category's news is asked for only once its tab is selected or next
+// to the selected one, so the first card does not wait behind a dozen lists nobody sees yet. The paging
+// rules (one page at a time, retry of a failed page, late pages of an older run dropped) are PagedList's.
 
-import {
-  action,
-  computed,
-  makeObservable,
-  observable,
-  observableRef,
-  observableShallow,
-  runInAction,
-} from 'mobx';
-import { Controller } from '../../core/controller';
+import { type IReactionDisposer, observableRef, reaction, runInAction } from 'mobx';
+import { Controller, observableController } from '../../core/controller';
 import { Curves } from '../../core/curves';
 import { type Page, PagedList } from '../../core/paged_list';
 import { ScrollController } from '../../core/scroll_controller';
@@ -22,6 +15,7 @@ import type { Category } from '../../models/category';
 import type { News } from '../../models/news';
 import { platform } from '../../platform';
 import type { Box } from '../../platform/types';
+import { whenOnline } from '../../services/connectivity';
 import { BoxNames } from '../../utils/prefs';
 import { readCachedCategories, writeCachedCategories } from './category_cache';
 import { HomeService } from './home_service';
@@ -55,6 +49,8 @@ export class HomeController extends Controller {
   readonly categoryNews = new Map<number, PagedList<News>>();
 
   private readonly box: Box;
+  private stopTabReaction: IReactionDisposer | undefined = undefined;
+  private stopOnlineRetry: (() => void) | undefined = undefined;
 
   constructor(private readonly service: HomeService = new HomeService()) {
     super();
@@ -67,19 +63,16 @@ export class HomeController extends Controller {
       items: (await service.popularNews())?.news ?? [],
       isLast: true,
     }));
-    makeObservable<HomeController, 'finishCategories'>(this, {
+    observableController<HomeController, 'service' | 'box' | 'stopTabReaction' | 'stopOnlineRetry'>(this, {
+      scrollController: false,
       tabController: observableRef,
-      tabIndex: observable,
-      tabsId: observableShallow,
-      tabsEn: observableShallow,
-      isLoadingCategory: observable,
-      categories: observableShallow,
-      categoryError: observableRef,
-      categoryNews: observableShallow,
-      isLoadingMoreCategoryNews: computed,
-      isLoadingCategoryNews: computed,
-      setTabIndex: action,
-      finishCategories: action,
+      latest: false,
+      popular: false,
+      limit: false,
+      service: false,
+      box: false,
+      stopTabReaction: false,
+      stopOnlineRetry: false,
     });
   }
 
@@ -115,16 +108,17 @@ export class HomeController extends Controller {
     super.onInit();
     void this._getCategory();
     void this._getPopular();
+    // The second latest page follows the first; the categories wait until their tabs come near.
     void this.getBreakingNews().then(() => {
-      if (!this.latest.loaded) return;
-      for (const category of this.categories) {
-        if (category.id !== undefined) void this._getCategoryNews(category.id);
-      }
-      void this.getBreakingNews();
+      if (this.latest.loaded) void this.getBreakingNews();
     });
+    // A category list that failed offline is asked for again once the connection is back.
+    this.stopOnlineRetry = whenOnline(() => this.retryCategories());
   }
 
   override onClose(): void {
+    this.stopOnlineRetry?.();
+    this.stopTabReaction?.();
     this.scrollController.dispose();
     this.tabController?.dispose();
     super.onClose();
@@ -217,17 +211,23 @@ export class HomeController extends Controller {
     void this._getCategory();
   }
 
-  private readonly tabListener = (): void => {
-    const index = this.tabController?.index ?? 0;
+  private readonly tabListener = (index: number): void => {
     this.setTabIndex(index);
     if (index === latestTabIndex) {
       void this.scrollController.animateTo(0, 1, Curves.fastOutSlowIn);
       this.refreshLatest();
       return;
     }
-    const id = this.categoryAt(index)?.id;
-    if (id !== undefined) void this._getCategoryNews(id);
+    this.loadCategoriesNear(index);
   };
+
+  /** Starts the first page of the categories on the tab at `index` and on its two neighbours. */
+  private loadCategoriesNear(index: number): void {
+    for (const near of [index, index - 1, index + 1]) {
+      const id = this.categoryAt(near)?.id;
+      if (id !== undefined) void this._getCategoryNews(id);
+    }
+  }
 
   /**
    * A page of news; a list shorter than `limit` is the last. An answer of nothing (a server error) is
@@ -257,8 +257,8 @@ export class HomeController extends Controller {
       }
     }
     const tabController = new TabController({ length: this.tabsId.length, initialIndex: 0 });
-    tabController.addListener(this.tabListener);
     this.tabController = tabController;
+    this.stopTabReaction = reaction(() => tabController.index, this.tabListener);
     this.isLoadingCategory = false;
   }
 }

@@ -109,7 +109,7 @@ describe('Home', () => {
       Array.from({ length: count }, (_, i) => (positions.includes(i) ? 'L' : 's'));
     // Cards beyond the first page are drawn a few a frame.
     await vi.waitFor(() => expect(cardKinds(panel(0))).toEqual(large([0, 10, 20], 21)));
-    expect(cardKinds(panel(1))).toEqual(large([0, 1, 2], 3));
+    await vi.waitFor(() => expect(cardKinds(panel(1))).toEqual(large([0, 1, 2], 3)));
 
     fireEvent.click(screen.getByRole('tab', { name: 'OLAHRAGA' }));
     await settle();
@@ -118,6 +118,20 @@ describe('Home', () => {
     expect(panel(2).querySelector('.news-card__chip')).toBeNull();
     expect(panel(0).querySelectorAll('.news-card__chip')).toHaveLength(21);
     expect(panel(0).getAttribute('inert')).not.toBeNull();
+  });
+
+  it('draws the selected tab alone in the first frame and its neighbour once that frame is painted', async () => {
+    api.answer('categories', { data: [sports] });
+    api.answer('breakingNews(1,20)', page(3));
+    api.answer('popularNews', page(2));
+    registry.put(HomeController, new HomeController(new HomeService(api.api)));
+    render(<Home />);
+    // The tabs are up once the categories are in (a few microtasks, well before a frame).
+    for (let turn = 0; turn < 10 && !panel(1); turn += 1) await act(() => Promise.resolve());
+    expect(panel(1).childElementCount).toBe(0);
+    await vi.waitFor(() => expect(cardKinds(panel(1))).toHaveLength(2));
+    // Further away than a neighbour: built when its tab comes near.
+    expect(panel(2).childElementCount).toBe(0);
   });
 
   it('opens the article of a tapped card with its hero tag and largest picture', async () => {
@@ -148,7 +162,7 @@ describe('Home', () => {
     const controller = await show();
 
     expect(within(panel(0)).getByRole('alert').textContent).toContain('Gagal memuat berita');
-    expect(within(panel(1)).getByText('Berita tidak ditemukan')).toBeTruthy();
+    await vi.waitFor(() => expect(within(panel(1)).getByText('Berita tidak ditemukan')).toBeTruthy());
 
     api.hold('breakingNews(1,20)');
     fireEvent.click(within(panel(0)).getByRole('button', { name: 'Coba lagi' }));

@@ -1,6 +1,7 @@
 // The home page, page 0 of the root screen: the app bar with the logo, the bookmarks, notifications
 // and search shortcuts and the tab row, then one page per tab. It draws HomeController's state and
-// owns no data of its own.
+// owns no data of its own. The bar is the page's banner and the tabs its main content; the logo is the
+// page's one heading.
 
 import Bell from 'lucide-react/icons/bell';
 import Bookmark from 'lucide-react/icons/bookmark';
@@ -39,9 +40,13 @@ export const Home = observer(function Home() {
 
   return (
     <div className="home">
-      <header className="home__app-bar">
+      {/* The route's layer is a section, which would take the banner role from a bare header. */}
+      {/* biome-ignore lint/a11y/noInteractiveElementToNoninteractiveRole: the banner role is the landmark itself. */}
+      <header className="home__app-bar" role="banner">
         <div className="home__toolbar">
-          <img className="home__logo" src={logoAssets.white} alt={appTitle} />
+          <h1 className="home__title">
+            <img className="home__logo" src={logoAssets.white} alt={appTitle} />
+          </h1>
           <div className="home__actions">
             <Shortcut label={t('bookmarks')} icon={Bookmark} route={Routes.bookmarks} />
             <Shortcut label={t('notifications')} icon={Bell} route={Routes.notification} />
@@ -56,15 +61,15 @@ export const Home = observer(function Home() {
           )}
         </div>
       </header>
-      <div className="home__body">
+      <main className="home__body" tabIndex={-1}>
         {tabController ? (
-          <HomeTabView tabController={tabController} renderTab={renderTab} />
+          <HomeTabView tabController={tabController} titles={titles} renderTab={renderTab} />
         ) : failed ? (
           <LoadErrorView onRetry={() => controller.retryCategories()} />
         ) : (
           <SkeletonPage1 />
         )}
-      </div>
+      </main>
     </div>
   );
 });

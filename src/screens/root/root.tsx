@@ -2,7 +2,8 @@
 // to the home page before it leaves the app.
 
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, lazy, Suspense, useEffect } from 'react';
+import { type ComponentType, lazy, type MouseEvent, Suspense, useEffect } from 'react';
+import { useTranslation } from '../../config/i18n';
 import { PageView } from '../../core/page_view';
 import { useController, useWillPop } from '../../core/route_hooks';
 import { RootController } from '../../modules/root/root_controller';
@@ -38,6 +39,23 @@ function LazyPage({ page: Page }: { page: ComponentType }) {
   );
 }
 
+/** The keyboard's first stop: past the bars, onto the main content of the root page on show. */
+function SkipLink() {
+  const { t } = useTranslation();
+  const skip = (event: MouseEvent<HTMLButtonElement>) => {
+    const pages = event.currentTarget.parentElement?.querySelectorAll<HTMLElement>('main, section');
+    const target = [...(pages ?? [])].find((element) => !element.closest('[inert]'));
+    if (!target) return;
+    if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+    target.focus();
+  };
+  return (
+    <button type="button" className="skip-link" onClick={skip}>
+      {t('skip to the news')}
+    </button>
+  );
+}
+
 export const Root = observer(function Root({ controller }: { controller: RootController }) {
   useWillPop(() => controller.onWillPop());
   // Start-up measurements time the first card from here; only the first showing of the run counts.
@@ -48,6 +66,7 @@ export const Root = observer(function Root({ controller }: { controller: RootCon
   const pageController = controller.pageController;
   return (
     <div className="root">
+      <SkipLink />
       {pageController && (
         <PageView controller={pageController} className="root__pages">
           <Home />

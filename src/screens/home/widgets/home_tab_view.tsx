@@ -1,10 +1,12 @@
 // The pages of the home tabs side by side in a horizontal scroll-snap row: the reader swipes between
 // them, and a tab tap scrolls to its page. Every page stays mounted once built, so each keeps its
 // list and its scroll position; a page is built when it or a neighbour is first selected, so a swipe
-// never reveals an empty page. Pages out of view are inert.
+// never reveals an empty page. The very first frame holds the selected page alone (its neighbours
+// follow once it is painted), so the first card does not wait on lists that are out of view. Pages
+// out of view are inert.
 
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { prefersReducedMotion } from '../../../core/hero';
 import type { TabController } from '../../../core/tab_controller';
 import { homeTabId, homeTabPanelId } from './home_tab_bar';
@@ -12,18 +14,26 @@ import './home_tab_view.css';
 
 export interface HomeTabViewProps {
   tabController: TabController;
+  /** The tab titles; each page is headed by its own, for readers who move by headings. */
+  titles: readonly string[];
   renderTab: (index: number) => ReactNode;
 }
 
 // After the last scroll event of a swipe (where the browser has no scrollend event).
 const settleMs = 150;
 
-export const HomeTabView = observer(function HomeTabView({ tabController, renderTab }: HomeTabViewProps) {
+export const HomeTabView = observer(function HomeTabView({
+  tabController,
+  titles,
+  renderTab,
+}: HomeTabViewProps) {
   const row = useRef<HTMLDivElement>(null);
   const built = useRef(new Set<number>());
   const count = tabController.length;
   const index = tabController.index;
-  for (const neighbour of [index - 1, index, index + 1]) {
+  const painted = useFirstPaint();
+  built.current.add(index);
+  for (const neighbour of painted ? [index - 1, index + 1] : []) {
     if (neighbour >= 0 && neighbour < count) built.current.add(neighbour);
   }
 
@@ -91,9 +101,31 @@ export const HomeTabView = observer(function HomeTabView({ tabController, render
           inert={i !== index}
           data-selected={i === index}
         >
-          {built.current.has(i) ? renderTab(i) : null}
+          {built.current.has(i) ? (
+            <>
+              <h2 className="visually-hidden">{titles[i]}</h2>
+              {renderTab(i)}
+            </>
+          ) : null}
         </section>
       ))}
     </div>
   );
 });
+
+/** False until the frame after the first one has been painted. */
+function useFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    // A frame, then a task: the callback runs once that frame has been drawn.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
