@@ -6,7 +6,8 @@ const servicePort = process.env.SERVICE_PORT ?? '8080';
 const service = `http://127.0.0.1:${servicePort}`;
 
 /**
- * The files the start-up needs: the entry chunk, the chunks it imports statically, and their CSS.
+ * The files the start-up needs: the entry chunk, the chunks it imports statically, and their CSS; and
+ * the snack-bar library, loaded on first use, which must be there when a load fails offline.
  * Collected from the bundle, so the worker's precache follows the code without a list to keep.
  */
 const shellFiles = new Set<string>();
@@ -25,8 +26,10 @@ function collectShellFiles(): Plugin {
         for (const css of output.viteMetadata?.importedCss ?? []) shellFiles.add(css);
         for (const imported of output.imports) visit(imported);
       };
+      const neededOffline = (id: string) => id.includes('/node_modules/sonner/');
       for (const output of Object.values(bundle)) {
-        if (output.type === 'chunk' && output.isEntry) visit(output.fileName);
+        if (output.type !== 'chunk') continue;
+        if (output.isEntry || output.moduleIds.some(neededOffline)) visit(output.fileName);
       }
     },
   };

@@ -138,7 +138,7 @@ test.describe('offline notice', () => {
 });
 
 test.describe('offline worker', () => {
-  test('registers only after the splash, and precaches the shell and the first screen fonts alone', async ({
+  test('registers only after the splash, and precaches the shell, the snack bars and the first screen fonts alone', async ({
     page,
   }) => {
     // Notes whether the root screen was up when the worker was registered.
@@ -168,7 +168,8 @@ test.describe('offline worker', () => {
       .map((path) => /latin-(\d+)/.exec(path)?.[1]);
     expect(fonts.sort()).toEqual(['400', '500', '600']);
     expect(precached.filter((path) => path === '/icon.svg')).toHaveLength(1);
-    expect(precached.filter((path) => path.endsWith('.js'))).toHaveLength(1);
+    // The start-up script and the snack-bar library, which a load that fails offline needs.
+    expect(precached.filter((path) => path.endsWith('.js'))).toHaveLength(2);
     expect(precached).toContain('/index.html');
   });
 });
