@@ -55,7 +55,7 @@ async function run(page: Page, step: Step, previous: { hash: string; top: string
       await homePanel(page, 0).locator('[data-card]').first().locator('a, button').first().click();
       break;
     case 'open search':
-      await page.locator('.home__shortcut').nth(2).click();
+      await page.locator('.main-app-bar__shortcut').nth(2).click();
       break;
     case 'settings tab':
       await page.getByRole('navigation').getByRole('button').nth(3).click();

@@ -1,5 +1,7 @@
 // The app bar of the home and video pages: the white logo at the left, then the bookmarks,
 // notifications and search shortcuts. Anything given as children goes below the bar (the home tabs).
+// On the home page the bar is the page's banner and the logo its one heading; a page that has a heading
+// of its own and sits in a region of its own (the video page) takes the bar as it is.
 
 import Bell from 'lucide-react/icons/bell';
 import Bookmark from 'lucide-react/icons/bookmark';
@@ -12,12 +14,15 @@ import { Routes } from '../routes/route_names';
 import { logoAssets } from './logo';
 import './main_app_bar.css';
 
-export function MainAppBar({ children }: { children?: ReactNode }) {
+export function MainAppBar({ children, landmark = false }: { children?: ReactNode; landmark?: boolean }) {
   const { t } = useTranslation();
+  const logo = <img className="main-app-bar__logo" src={logoAssets.white} alt={appTitle} />;
   return (
-    <header className="main-app-bar">
+    // The route's layer is a section, which would take the banner role from a bare header.
+    // biome-ignore lint/a11y/noInteractiveElementToNoninteractiveRole: the banner role is the landmark itself.
+    <header className="main-app-bar" role={landmark ? 'banner' : undefined}>
       <div className="main-app-bar__toolbar">
-        <img className="main-app-bar__logo" src={logoAssets.white} alt={appTitle} />
+        {landmark ? <h1 className="main-app-bar__title">{logo}</h1> : logo}
         <div className="main-app-bar__actions">
           <Shortcut label={t('bookmarks')} icon={Bookmark} route={Routes.bookmarks} />
           <Shortcut label={t('notifications')} icon={Bell} route={Routes.notification} />
