@@ -6,10 +6,10 @@ import Bell from 'lucide-react/icons/bell';
 import Bookmark from 'lucide-react/icons/bookmark';
 import Search from 'lucide-react/icons/search';
 import { observer } from 'mobx-react-lite';
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { appTitle } from '../../config/default';
 import { currentLanguageCode, useTranslation } from '../../config/i18n';
-import { navigation } from '../../core/navigation';
+import { navigation, prefetchWhenIdle } from '../../core/navigation';
 import { useController } from '../../core/route_hooks';
 import { HomeController, latestTabIndex, popularTabIndex } from '../../modules/home/home_controller';
 import { Routes } from '../../routes/route_names';
@@ -26,6 +26,8 @@ import './home.css';
 export const Home = observer(function Home() {
   const controller = useController(HomeController);
   const { t } = useTranslation();
+  // The article page's code arrives while the feed is idle, so a tap on a card never waits for it.
+  useEffect(() => prefetchWhenIdle(Routes.detail), []);
   const tabController = controller.isLoadingCategory ? undefined : controller.tabController;
   const failed = !tabController && controller.categoryError !== undefined;
   const titles = currentLanguageCode() === 'id' ? controller.tabsId : controller.tabsEn;

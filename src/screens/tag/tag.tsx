@@ -2,8 +2,9 @@
 // pages can pile up in turns; every tag screen shows its own level of the shared TagController, so one
 // under another keeps its list, title and scroll position, and a level leaves with its screen.
 
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { navigation } from '../../core/navigation';
+import { useFocusOnOpen } from '../../core/page_focus';
 import { registry } from '../../core/registry';
 import { useController, useRouteArgs, useRouteEntry } from '../../core/route_hooks';
 import type { News } from '../../models/news';
@@ -28,8 +29,10 @@ export function Tag() {
   const entry = useRouteEntry();
   const args = useRouteArgs(Routes.tags);
   const [level] = useState(() => controller.levelFor(entry, args, entry.result));
+  const main = useRef<HTMLElement>(null);
+  useFocusOnOpen(main);
   return (
-    <main className="tag">
+    <main className="tag" ref={main} tabIndex={-1}>
       {level ? <TagList level={level} controller={controller} /> : <div className="tag__list" />}
       <BottomNav />
     </main>
