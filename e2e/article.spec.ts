@@ -231,6 +231,8 @@ test.describe('article page', () => {
     await topArticle(page).getByRole('button', { name: 'Komentar' }).click();
     await expect(page.getByRole('heading', { name: 'Komentar', exact: true })).toBeFocused();
     await page.goBack();
+    // Back on top with the focus gone with the comments, the article takes it again.
+    await expect(body).toBeFocused();
 
     // A related card opens an extended article, whose read-more cards replace it: the page keeps the focus.
     const related = topArticle(page).locator('[data-section="related"] [data-card] button').first();

@@ -70,7 +70,7 @@ function TagList({ level, controller }: { level: TagLevel; controller: TagContro
  * means its controller is registered and shared: the article joins it (a new level when the tag differs
  * from its current one) and the new page opens without arguments, which it would not read.
  */
-export function openTagArticle({ heroTag, image, slug, news }: CardTarget, level: TagLevel): void {
+function openTagArticle({ heroTag, image, slug, news }: CardTarget, level: TagLevel): void {
   // The tag as the service named it; its slug is what tells the levels of the article page apart.
   const tag = level.tag?.slug
     ? level.tag
