@@ -118,7 +118,7 @@ async function videoSample(browser: Browser, url: string): Promise<{ answer: num
   }
 }
 
-function row(metric: string, samples: number[]): ReaderBenchRow {
+export function row(metric: string, samples: number[]): ReaderBenchRow {
   return {
     metric,
     median: round(median(samples)),

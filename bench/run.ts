@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { repoRoot } from '../content-service/src/config';
+import { runArticleBench } from './article_bench';
 import { runBrowseBench } from './browse_bench';
 import { runPushBench } from './push_bench';
 import { runReaderBench } from './reader_bench';
@@ -57,6 +58,7 @@ async function main(): Promise<void> {
 
   console.log(`Browsing pages: ${loads} cold loads each of explore, search and the video page.`);
   console.log(formatTable(await runBrowseBench({ distDir, loads })));
+  console.log(formatTable(await runArticleBench({ distDir, loads })));
 
   console.log('Scale: the latest list loaded to 200, 1,000 and 3,000 cards; a measured scroll at each');
   const scale = await runScaleBench({ distDir, log: (line) => console.log(line) });

@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { seedFacts } from '../content-service/src/seed/facts';
 import { openArticleBySlug, openFromHome, topArticle } from './article_helpers';
-import { expect, test } from './fixtures';
+import { expect, openRoot, test } from './fixtures';
+import { homePanel } from './helpers';
 
 const { articles } = seedFacts;
 
@@ -23,6 +24,15 @@ test.describe('article page', () => {
     await expect(article.locator('.html-body p').first()).toBeVisible();
     await expect(article.locator('[data-section="related"] [data-card]').first()).toBeVisible();
     expect(consoleErrors).toEqual([]);
+  });
+
+  test('a card opening a gallery lands its picture on the gallery, so the flight never waits for a picture', async ({
+    page,
+  }) => {
+    await openFromHome(page, articles.gallery.rank);
+    const header = topArticle(page).locator('[data-header="gallery"]');
+    await expect(header.locator('[data-hero-tag]')).toHaveAttribute('data-hero-tag', /^latest_\d+$/);
+    await expect(header.locator('.slider-image__dot').first()).toHaveAttribute('aria-current', 'true');
   });
 
   test('opened by slug alone: placeholders, then the loaded picture and text', async ({ page, service }) => {
@@ -203,6 +213,37 @@ test.describe('article page', () => {
       .poll(() => page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses))
       .toEqual(['https://example.org/data?q=1']);
     await expect(page).toHaveURL(new RegExp(`#/detail/${articles.newest.slug}$`));
+  });
+
+  test('the focus lands on the page that opens, and on the article when it changes in place', async ({
+    page,
+  }) => {
+    await openRoot(page);
+    const card = homePanel(page, 0).locator('[data-card]').first();
+    await card.locator('button').first().focus();
+    await page.keyboard.press('Enter');
+    const body = topArticle(page).locator('.article-page__body');
+    await expect(body).toBeFocused();
+    // Tab moves on inside the new page, not in the feed beneath it.
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('.article-page') !== null)).toBe(true);
+
+    await topArticle(page).getByRole('button', { name: 'Komentar' }).click();
+    await expect(page.getByRole('heading', { name: 'Komentar', exact: true })).toBeFocused();
+    await page.goBack();
+    // Back on top with the focus gone with the comments, the article takes it again.
+    await expect(body).toBeFocused();
+
+    // A related card opens an extended article, whose read-more cards replace it: the page keeps the focus.
+    const related = topArticle(page).locator('[data-section="related"] [data-card] button').first();
+    await related.focus();
+    await page.keyboard.press('Enter');
+    const extended = page.locator('section[data-route="/detail-extended"] .article-page');
+    await expect(extended.locator('.article-page__body')).toBeFocused();
+    const readMore = extended.locator('[data-section="read-more"] [data-card] button').first();
+    await readMore.focus();
+    await page.keyboard.press('Enter');
+    await expect(extended.locator('.article-page__body')).toBeFocused();
   });
 
   for (const mode of ['light', 'dark'] as const) {

@@ -106,15 +106,40 @@ test.describe('comments', () => {
     );
   });
 
-  test('a comment with hostile markup shows as inert text', async ({ page }) => {
+  test('a comment with hostile markup renders through the sanitiser: its markup shows, nothing runs', async ({
+    page,
+  }) => {
     await signInThenOpenComments(page);
     const hostile =
-      '<img src=x onerror="window.__pwned=1">Halo <script>window.__pwned=2</script><b>tebal</b>';
+      '<img src=x onerror="window.__pwned=1">Halo <script>window.__pwned=2</script><b>tebal</b>' +
+      '<a href="javascript:window.__pwned=3">tautan</a><iframe src="https://evil.example/x"></iframe>';
     await page.getByRole('textbox', { name: 'Tulis komentar…' }).fill(hostile);
     await page.getByRole('button', { name: 'Kirim komentar' }).click();
-    await expect(items(page).first()).toContainText('Halo');
-    await expect(items(page).first().locator('img, script, b')).toHaveCount(0);
+    const item = items(page).first();
+    await expect(item).toContainText('Halo');
+    await expect(item.locator('.html-body b')).toHaveText('tebal');
+    await expect(item.locator('script, iframe, [onerror], a[href^="javascript"]')).toHaveCount(0);
+    await item.getByText('tautan').click();
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  });
+
+  test('leaving the comments tells the article page, which shows its recommended video again', async ({
+    page,
+  }) => {
+    await page.goto(`/#/detail/${seedFacts.articles.gallery.slug}`);
+    const article = page.locator('section[data-route="/detail"] .article-page');
+    const video = article.locator('[data-section="video-recommend"]');
+    await expect(video).toBeVisible({ timeout: 10_000 });
+    await article.getByRole('button', { name: 'Komentar' }).click();
+    await expect(page.getByRole('heading', { name: 'Komentar', exact: true })).toBeVisible();
+    await expect(video).toHaveCount(0);
+    await page.getByRole('button', { name: 'Kembali' }).last().click();
+    await expect(video).toBeVisible();
+    // The system back action does the same.
+    await article.getByRole('button', { name: 'Komentar' }).click();
+    await expect(video).toHaveCount(0);
+    await page.goBack();
+    await expect(video).toBeVisible();
   });
 
   test('failures leave the screen usable: a failed load retries, a failed post keeps the text', async ({

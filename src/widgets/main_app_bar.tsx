@@ -19,7 +19,6 @@ export function MainAppBar({ children, landmark = false }: { children?: ReactNod
   const logo = <img className="main-app-bar__logo" src={logoAssets.white} alt={appTitle} />;
   return (
     // The route's layer is a section, which would take the banner role from a bare header.
-    // biome-ignore lint/a11y/noInteractiveElementToNoninteractiveRole: the banner role is the landmark itself.
     <header className="main-app-bar" role={landmark ? 'banner' : undefined}>
       <div className="main-app-bar__toolbar">
         {landmark ? <h1 className="main-app-bar__title">{logo}</h1> : logo}

@@ -8,11 +8,16 @@ import { Comments } from '../../models/comments';
 import { DetailNews } from '../../models/detail_news';
 import { type FakePlatform, installFakePlatform } from '../../platform/fake';
 import type { CommentArguments, CommentSource } from '../../routes/arguments';
-import { PrefKeys } from '../../utils/prefs';
+import { openBoxes, PrefKeys } from '../../utils/prefs';
 import { type SnackBar, Ui } from '../../utils/ui';
 import { AuthController } from '../auth/auth_controller';
 import type { AuthService } from '../auth/auth_service';
 import { AuthStatus } from '../auth/auth_status';
+import { ManualLoader } from '../detail/article_test_kit';
+import { DetailController } from '../detail/detail_controller';
+import { DetailExtendController } from '../detail_extend/detail_extend_controller';
+import { TagDetailController } from '../tag_detail/tag_detail_controller';
+import { CommentBindings } from './comment_bindings';
 import {
   CommentController,
   CommentMessages,
@@ -238,6 +243,24 @@ describe('CommentController.onBack and the reporter', () => {
     commentOpeners.set('tagDetail', TagDetailLike);
     controllerWith(serviceWith(0), source).onBack();
     for (const page of pages) expect(page.onComment).toHaveBeenCalledTimes(page.constructor === type ? 1 : 0);
+  });
+
+  it.each<[CommentSource, () => DetailController | DetailExtendController | TagDetailController]>([
+    ['detail', () => new DetailController(new ManualLoader(), () => undefined)],
+    ['detailExtend', () => new DetailExtendController(new ManualLoader(), () => undefined)],
+    ['tagDetail', () => new TagDetailController(new ManualLoader(), () => undefined)],
+  ])('leaving comments opened from %s shows that page its recommended video again', async (source, make) => {
+    await openBoxes();
+    const comments = controllerWith(serviceWith(0), source);
+    // The route's binding names the article controllers (its own registration is then ignored).
+    new CommentBindings().dependencies();
+    const article = make();
+    registry.put(article.constructor as typeof DetailController, article as DetailController);
+    // The article page's comment button covers it.
+    article.onComment();
+    expect(article.isComment).toBe(true);
+    comments.onBack();
+    expect(article.isComment).toBe(false);
   });
 
   it.each([

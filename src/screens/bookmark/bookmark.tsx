@@ -3,10 +3,11 @@
 
 import ArrowLeft from 'lucide-react/icons/arrow-left';
 import Trash2 from 'lucide-react/icons/trash-2';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { bookmarkImage } from '../../assets/images';
 import { currentLanguageCode, useTranslation } from '../../config/i18n';
 import { navigation } from '../../core/navigation';
+import { useFocusOnOpen } from '../../core/page_focus';
 import { registry } from '../../core/registry';
 import type { News } from '../../models/news';
 import { BookmarkController, bookmarkController } from '../../modules/bookmark/bookmark_controller';
@@ -38,6 +39,8 @@ export function Bookmark() {
   const languageCode = currentLanguageCode();
   const [controller] = useState(bookmarkController);
   const [{ list, stop }] = useState(() => bookmarkList(controller.bookmarks));
+  const title = useRef<HTMLHeadingElement>(null);
+  useFocusOnOpen(title);
   useEffect(() => stop, [stop]);
   const renderItem = useCallback(
     (news: News) => (
@@ -64,7 +67,9 @@ export function Bookmark() {
         >
           <ArrowLeft size={24} aria-hidden="true" />
         </button>
-        <h1 className="bookmark-page__title">{t('bookmarks')}</h1>
+        <h1 className="bookmark-page__title" ref={title} tabIndex={-1}>
+          {t('bookmarks')}
+        </h1>
         <button
           type="button"
           className="bookmark-page__action"

@@ -3,10 +3,11 @@
 
 import ArrowLeft from 'lucide-react/icons/arrow-left';
 import RefreshCw from 'lucide-react/icons/refresh-cw';
-import { useId } from 'react';
+import { useId, useRef } from 'react';
 import { commentImage } from '../../assets/images';
 import { useTranslation } from '../../config/i18n';
 import { navigation } from '../../core/navigation';
+import { useFocusOnOpen } from '../../core/page_focus';
 import { useController, useWillPop } from '../../core/route_hooks';
 import { CommentController } from '../../modules/comment/comment_controller';
 import { EmptyPageWithImage } from '../../widgets/empty_page_with_image';
@@ -19,6 +20,8 @@ export function Comment() {
   const { t } = useTranslation();
   const controller = useController(CommentController);
   const titleId = useId();
+  const title = useRef<HTMLHeadingElement>(null);
+  useFocusOnOpen(title);
   // The system back gesture and the arrow both tell the article page before the screen closes.
   useWillPop(() => {
     controller.onBack();
@@ -35,7 +38,7 @@ export function Comment() {
         >
           <ArrowLeft size={24} aria-hidden="true" />
         </button>
-        <h1 className="comment-screen__title" id={titleId}>
+        <h1 className="comment-screen__title" id={titleId} ref={title} tabIndex={-1}>
           {t('comments')}
         </h1>
         <button

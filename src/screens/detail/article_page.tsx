@@ -5,10 +5,11 @@
 import ArrowLeft from 'lucide-react/icons/arrow-left';
 import MessageSquare from 'lucide-react/icons/message-square';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { type RefObject, useCallback, useRef, useState } from 'react';
 import { appTitle } from '../../config/default';
 import { useTranslation } from '../../config/i18n';
 import { navigation } from '../../core/navigation';
+import { useFocusOnOpen } from '../../core/page_focus';
 import { useAttach, useController, useWillPop } from '../../core/route_hooks';
 import { ScrollController } from '../../core/scroll_controller';
 import type { ArticleReader } from '../../modules/detail/article_reader';
@@ -73,6 +74,14 @@ export function ArticlePage<C extends ArticleReader>({ variant }: { variant: Art
   const [own] = useState(() => new ScrollController());
   const scroll = variant.scrollController(controller) ?? own;
   const attach = useAttach(scroll);
+  const body = useRef<HTMLElement | null>(null);
+  const bodyRef = useCallback(
+    (element: HTMLElement | null) => {
+      body.current = element;
+      attach(element);
+    },
+    [attach],
+  );
   useWillPop(() => {
     variant.back(controller);
     return false;
@@ -91,7 +100,8 @@ export function ArticlePage<C extends ArticleReader>({ variant }: { variant: Art
         <img className="article-bar__logo" src={logoAssets.white} alt={appTitle} />
         <AppBarActions controller={controller} />
       </header>
-      <main className="article-page__body" ref={attach}>
+      <main className="article-page__body" tabIndex={-1} ref={bodyRef}>
+        <FocusOnArticle controller={controller} body={body} />
         <ArticleHeader variant={general} controller={controller} />
         <ArticleCaption variant={general} controller={controller} />
         <hr className="article-page__thin-divider" />
@@ -111,6 +121,18 @@ export function ArticlePage<C extends ArticleReader>({ variant }: { variant: Art
     </div>
   );
 }
+
+/** The focus lands on the page when it opens, and again when it shows another article in place. */
+const FocusOnArticle = observer(function FocusOnArticle({
+  controller,
+  body,
+}: {
+  controller: ArticleReader;
+  body: RefObject<HTMLElement | null>;
+}) {
+  useFocusOnOpen(body, controller.currentSlug);
+  return null;
+});
 
 const ArticleHeader = observer(function ArticleHeader({
   variant,

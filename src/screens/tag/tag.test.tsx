@@ -8,8 +8,11 @@ import { installNavigation, navigation } from '../../core/navigation';
 import { Navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { ROUTE_TRANSITION_MS, RouterView } from '../../core/router_view';
+import { Tag as TagModel } from '../../models/tag';
+import { ManualLoader } from '../../modules/detail/article_test_kit';
 import { TagController } from '../../modules/tag/tag_controller';
 import { TagService } from '../../modules/tag/tag_service';
+import { TagDetailController } from '../../modules/tag_detail/tag_detail_controller';
 import { installFakePlatform } from '../../platform/fake';
 import type { TagDetailArguments } from '../../routes/arguments';
 import { Routes } from '../../routes/route_names';
@@ -130,4 +133,26 @@ it('keeps each tag screen with its own list and title while tags and articles pi
   expect(title(Routes.tags)).toBe('#Banjir');
   expect(cardCount(Routes.tags)).toBe(15);
   expect(api.log).toEqual(['tagNews(banjir,1,20)', 'tagNews(gempa,1,20)']);
+});
+
+it('a card under a tag-article page further down joins its shared controller and opens without arguments', async () => {
+  const loader = new ManualLoader();
+  const shared = new TagDetailController(loader, () => ({
+    heroTag: '',
+    image: '',
+    slug: 'a',
+    tag: new TagModel({ slug: 'banjir', name: 'banjir' }),
+  }));
+  registry.put(TagDetailController, shared);
+  render(<RouterView navigator={navigator} />);
+  act(() => void navigator.toNamed(Routes.tags, { slug: 'gempa', name: 'Gempa' }));
+  await settle(ROUTE_TRANSITION_MS + 50);
+  fireEvent.click(layer(Routes.tags).getAllByRole('button', { name: /Berita/ })[0]);
+  await settle(ROUTE_TRANSITION_MS + 50);
+  expect(navigator.currentRoute).toBe(Routes.tagDetails);
+  expect(navigator.arguments).toBeUndefined();
+  // A new level for the other tag, holding the card's article.
+  expect(shared.tag.map((tag) => tag?.slug)).toEqual(['banjir', 'gempa']);
+  expect(shared.currentSlug).toBe(shared.currentNews?.slug);
+  expect(shared.currentHeroTag).toMatch(/^tag_0-\d+$/);
 });

@@ -2,12 +2,16 @@
 // pages can pile up in turns; every tag screen shows its own level of the shared TagController, so one
 // under another keeps its list, title and scroll position, and a level leaves with its screen.
 
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { navigation } from '../../core/navigation';
+import { useFocusOnOpen } from '../../core/page_focus';
+import { registry } from '../../core/registry';
 import { useController, useRouteArgs, useRouteEntry } from '../../core/route_hooks';
 import type { News } from '../../models/news';
+import { Tag as TagModel } from '../../models/tag';
 import { TagController } from '../../modules/tag/tag_controller';
 import type { TagLevel } from '../../modules/tag/tag_level';
+import { TagDetailController } from '../../modules/tag_detail/tag_detail_controller';
 import { Routes } from '../../routes/route_names';
 import { BottomNav } from '../../widgets/bottom_nav';
 import { type CardTarget, largeAt, SliverCard1, SliverCard2 } from '../../widgets/news_cards';
@@ -25,8 +29,10 @@ export function Tag() {
   const entry = useRouteEntry();
   const args = useRouteArgs(Routes.tags);
   const [level] = useState(() => controller.levelFor(entry, args, entry.result));
+  const main = useRef<HTMLElement>(null);
+  useFocusOnOpen(main);
   return (
-    <main className="tag">
+    <main className="tag" ref={main} tabIndex={-1}>
       {level ? <TagList level={level} controller={controller} /> : <div className="tag__list" />}
       <BottomNav />
     </main>
@@ -59,7 +65,21 @@ function TagList({ level, controller }: { level: TagLevel; controller: TagContro
   );
 }
 
-/** Opens the tag-article page for a card of this level's tag. */
+/**
+ * Opens the tag-article page for a card of this level's tag. A tag-article page further down the stack
+ * means its controller is registered and shared: the article joins it (a new level when the tag differs
+ * from its current one) and the new page opens without arguments, which it would not read.
+ */
 function openTagArticle({ heroTag, image, slug, news }: CardTarget, level: TagLevel): void {
-  void navigation().toNamed(Routes.tagDetails, { heroTag, image, slug, news, tag: level.tag });
+  // The tag as the service named it; its slug is what tells the levels of the article page apart.
+  const tag = level.tag?.slug
+    ? level.tag
+    : new TagModel({ ...level.tag, slug: level.slug, name: level.name });
+  const shared = registry.maybeFind(TagDetailController);
+  if (shared) {
+    shared.updateCurrentInit(heroTag, image, slug, tag, news);
+    void navigation().toNamed(Routes.tagDetails);
+  } else {
+    void navigation().toNamed(Routes.tagDetails, { heroTag, image, slug, news, tag });
+  }
 }

@@ -5,8 +5,8 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useState } from 'react';
 import type { Comment } from '../../../models/comment';
 import type { CommentController } from '../../../modules/comment/comment_controller';
-import { AppService } from '../../../services/app_service';
 import { DateFormatted } from '../../../widgets/date_formatted';
+import { HtmlBody } from '../../../widgets/html_body/html_body';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { CommentMenu } from './comment_menu';
 
@@ -32,8 +32,6 @@ const CommentItem = observer(function CommentItem({
   // Drawn once per item, so the colour does not change under the reader's eyes on every redraw.
   const [color] = useState(_getRandomColor);
   const name = comment.user?.name?.trim() ?? '';
-  // Comment text is shown as plain text: markup in it never becomes live elements.
-  const text = AppService.getNormalText(comment.comment ?? '');
   return (
     <div className="comment-item">
       <span className="comment-item__avatar" style={{ background: color }} aria-hidden="true">
@@ -45,7 +43,10 @@ const CommentItem = observer(function CommentItem({
             <h2 className="comment-item__name">{name || '—'}</h2>
             {comment.id !== undefined && <CommentMenu controller={controller} comment={comment} />}
           </div>
-          <p className="comment-item__text">{text}</p>
+          {/* Sanitised like an article body; its article links open an extended article page. */}
+          <div className="comment-item__text">
+            <HtmlBody content={comment.comment ?? ''} verticalMargin={0} />
+          </div>
         </article>
         <DateFormatted className="comment-item__date" dateTime={comment.createdAt} />
       </div>

@@ -1,6 +1,7 @@
 // The top of an article page: its placeholder, video, gallery or picture, as headerKind decides.
 
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { Hero } from '../../../core/hero';
 import type { ArticleReader } from '../../../modules/detail/article_reader';
 import { headerKind } from '../../../modules/detail/header_kind';
@@ -22,6 +23,21 @@ function HeaderPicture({ src }: { src: string }) {
   );
 }
 
+/**
+ * Where the opening card's picture lands. Every kind of header is the landing place, not only a
+ * picture: the flight waits for its landing place, and the screen stands still meanwhile, so a card
+ * opening a gallery, a video or a page still loading would otherwise freeze the tap for that long.
+ */
+function Landing({ tag, children }: { tag: string; children: ReactNode }) {
+  return tag === '' ? (
+    children
+  ) : (
+    <Hero tag={tag} className="article-header__hero">
+      {children}
+    </Hero>
+  );
+}
+
 export const Header = observer(function Header({
   controller,
   waiting,
@@ -37,35 +53,38 @@ export const Header = observer(function Header({
     waiting,
     hasPlayer: controller.videoController !== undefined,
   });
+  const landing = controller.currentHeroTag;
   switch (header.kind) {
     case 'placeholder':
       return (
         <div className="article-header" data-header="placeholder">
-          <AppShimmer className="article-header__placeholder" />
+          <Landing tag={landing}>
+            <AppShimmer className="article-header__placeholder" />
+          </Landing>
         </div>
       );
     case 'video':
       return (
         <div className="article-header article-header--video" data-header="video">
-          {controller.videoController && <VideoPlayerView controller={controller.videoController} />}
+          <Landing tag={landing}>
+            {controller.videoController && <VideoPlayerView controller={controller.videoController} />}
+          </Landing>
         </div>
       );
     case 'gallery':
       return (
         <div className="article-header" data-header="gallery">
-          <SliderImage sliders={header.sliders} />
+          <Landing tag={landing}>
+            <SliderImage sliders={header.sliders} />
+          </Landing>
         </div>
       );
     case 'picture':
       return (
         <div className="article-header" data-header="picture">
-          {header.heroTag !== '' ? (
-            <Hero tag={header.heroTag} className="article-header__hero">
-              <HeaderPicture src={header.src} />
-            </Hero>
-          ) : (
+          <Landing tag={header.heroTag || landing}>
             <HeaderPicture src={header.src} />
-          )}
+          </Landing>
         </div>
       );
     default: {

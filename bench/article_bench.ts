@@ -1,0 +1,218 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { repoRoot } from '../content-service/src/config';
+import { startServer } from '../content-service/src/server';
+import { chromiumLaunch, phone } from '../e2e/phone';
+import { row } from './browse_bench';
+import type { ReaderBenchRow } from './reader_bench';
+
+// Opening an article from the home feed, on the production build in a phone-sized Chromium against the
+// embedded service: from the tap on a card to the article's title and picture painted, and to its
+// sections present; and the long tasks while an article with many related items, embedded videos and
+// a long body opens. Each sample starts in a fresh context, once the feed is shown and the article
+// page's code has been fetched while the feed was idle (as a reader's first tap would find it).
+
+export interface ArticleBenchOptions {
+  distDir?: string;
+  loads?: number;
+  executablePath?: string;
+}
+
+const STEP_TIMEOUT_MS = 15_000;
+
+/** Collects the long tasks of the page from its start (a plain string: it runs before the page's code). */
+const longTaskScript = `(() => {
+  const tasks = [];
+  globalThis.__longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
+
+/** Opens the feed and waits until its cards are shown and the article page's code has arrived. */
+async function openFeed(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/`);
+  await page.locator('[role="tabpanel"] [data-card] img').first().waitFor({ timeout: STEP_TIMEOUT_MS });
+  await page.waitForFunction(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => /\/assets\/article_page-[^/]*\.js$/.test(entry.name)),
+    undefined,
+    { timeout: STEP_TIMEOUT_MS },
+  );
+}
+
+interface TapTimes {
+  /** Tap → the title and the header picture painted. */
+  title: number;
+  /** Tap → the sections present. */
+  sections: number;
+  tapped: number;
+}
+
+/**
+ * Taps the latest list's card at `rank` inside the page (no driver round trip between the tap and the
+ * clock) and times, frame by frame, when the article page shows its title and picture and its sections.
+ * A state is counted from the frame after the one in which it first held: that frame shows it.
+ */
+function tapCard(page: Page, rank: number): Promise<TapTimes> {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const card = document.querySelectorAll('[role="tabpanel"]')[0].querySelectorAll('[data-card]')[${rank}];
+    const article = () => [...document.querySelectorAll('section.route-layer[data-route="/detail"]')].at(-1);
+    const shown = {
+      title: () => {
+        const page = article();
+        const title = page?.querySelector('.article-block__title');
+        // The header is done once it is no placeholder and its (first) picture is loaded; a video
+        // article shows its player, an article without a picture nothing.
+        const header = page?.querySelector('[data-header]');
+        const picture = header?.querySelector('img');
+        const done = !!header && header.dataset.header !== 'placeholder' && (!picture || picture.dataset.state === 'loaded');
+        return !!title && title.textContent.trim() !== '' && done;
+      },
+      sections: () => !!article()?.querySelector('[data-section]'),
+    };
+    const times = {};
+    const held = {};
+    const tapped = performance.now();
+    const limit = tapped + ${STEP_TIMEOUT_MS};
+    card.querySelector('button').click();
+    const frame = () => {
+      const now = performance.now();
+      for (const name of Object.keys(shown)) {
+        if (times[name] !== undefined) continue;
+        if (held[name]) times[name] = now - tapped;
+        else if (shown[name]()) held[name] = true;
+      }
+      if (Object.keys(times).length === 2) resolve({ ...times, tapped });
+      else if (now > limit) reject(new Error('the article was not shown: ' + JSON.stringify(times)));
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })`) as Promise<TapTimes>;
+}
+
+async function tapSample(browser: Browser, url: string, rank: number): Promise<TapTimes> {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    await openFeed(page, url);
+    return await tapCard(page, rank);
+  } finally {
+    await context.close();
+  }
+}
+
+type Json = Record<string, unknown>;
+
+const paragraph = (i: number) =>
+  `<p>Paragraf ${i + 1}. ${'Warga memadati jalan utama sejak pagi untuk menyaksikan pawai budaya. '.repeat(4)}</p>`;
+const videos = [
+  '<video controls src="/media/videos/sample.mp4"></video>',
+  '<video controls src="/media/videos/sample.mp4"></video>',
+  '<iframe src="https://www.youtube.com/embed/abcdefghijk" allowfullscreen></iframe>',
+];
+/** 40 paragraphs with a video after the 13th, the 26th and the 39th. */
+const heavyBody = Array.from(
+  { length: 40 },
+  (_, i) => paragraph(i) + (i % 13 === 12 ? videos[(i - 12) / 13] : ''),
+).join('');
+
+/** The article made heavy: 12 related items and the long body with its videos. */
+function heavyArticle(answer: Json): Json {
+  const data = answer.data as Json;
+  const pool = [
+    ...((data.relateds as Json[]) ?? []),
+    ...((data.latests as Json[]) ?? []),
+    ...((data.recommendations as Json[]) ?? []),
+    ...((data.read_mores as Json[]) ?? []),
+  ];
+  const relateds = Array.from({ length: 12 }, (_, i) => ({ ...pool[i % pool.length], id: 900_000 + i }));
+  return { ...answer, data: { ...data, relateds, content: heavyBody } };
+}
+
+/** The latest list's first item with the long body too: the page shows the item's text until its own. */
+function heavyFirstItem(answer: Json): Json {
+  const data = answer.data as Json;
+  const news = [...((data.news as Json[]) ?? [])];
+  if (news[0]) news[0] = { ...news[0], content: heavyBody };
+  return { ...answer, data: { ...data, news } };
+}
+
+interface LongTasks {
+  longest: number;
+  overLimit: number;
+}
+
+/** Opens the heavy article from the feed; the long tasks from the tap until a second after its sections. */
+async function longTaskSample(browser: Browser, url: string): Promise<LongTasks> {
+  const context = await browser.newContext(phone);
+  try {
+    await context.addInitScript(longTaskScript);
+    const page = await context.newPage();
+    await page.route(/\/news\/detail\//, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: heavyArticle((await response.json()) as Json) });
+    });
+    await page.route(/\/news\/latests\?page=1&/, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: heavyFirstItem((await response.json()) as Json) });
+    });
+    await openFeed(page, url);
+    const { tapped } = await tapCard(page, 0);
+    await page.waitForTimeout(1000);
+    const shown = (await page.evaluate(`(() => {
+      const article = [...document.querySelectorAll('section.route-layer[data-route="/detail"]')].at(-1);
+      return [
+        article.querySelectorAll('[data-section="related"] [data-card]').length,
+        article.querySelectorAll('.html-body p').length,
+        article.querySelectorAll('.html-body .video-player').length,
+      ];
+    })()`)) as number[];
+    if (shown.join() !== '12,40,3')
+      throw new Error(`The heavy article showed ${shown.join()} (related, paragraphs, videos)`);
+    const tasks = (await page.evaluate('globalThis.__longTasks')) as { start: number; duration: number }[];
+    const after = tasks.filter((task) => task.start >= tapped).map((task) => task.duration);
+    return { longest: Math.max(0, ...after), overLimit: after.filter((duration) => duration > 50).length };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function runArticleBench(options: ArticleBenchOptions = {}): Promise<ReaderBenchRow[]> {
+  const distDir = options.distDir ?? join(repoRoot, 'dist');
+  const loads = Math.max(5, options.loads ?? 5);
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvane-article-bench-'));
+  const service = await startServer({ port: 0, dataDir, distDir, quiet: true });
+  const browser = await chromium.launch({
+    ...chromiumLaunch,
+    executablePath: options.executablePath ?? chromiumLaunch.executablePath,
+  });
+  try {
+    const titles: number[] = [];
+    const sections: number[] = [];
+    const longest: number[] = [];
+    const overLimit: number[] = [];
+    for (let load = 0; load < loads; load++) {
+      const tap = await tapSample(browser, service.url, load % 5);
+      titles.push(tap.title);
+      sections.push(tap.sections);
+      const tasks = await longTaskSample(browser, service.url);
+      longest.push(tasks.longest);
+      overLimit.push(tasks.overLimit);
+    }
+    return [
+      row('article: tap on a home card → title and picture painted', titles),
+      row('article: tap on a home card → sections present', sections),
+      row('article (12 related, 3 videos, 40 paragraphs): longest task after the tap', longest),
+      { ...row('article (same): tasks over 50 ms after the tap', overLimit), unit: 'tasks' },
+    ];
+  } finally {
+    await browser.close();
+    await service.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
