@@ -13,8 +13,8 @@ import type { ArticleReader } from '../../../modules/detail/article_reader';
 import { platform } from '../../../platform';
 import { Ui } from '../../../utils/ui';
 import { showSnackBar } from '../../../widgets/snack_bar_view';
+import { openChangeFontSizeDialog } from '../../setting/dialogs/change_font_size';
 import { shareText } from '../share_text';
-import { FontSizeSheet } from './font_size_sheet';
 
 function articleId(controller: ArticleReader): number | undefined {
   return controller.currentNews?.id ?? controller.currentDetailNews?.id;
@@ -66,7 +66,7 @@ export function AppBarActions({ controller }: { controller: ArticleReader }) {
         type="button"
         className="article-bar__action"
         aria-label={t('font size')}
-        onClick={() => void Ui.openBottomSheet((close) => <FontSizeSheet close={() => close()} />)}
+        onClick={openChangeFontSizeDialog}
       >
         <TextCursorInput size={28} aria-hidden="true" />
       </button>
