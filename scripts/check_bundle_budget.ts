@@ -8,11 +8,11 @@ import { type InitialBundleSize, kilobytes, measureInitialBundle } from '../benc
 // Exit code 0 within the budget, 1 over it, 2 when the build cannot be measured.
 
 /**
- * Total gzip bytes of the initial JS and CSS (kB of 1000 bytes, as Vite reports sizes): the 87.4 kB
- * measured once every feature route and the root's other pages loaded from their own chunks, plus
- * 3 kB. A feature adds to its own chunk, not to this.
+ * Total gzip bytes of the initial JS and CSS (kB of 1000 bytes, as Vite reports sizes): the 83.2 kB
+ * measured once every feature route, the root's other pages and the push adapters loaded from their
+ * own chunks, plus 3 kB. A feature adds to its own chunk, not to this.
  */
-export const INITIAL_BUNDLE_BUDGET_BYTES = 90_400;
+export const INITIAL_BUNDLE_BUDGET_BYTES = 86_200;
 
 export interface BudgetVerdict {
   size: InitialBundleSize;

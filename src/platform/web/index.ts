@@ -1,6 +1,7 @@
 // The platform of the reader in a browser, and the base of the wrapped app's: `overrides` replaces
 // single adapters without the web ones being built at all.
 
+import { LazyPushMessaging } from '../lazy_push';
 import { browserLanguages, PreferencesLanguageStore, PreferencesThemeModeStore } from '../settings_stores';
 import type { Platform } from '../types';
 import { WebAds } from './ads';
@@ -11,7 +12,6 @@ import { WebLauncher } from './launcher';
 import { WebLocalNotifications } from './local_notifications';
 import { WebNetworkStatus } from './network_status';
 import { CapacitorPreferencesStore } from './preferences';
-import { createPushMessaging } from './push';
 import { WebShare } from './share';
 import { WebSystemUi } from './system_ui';
 import { WebToast } from './toast';
@@ -27,7 +27,9 @@ export function createWebPlatform(overrides: Partial<Platform> = {}): Platform {
     boxes: overrides.boxes ?? new WebBoxStore(),
     themeMode: overrides.themeMode ?? new PreferencesThemeModeStore(preferences),
     language: overrides.language ?? new PreferencesLanguageStore(preferences, browserLanguages),
-    push: overrides.push ?? createPushMessaging(credentials, icon),
+    push:
+      overrides.push ??
+      new LazyPushMessaging(() => import('./push').then((m) => m.createPushMessaging(credentials, icon))),
     localNotifications: overrides.localNotifications ?? new WebLocalNotifications(icon),
     ads: overrides.ads ?? new WebAds(),
     launcher: overrides.launcher ?? new WebLauncher(),
