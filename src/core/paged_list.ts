@@ -18,6 +18,16 @@ export interface Page<T> {
   readonly isLast?: boolean;
 }
 
+/**
+ * One answer of a paged endpoint that asks for `limit` items a page, as a page: a page shorter than
+ * that is the last one, so the list stops asking at its end; an answer of nothing (no "data") is an
+ * empty page that is skipped, not the end. Missing elements are left out.
+ */
+export function pageOf<T>(items: readonly (T | undefined)[] | undefined, limit: number): Page<T> {
+  if (!items) return { items: [] };
+  return { items: items.filter((item): item is T => item !== undefined), isLast: items.length < limit };
+}
+
 /** Fetches one page (numbered from `firstPage`). Resolving with nothing counts as an empty page. */
 export type FetchPage<T> = (page: number) => Promise<Page<T> | undefined>;
 

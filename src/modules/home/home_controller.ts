@@ -8,7 +8,7 @@
 import { type IReactionDisposer, observableRef, reaction, runInAction } from 'mobx';
 import { Controller, observableController } from '../../core/controller';
 import { Curves } from '../../core/curves';
-import { type Page, PagedList } from '../../core/paged_list';
+import { PagedList, pageOf } from '../../core/paged_list';
 import { ScrollController } from '../../core/scroll_controller';
 import { TabController } from '../../core/tab_controller';
 import type { Category } from '../../models/category';
@@ -56,7 +56,7 @@ export class HomeController extends Controller {
     super();
     this.box = platform().boxes.box(BoxNames.categories);
     this.latest = new PagedList(async (page) =>
-      this.pageOf((await service.breakingNews(page, this.limit))?.news),
+      pageOf((await service.breakingNews(page, this.limit))?.news, this.limit),
     );
     // The popular list is one page.
     this.popular = new PagedList(async () => ({
@@ -233,10 +233,6 @@ export class HomeController extends Controller {
    * A page of news; a list shorter than `limit` is the last. An answer of nothing (a server error) is
    * an empty page that is skipped, not the end.
    */
-  private pageOf(news: News[] | undefined): Page<News> {
-    return news ? { items: news, isLast: news.length < this.limit } : { items: [] };
-  }
-
   private flags(flag: (list: PagedList<News>) => boolean): ReadonlyMap<number, boolean> {
     return new Map([...this.categoryNews].map(([id, list]) => [id, flag(list)]));
   }
@@ -251,7 +247,7 @@ export class HomeController extends Controller {
         this.categoryNews.set(
           id,
           new PagedList(async (page) =>
-            this.pageOf((await this.service.categoryNews(id, page, this.limit))?.news),
+            pageOf((await this.service.categoryNews(id, page, this.limit))?.news, this.limit),
           ),
         );
       }

@@ -10,9 +10,9 @@
 import { action, observableShallow } from 'mobx';
 import { Controller, observableController } from '../../core/controller';
 import { navigation } from '../../core/navigation';
+import { pageOf } from '../../core/paged_list';
 import type { TagArguments } from '../../routes/arguments';
 import { Routes } from '../../routes/route_names';
-import { newsPageOf } from '../explore_detail/news_page';
 import { TagLevel } from './tag_level';
 import { TagService } from './tag_service';
 
@@ -116,6 +116,6 @@ export class TagController extends Controller {
   private async fetchPage(level: TagLevel, page: number) {
     const answer = await this.service.tagNews(level.slug, page, this.limit);
     level.received(answer?.tag, answer?.currentPage);
-    return newsPageOf(answer?.news, this.limit);
+    return pageOf(answer?.news, this.limit);
   }
 }

@@ -3,10 +3,9 @@
 // The paging rules are PagedList's.
 
 import { Controller, observableController } from '../../core/controller';
-import { PagedList } from '../../core/paged_list';
+import { PagedList, pageOf } from '../../core/paged_list';
 import { ScrollController } from '../../core/scroll_controller';
 import type { News } from '../../models/news';
-import { newsPageOf } from '../explore_detail/news_page';
 import { VideoService } from './video_service';
 
 export class VideoController extends Controller {
@@ -17,7 +16,7 @@ export class VideoController extends Controller {
   constructor(private readonly service: VideoService = new VideoService()) {
     super();
     this.list = new PagedList(async (page) =>
-      newsPageOf((await this.service.videoNews(page, this.limit))?.news, this.limit),
+      pageOf((await this.service.videoNews(page, this.limit))?.news, this.limit),
     );
     observableController<VideoController, 'service'>(this, {
       scrollController: false,
