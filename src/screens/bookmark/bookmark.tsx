@@ -1,13 +1,10 @@
 // "/bookmarks": the articles kept on the device, readable without a connection. The delete action
 // asks before it clears them all; each card removes its own article at once.
 
-import ArrowLeft from 'lucide-react/icons/arrow-left';
 import Trash2 from 'lucide-react/icons/trash-2';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { bookmarkImage } from '../../assets/images';
 import { currentLanguageCode, useTranslation } from '../../config/i18n';
-import { navigation } from '../../core/navigation';
-import { useFocusOnOpen } from '../../core/page_focus';
 import { registry } from '../../core/registry';
 import type { News } from '../../models/news';
 import { BookmarkController, bookmarkController } from '../../modules/bookmark/bookmark_controller';
@@ -15,6 +12,7 @@ import { Ui } from '../../utils/ui';
 import { ConfirmationDialog } from '../../widgets/confirmation_dialog';
 import { EmptyPageWithImage } from '../../widgets/empty_page_with_image';
 import { Card6 } from '../../widgets/news_cards';
+import { PageBar, PageBarButton } from '../../widgets/page_bar';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { SkeletonPage3 } from '../../widgets/skeleton';
 import { bookmarkList } from './bookmark_list';
@@ -39,8 +37,6 @@ export function Bookmark() {
   const languageCode = currentLanguageCode();
   const [controller] = useState(bookmarkController);
   const [{ list, stop }] = useState(() => bookmarkList(controller.bookmarks));
-  const title = useRef<HTMLHeadingElement>(null);
-  useFocusOnOpen(title);
   useEffect(() => stop, [stop]);
   const renderItem = useCallback(
     (news: News) => (
@@ -58,43 +54,35 @@ export function Bookmark() {
   );
   return (
     <div className="bookmark-page">
-      <header className="bookmark-page__bar">
-        <button
-          type="button"
-          className="bookmark-page__action"
-          aria-label={t('back')}
-          onClick={() => void navigation().maybePop()}
-        >
-          <ArrowLeft size={24} aria-hidden="true" />
-        </button>
-        <h1 className="bookmark-page__title" ref={title} tabIndex={-1}>
-          {t('bookmarks')}
-        </h1>
-        <button
-          type="button"
-          className="bookmark-page__action"
-          aria-label={t('clear all bookmark-dialog')}
-          onClick={openClearDialog}
-        >
-          <Trash2 size={24} aria-hidden="true" />
-        </button>
-      </header>
-      <PagedListView
-        list={list}
-        renderItem={renderItem}
-        itemKey={(news, index) => news.id ?? `i${index}`}
-        estimatedHeight={{ small: 141 }}
-        skeleton={<SkeletonPage3 />}
-        empty={
-          <EmptyPageWithImage
-            image={bookmarkImage}
-            title={t('bookmark is empty')}
-            subtitle={t('save your favourite news here')}
-          />
+      <PageBar
+        title={t('bookmarks')}
+        focusOnOpen
+        largeTitle
+        elevated
+        actions={
+          <PageBarButton label={t('clear all bookmark-dialog')} onClick={openClearDialog}>
+            <Trash2 size={24} aria-hidden="true" />
+          </PageBarButton>
         }
-        itemsClassName="news-cards news-cards--thin"
-        className="bookmark-page__list"
       />
+      <main className="bookmark-page__body">
+        <PagedListView
+          list={list}
+          renderItem={renderItem}
+          itemKey={(news, index) => news.id ?? `i${index}`}
+          estimatedHeight={{ small: 141 }}
+          skeleton={<SkeletonPage3 />}
+          empty={
+            <EmptyPageWithImage
+              image={bookmarkImage}
+              title={t('bookmark is empty')}
+              subtitle={t('save your favourite news here')}
+            />
+          }
+          itemsClassName="news-cards news-cards--thin"
+          className="bookmark-page__list"
+        />
+      </main>
     </div>
   );
 }

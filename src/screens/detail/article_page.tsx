@@ -2,11 +2,9 @@
 // (header, caption, article, sections) and the comment button. A failed load shows an error with a
 // retry where the sections (or, with nothing to show, the article) would be; offline it says so.
 
-import ArrowLeft from 'lucide-react/icons/arrow-left';
 import MessageSquare from 'lucide-react/icons/message-square';
 import { observer } from 'mobx-react-lite';
 import { type RefObject, useCallback, useRef, useState } from 'react';
-import { appTitle } from '../../config/default';
 import { useTranslation } from '../../config/i18n';
 import { navigation } from '../../core/navigation';
 import { useFocusOnOpen } from '../../core/page_focus';
@@ -17,7 +15,7 @@ import { Routes } from '../../routes/route_names';
 import { BottomNav } from '../../widgets/bottom_nav';
 import { LoadErrorView } from '../../widgets/load_error_view';
 import { LoadingIndicatorWidget } from '../../widgets/loading_indicator_widget';
-import { logoAssets } from '../../widgets/logo';
+import { PageBar, PageBarLogo } from '../../widgets/page_bar';
 import type { ArticleVariant } from './article_variant';
 import { AppBarActions } from './widgets/app_bar_actions';
 import { ArticleBlock, ArticleCaption } from './widgets/article_block';
@@ -88,18 +86,9 @@ export function ArticlePage<C extends ArticleReader>({ variant }: { variant: Art
   });
   return (
     <div className="article-page">
-      <header className="article-bar">
-        <button
-          type="button"
-          className="article-bar__back"
-          aria-label={t('back')}
-          onClick={() => void navigation().maybePop()}
-        >
-          <ArrowLeft size={24} aria-hidden="true" />
-        </button>
-        <img className="article-bar__logo" src={logoAssets.white} alt={appTitle} />
-        <AppBarActions controller={controller} />
-      </header>
+      <PageBar elevated actions={<AppBarActions controller={controller} />}>
+        <PageBarLogo />
+      </PageBar>
       <main className="article-page__body" tabIndex={-1} ref={bodyRef}>
         <FocusOnArticle controller={controller} body={body} />
         <ArticleHeader variant={general} controller={controller} />

@@ -28,7 +28,7 @@ export function Explore() {
     controller.filterRegion(text);
   };
   return (
-    <section className="explore" aria-label={t('explore')}>
+    <main className="explore">
       <PullToRefresh onRefresh={() => controller.refreshData()} className="explore__scroll">
         <header className="explore__header">
           <h1 className="explore__heading">{t('search')}</h1>
@@ -47,7 +47,7 @@ export function Explore() {
         </header>
         <ExploreBody controller={controller} />
       </PullToRefresh>
-    </section>
+    </main>
   );
 }
 

@@ -2,18 +2,17 @@
 // each as a card that opens its article or deletes itself, and a clear-all behind a confirmation. The
 // list follows the box, so a message that arrives while the screen is open shows at once.
 
-import ArrowLeft from 'lucide-react/icons/arrow-left';
 import Trash2 from 'lucide-react/icons/trash-2';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { notificationImage } from '../../assets/images';
 import { currentLanguageCode, useTranslation } from '../../config/i18n';
-import { navigation } from '../../core/navigation';
 import { useController } from '../../core/route_hooks';
 import { NotificationController } from '../../modules/notification/notification_controller';
 import { Ui } from '../../utils/ui';
 import { ConfirmationDialog } from '../../widgets/confirmation_dialog';
 import { EmptyPageWithImage } from '../../widgets/empty_page_with_image';
+import { PageBar, PageBarButton } from '../../widgets/page_bar';
 import { InboxList } from './widgets/inbox_list';
 import './notification.css';
 
@@ -33,28 +32,21 @@ export function Notification() {
       />,
     );
   return (
-    <section className="notification-screen" aria-label={t('notifications')}>
-      <header className="notification-screen__bar">
-        <button
-          type="button"
-          className="notification-screen__action touch-target"
-          aria-label={t('back')}
-          onClick={() => navigation().back()}
-        >
-          <ArrowLeft size={24} aria-hidden="true" />
-        </button>
-        <h1 className="notification-screen__title">{t('notifications')}</h1>
-        <button
-          type="button"
-          className="notification-screen__action touch-target"
-          aria-label={t('clear all notification-dialog')}
-          onClick={openClearAll}
-        >
-          <Trash2 size={22} aria-hidden="true" />
-        </button>
-      </header>
-      <InboxBody controller={controller} />
-    </section>
+    <div className="notification-screen">
+      <PageBar
+        title={t('notifications')}
+        focusOnOpen
+        centerTitle
+        actions={
+          <PageBarButton label={t('clear all notification-dialog')} onClick={openClearAll}>
+            <Trash2 size={22} aria-hidden="true" />
+          </PageBarButton>
+        }
+      />
+      <main className="notification-screen__main">
+        <InboxBody controller={controller} />
+      </main>
+    </div>
   );
 }
 

@@ -14,7 +14,7 @@ export function Setting() {
   const { t } = useTranslation();
   const appService = useMemo(() => new AppService(), []);
   return (
-    <section className="setting" aria-label={t('settings')}>
+    <main className="setting">
       <header className="setting__bar">
         <h1 className="setting__title">{t('settings')}</h1>
       </header>
@@ -24,6 +24,6 @@ export function Setting() {
         <AboutSection appService={appService} />
         <SocialSection appService={appService} />
       </div>
-    </section>
+    </main>
   );
 }

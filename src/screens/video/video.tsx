@@ -23,20 +23,20 @@ export function Video() {
     [],
   );
   return (
-    <section className="video" aria-labelledby="video-title">
+    <div className="video">
       <MainAppBar />
-      <h1 id="video-title" className="visually-hidden">
-        {t('videos')}
-      </h1>
-      <NewsList
-        list={controller.list}
-        renderCard={renderCard}
-        largeAt={largeAt.video}
-        skeleton={<SkeletonPage2 />}
-        onRefresh={() => controller.refreshData()}
-        scrollController={controller.scrollController}
-        className="video__list"
-      />
-    </section>
+      <main className="video__main">
+        <h1 className="visually-hidden">{t('videos')}</h1>
+        <NewsList
+          list={controller.list}
+          renderCard={renderCard}
+          largeAt={largeAt.video}
+          skeleton={<SkeletonPage2 />}
+          onRefresh={() => controller.refreshData()}
+          scrollController={controller.scrollController}
+          className="video__list"
+        />
+      </main>
+    </div>
   );
 }

@@ -12,6 +12,7 @@ import { newsOfDetail } from '../../../modules/bookmark/bookmark_record';
 import type { ArticleReader } from '../../../modules/detail/article_reader';
 import { platform } from '../../../platform';
 import { Ui } from '../../../utils/ui';
+import { PageBarButton } from '../../../widgets/page_bar';
 import { showSnackBar } from '../../../widgets/snack_bar_view';
 import { openChangeFontSizeDialog } from '../../setting/dialogs/change_font_size';
 import { shareText } from '../share_text';
@@ -42,43 +43,27 @@ const BookmarkButton = observer(function BookmarkButton({ controller }: { contro
     if (news) void bookmarkController().handleBookmarkIconPressed(news);
   };
   return (
-    <button
-      type="button"
-      className={saved ? 'article-bar__action article-bar__action--saved' : 'article-bar__action'}
-      aria-label={t('bookmarks')}
-      aria-pressed={saved}
-      onClick={toggle}
-    >
+    <PageBarButton label={t('bookmarks')} pressed={saved} onClick={toggle}>
       {saved ? (
         <BookmarkCheck size={26} aria-hidden="true" fill="currentColor" />
       ) : (
         <Bookmark size={26} aria-hidden="true" />
       )}
-    </button>
+    </PageBarButton>
   );
 });
 
 export function AppBarActions({ controller }: { controller: ArticleReader }) {
   const { t } = useTranslation();
   return (
-    <div className="article-bar__actions">
-      <button
-        type="button"
-        className="article-bar__action"
-        aria-label={t('font size')}
-        onClick={openChangeFontSizeDialog}
-      >
+    <>
+      <PageBarButton label={t('font size')} onClick={openChangeFontSizeDialog}>
         <TextCursorInput size={28} aria-hidden="true" />
-      </button>
+      </PageBarButton>
       <BookmarkButton controller={controller} />
-      <button
-        type="button"
-        className="article-bar__action"
-        aria-label={t('share')}
-        onClick={() => void shareArticle(controller)}
-      >
+      <PageBarButton label={t('share')} onClick={() => void shareArticle(controller)}>
         <Share2 size={24} aria-hidden="true" />
-      </button>
-    </div>
+      </PageBarButton>
+    </>
   );
 }
