@@ -24,9 +24,10 @@ export function Video() {
   );
   return (
     <div className="video">
-      <MainAppBar />
+      {/* The bar is the page's banner and its logo the page's heading, as on the home page. */}
+      <MainAppBar landmark />
       <main className="video__main">
-        <h1 className="visually-hidden">{t('videos')}</h1>
+        <h2 className="visually-hidden">{t('videos')}</h2>
         <NewsList
           list={controller.list}
           renderCard={renderCard}
