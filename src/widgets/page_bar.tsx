@@ -43,6 +43,7 @@ export function PageBar({
   const { t } = useTranslation();
   const back = useBackAction();
   const heading = useRef<HTMLHeadingElement>(null);
+  // A page that places the focus itself (the article, the search field) leaves the hook an empty ref.
   const nowhere = useRef<HTMLHeadingElement>(null);
   useFocusOnOpen(focusOnOpen ? heading : nowhere);
   const titleClass = [
