@@ -1,7 +1,6 @@
 // The app bar of the home and video pages: the white logo at the left, then the bookmarks,
 // notifications and search shortcuts. Anything given as children goes below the bar (the home tabs).
-// On the home page the bar is the page's banner and the logo its one heading; a page that has a heading
-// of its own and sits in a region of its own (the video page) takes the bar as it is.
+// On the home and video pages the bar is the page's banner and the logo its one heading.
 
 import Bell from 'lucide-react/icons/bell';
 import Bookmark from 'lucide-react/icons/bookmark';
