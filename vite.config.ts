@@ -85,7 +85,14 @@ export default defineConfig({
     },
   },
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
-  build: { target: 'es2022', sourcemap: false, assetsInlineLimit: 0 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    assetsInlineLimit: 0,
+    // The polyfill serves browsers without `<link rel="modulepreload">`, and index.html names none
+    // (the start-up script is one chunk); the lazy chunks' preloads are Vite's own code.
+    modulePreload: { polyfill: false },
+  },
   server: {
     proxy: {
       '/mobile': service,

@@ -8,13 +8,14 @@ import { type InitialBundleSize, kilobytes, measureInitialBundle } from '../benc
 // Exit code 0 within the budget, 1 over it, 2 when the build cannot be measured.
 
 /**
- * Total gzip bytes of the initial JS and CSS (kB of 1000 bytes, as Vite reports sizes): the 78.64 kB
+ * Total gzip bytes of the initial JS and CSS (kB of 1000 bytes, as Vite reports sizes): the 78.39 kB
  * measured once every feature route, the root's other pages, the push adapters and the push-message
  * handling loaded from their own chunks, each translation table a chunk of its own and the article
- * parser no longer forcing lazy initialisers onto the view library, plus 3 kB. A feature adds to its
+ * parser no longer forcing lazy initialisers onto the view library, without the module-preload polyfill,
+ * plus 3 kB. A feature adds to its
  * own chunk, not to this. (The current language's table, about 1.8 kB, follows before the first frame.)
  */
-export const INITIAL_BUNDLE_BUDGET_BYTES = 81_650;
+export const INITIAL_BUNDLE_BUDGET_BYTES = 81_400;
 
 export interface BudgetVerdict {
   size: InitialBundleSize;
