@@ -9,11 +9,11 @@ import { type InitialBundleSize, kilobytes, measureInitialBundle } from '../benc
 
 /**
  * Total gzip bytes of the initial JS and CSS (kB of 1000 bytes, as Vite reports sizes): the 78.39 kB
- * measured once every feature route, the root's other pages, the push adapters and the push-message
- * handling loaded from their own chunks, each translation table a chunk of its own and the article
- * parser no longer forcing lazy initialisers onto the view library, without the module-preload polyfill,
- * plus 3 kB. A feature adds to its
- * own chunk, not to this. (The current language's table, about 1.8 kB, follows before the first frame.)
+ * measured once every feature route, the root's other pages, the push adapters, the push-message
+ * handling and each translation table were loaded from their own chunks, the article parser no longer
+ * forced lazy initialisers onto the view library and the module-preload polyfill was left out, plus
+ * 3 kB. A feature adds to its own chunk, not to this. (The current language's table, about 1.8 kB,
+ * follows before the first frame.)
  */
 export const INITIAL_BUNDLE_BUDGET_BYTES = 81_400;
 
