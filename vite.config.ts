@@ -1,3 +1,4 @@
+import { version as reactVersionOfCompat } from 'preact/compat';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress.mjs';
@@ -6,8 +7,10 @@ const servicePort = process.env.SERVICE_PORT ?? '8080';
 const service = `http://127.0.0.1:${servicePort}`;
 
 /**
- * The files the start-up needs: the entry chunk, the chunks it imports statically, and their CSS; and
- * the snack-bar library, loaded on first use, which must be there when a load fails offline.
+ * The files the start-up needs: the entry chunk, the chunks it imports statically, and their CSS; the
+ * translation tables, one of which start-up loads before the first frame and the other on a switch of
+ * language (both must work offline); and the snack-bar library, loaded on first use, which must be
+ * there when a load fails offline.
  * Collected from the bundle, so the worker's precache follows the code without a list to keep.
  */
 const shellFiles = new Set<string>();
@@ -26,11 +29,43 @@ function collectShellFiles(): Plugin {
         for (const css of output.viteMetadata?.importedCss ?? []) shellFiles.add(css);
         for (const imported of output.imports) visit(imported);
       };
-      const neededOffline = (id: string) => id.includes('/node_modules/sonner/');
+      const neededOffline = (id: string) =>
+        id.includes('/node_modules/sonner/') || id.includes('/src/assets/translations/');
       for (const output of Object.values(bundle)) {
         if (output.type !== 'chunk') continue;
         if (output.isEntry || output.moduleIds.some(neededOffline)) visit(output.fileName);
       }
+    },
+  };
+}
+
+/**
+ * The HTML parser of article bodies is CommonJS and `require`s React. Handing it the ESM view library
+ * would make the bundler wrap that library, and every module that imports it, in lazy initialisers in
+ * the start-up script. The parser reads only React's version from there: our body view passes its own
+ * `library` (createElement, cloneElement, isValidElement) with every call, so it gets just that.
+ */
+function parserReactStandIn(): Plugin {
+  const id = '\0parser-react-stand-in';
+  const parserLib = /[\\/]node_modules[\\/]html-react-parser[\\/]lib[\\/]/;
+  return {
+    name: 'orvane-parser-react-stand-in',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return (source === 'react' || source === 'preact/compat') && importer && parserLib.test(importer)
+        ? id
+        : null;
+    },
+    load(loaded) {
+      if (loaded !== id) return null;
+      return [
+        'function missingLibrary() {',
+        "  throw new Error('The HTML parser needs options.library: the view library\\'s element functions');",
+        '}',
+        `module.exports = { version: ${JSON.stringify(reactVersionOfCompat)}, createElement: missingLibrary,`,
+        '  cloneElement: missingLibrary, isValidElement: missingLibrary };',
+      ].join('\n');
     },
   };
 }
@@ -50,7 +85,14 @@ export default defineConfig({
     },
   },
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
-  build: { target: 'es2022', sourcemap: false, assetsInlineLimit: 0 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    assetsInlineLimit: 0,
+    // The polyfill serves browsers without `<link rel="modulepreload">`, and index.html names none
+    // (the start-up script is one chunk); the lazy chunks' preloads are Vite's own code.
+    modulePreload: { polyfill: false },
+  },
   server: {
     proxy: {
       '/mobile': service,
@@ -60,6 +102,7 @@ export default defineConfig({
     },
   },
   plugins: [
+    parserReactStandIn(),
     collectShellFiles(),
     VitePWA({
       registerType: 'autoUpdate',

@@ -138,7 +138,7 @@ test.describe('offline notice', () => {
 });
 
 test.describe('offline worker', () => {
-  test('registers only after the splash, and precaches the shell, the snack bars and the first screen fonts alone', async ({
+  test('registers only after the splash, and precaches the shell, the translations, the snack bars and the first screen fonts alone', async ({
     page,
   }) => {
     // Notes whether the root screen was up when the worker was registered.
@@ -168,8 +168,33 @@ test.describe('offline worker', () => {
       .map((path) => /latin-(\d+)/.exec(path)?.[1]);
     expect(fonts.sort()).toEqual(['400', '500', '600']);
     expect(precached.filter((path) => path === '/icon.svg')).toHaveLength(1);
-    // The start-up script and the snack-bar library, which a load that fails offline needs.
-    expect(precached.filter((path) => path.endsWith('.js'))).toHaveLength(2);
+    // The start-up script, the two translation tables (one is loaded at start, the other on a switch)
+    // and the snack-bar library, which a load that fails offline needs.
+    const scripts = precached.filter((path) => path.endsWith('.js'));
+    expect(scripts).toHaveLength(4);
+    expect(scripts.filter((path) => /\/assets\/(id|en)-[\w-]+\.js$/.test(path))).toHaveLength(2);
     expect(precached).toContain('/index.html');
+  });
+
+  test('after a first visit, starts offline and switches language offline', async ({ browser, baseURL }) => {
+    const context = await browser.newContext({
+      baseURL,
+      locale: 'id-ID',
+      viewport: { width: 412, height: 915 },
+    });
+    const page = await context.newPage();
+    await openRoot(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await openRoot(page);
+    const nav = page.getByRole('navigation', { name: /navigasi|navigation/i });
+    await nav.getByLabel('Pengaturan').click();
+    await page.getByRole('button', { name: 'Bahasa' }).click();
+    await page.locator('.choice-sheet').getByRole('button', { name: 'English' }).click();
+    await expect(page.locator('.setting__title')).toHaveText('Settings');
+    await expect(page.getByRole('navigation', { name: 'Main navigation' })).toContainText('Home');
+    await context.close();
   });
 });

@@ -8,11 +8,14 @@ import { type InitialBundleSize, kilobytes, measureInitialBundle } from '../benc
 // Exit code 0 within the budget, 1 over it, 2 when the build cannot be measured.
 
 /**
- * Total gzip bytes of the initial JS and CSS (kB of 1000 bytes, as Vite reports sizes): the 83.2 kB
- * measured once every feature route, the root's other pages and the push adapters loaded from their
- * own chunks, plus 3 kB. A feature adds to its own chunk, not to this.
+ * Total gzip bytes of the initial JS and CSS (kB of 1000 bytes, as Vite reports sizes): the 78.39 kB
+ * measured once every feature route, the root's other pages, the push adapters, the push-message
+ * handling and each translation table were loaded from their own chunks, the article parser no longer
+ * forced lazy initialisers onto the view library and the module-preload polyfill was left out, plus
+ * 3 kB. A feature adds to its own chunk, not to this. (The current language's table, about 1.8 kB,
+ * follows before the first frame.)
  */
-export const INITIAL_BUNDLE_BUDGET_BYTES = 86_200;
+export const INITIAL_BUNDLE_BUDGET_BYTES = 81_400;
 
 export interface BudgetVerdict {
   size: InitialBundleSize;

@@ -1,6 +1,7 @@
 // The application object: registers the controllers that live for the whole run, then shows the route
 // stack, the offline notice, the overlays (dialogs, sheets, snack bars) and, after the first frame,
-// starts push messaging.
+// loads and starts push messaging (its handling is not needed for the first screen, so it is a chunk
+// of its own).
 
 import { useEffect, useState } from 'react';
 import { appTitle } from './config/default';
@@ -15,8 +16,8 @@ import {
 } from './modules/notification/notification_controller';
 import { SettingController } from './modules/setting/setting_controller';
 import { platform } from './platform';
-import { FireBaseService, openArticleOfMessage } from './services/firebase_service';
 import { NotificationService as LocalNotificationService } from './services/notification_service';
+import { openArticleOfMessage } from './services/open_message_article';
 import { OfflineNotice } from './widgets/offline_notice';
 import { OverlayHost } from './widgets/overlay_host';
 
@@ -37,6 +38,7 @@ function putOnce<T>(type: Class<T>, create: () => T): void {
 /** After the first frame: the navigation bar colour, then push messaging. */
 export async function onAppReady(): Promise<void> {
   await platform().system.setNavigationBarColor('#000000');
+  const { FireBaseService } = await import('./services/firebase_service');
   const service = await new FireBaseService().init();
   registry.put(FireBaseService, service);
 }

@@ -24,11 +24,16 @@ import { registerRelativeTimeMessages } from './widgets/date_format';
 
 export async function initServices(): Promise<void> {
   console.debug('Starting services...');
-  await initLocalization();
-  await NotificationService.init();
-  await platform().push.initializeApp();
-  await AdService.initGoogleMobileAds();
-  await openBoxes();
+  // The language's table is a chunk of its own: it arrives while the other services start.
+  await Promise.all([
+    initLocalization(),
+    (async () => {
+      await NotificationService.init();
+      await platform().push.initializeApp();
+      await AdService.initGoogleMobileAds();
+      await openBoxes();
+    })(),
+  ]);
   registerRelativeTimeMessages('id');
   console.debug('All services started...');
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakePlatform, installFakePlatform } from '../platform/fake';
 import { formattedFontSize } from './fonts';
 import { changeLanguage, currentLocale, initLocalization, t } from './i18n';
@@ -60,6 +60,13 @@ describe('lookups', () => {
   });
 });
 
+/** The localisation as on a fresh start: no table loaded yet (with a platform of that module set). */
+async function freshLocalization(): Promise<typeof import('./i18n')> {
+  vi.resetModules();
+  fake = (await import('../platform/fake')).installFakePlatform();
+  return import('./i18n');
+}
+
 describe('changeLanguage', () => {
   it('switches the lookups and saves the choice for the next start', async () => {
     await initLocalization();
@@ -73,6 +80,34 @@ describe('changeLanguage', () => {
     fake.language.device = ['id-ID'];
     await initLocalization();
     expect(currentLocale()).toEqual(english);
+  });
+
+  it('keeps the later of two quick choices, on screen and saved', async () => {
+    // A fresh module: the English table has not been loaded yet, so it arrives after the Indonesian one.
+    const fresh = await freshLocalization();
+    await fresh.initLocalization();
+    const first = fresh.changeLanguage(english);
+    const second = fresh.changeLanguage(indonesia);
+    await Promise.all([first, second]);
+    expect(fresh.currentLocale()).toEqual(indonesia);
+    expect(fake.language.saved).toBe('id-ID');
+    expect(fresh.t('big')).toBe('Besar');
+  });
+
+  it('changes and saves nothing when the table of the new language cannot be loaded', async () => {
+    vi.doMock('../assets/translations/en.json', () => {
+      throw new Error('offline');
+    });
+    try {
+      const fresh = await freshLocalization();
+      await fresh.initLocalization();
+      await expect(fresh.changeLanguage(english)).rejects.toThrow();
+      expect(fresh.currentLocale()).toEqual(indonesia);
+      expect(fresh.t('big')).toBe('Besar');
+      expect(fake.language.saved).toBeUndefined();
+    } finally {
+      vi.doUnmock('../assets/translations/en.json');
+    }
   });
 
   it('refuses a locale the reader does not support', async () => {

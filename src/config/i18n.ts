@@ -5,11 +5,12 @@
 //
 // A plain lookup in one of two tables, observable through MobX: a view that translates inside an
 // observer redraws when the language changes, and `useTranslation` does the same for plain components.
+// Each table is a chunk of its own: start-up loads the current language's (while the splash shows),
+// a switch loads the other, and the worker keeps both for starting offline.
 
 import { observable, observableRef, reaction, runInAction } from 'mobx';
 import { useSyncExternalStore } from 'react';
-import enTable from '../assets/translations/en.json';
-import idTable from '../assets/translations/id.json';
+import type idTable from '../assets/translations/id.json';
 import { platform } from '../platform';
 import { type AppLocale, fallbackLocale, localeTag, matchSupportedLocale } from './locales';
 
@@ -18,25 +19,35 @@ export type TranslationKey = keyof typeof idTable;
 
 type Table = Readonly<Record<string, string>>;
 
-const tables: Readonly<Record<string, Table>> = { id: idTable, en: enTable };
+const tableChunks: Readonly<Record<string, () => Promise<Table>>> = {
+  id: () => import('../assets/translations/id.json').then((module) => module.default),
+  en: () => import('../assets/translations/en.json').then((module) => module.default),
+};
+
+const loadedTables = new Map<string, Promise<Table>>();
 
 const state = observable(
-  { locale: fallbackLocale, table: idTable as Table },
+  { locale: fallbackLocale, table: {} as Table },
   { locale: observableRef, table: observableRef },
 );
 
-/** Chooses the start language; start-up waits for it before the first frame. */
+/** Counts language choices, so a table that arrives after a later choice does not undo it. */
+let choice = 0;
+
+/** Chooses the start language and loads its table; start-up waits for both before the first frame. */
 export async function initLocalization(): Promise<void> {
   const locale = matchSupportedLocale(await savedTag()) ?? deviceLocale() ?? fallbackLocale;
-  setCurrent(locale);
+  await show(locale);
 }
 
-/** Switches every screen to `locale` and saves it for the next start. */
+/**
+ * Switches every screen to `locale` and saves it for the next start. When its table cannot be loaded
+ * (offline before the worker kept it) this fails and nothing changes; a later choice overrides it.
+ */
 export async function changeLanguage(locale: AppLocale): Promise<void> {
   const supported = matchSupportedLocale(localeTag(locale));
   if (!supported) throw new Error(`Unsupported locale ${localeTag(locale)}`);
-  setCurrent(supported);
-  await platform().language.save(localeTag(supported));
+  if (await show(supported)) await platform().language.save(localeTag(supported));
 }
 
 /** The current locale (observable: views that read it inside an observer redraw on a change). */
@@ -86,10 +97,26 @@ function deviceLocale(): AppLocale | undefined {
   return matchSupportedLocale(platform().language.deviceLanguages()[0]);
 }
 
-function setCurrent(locale: AppLocale): void {
+/** Loads the table of `locale` and shows it, unless another choice came meanwhile (then false). */
+async function show(locale: AppLocale): Promise<boolean> {
+  const mine = ++choice;
+  const table = await loadTable(locale.languageCode);
+  if (mine !== choice) return false;
   runInAction(() => {
     state.locale = locale;
-    state.table = tables[locale.languageCode] ?? {};
+    state.table = table;
   });
   if (typeof document !== 'undefined') document.documentElement.lang = localeTag(locale);
+  return true;
+}
+
+function loadTable(languageCode: string): Promise<Table> {
+  let table = loadedTables.get(languageCode);
+  if (!table) {
+    table = tableChunks[languageCode]?.() ?? Promise.resolve({});
+    loadedTables.set(languageCode, table);
+    // A failed load is asked again next time, not remembered.
+    table.catch(() => loadedTables.delete(languageCode));
+  }
+  return table;
 }

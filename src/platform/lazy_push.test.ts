@@ -29,4 +29,34 @@ describe('push messaging loaded on first use', () => {
     expect(heard).toEqual([]);
     expect(fake.listenerCount).toEqual({ foreground: 0, opened: 0 });
   });
+
+  it("leaves start-up's initialisation to the first use, and initialises before that use", async () => {
+    const fake = new FakePushMessaging();
+    const load = vi.fn(() => Promise.resolve(fake));
+    const push = new LazyPushMessaging(load);
+    await push.initializeApp();
+    expect(load).not.toHaveBeenCalled();
+    const getToken = vi.spyOn(fake, 'getToken');
+    getToken.mockImplementation(async () => (fake.initialized ? 'token' : 'uninitialised'));
+    expect(await push.getToken()).toBe('token');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('initialises at once when the adapter is already there', async () => {
+    const fake = new FakePushMessaging();
+    const push = new LazyPushMessaging(() => Promise.resolve(fake));
+    await push.getInitialMessage();
+    expect(fake.initialized).toBe(false);
+    await push.initializeApp();
+    expect(fake.initialized).toBe(true);
+  });
+
+  it('fails every use when the deferred initialisation fails, without failing start-up', async () => {
+    const fake = new FakePushMessaging();
+    vi.spyOn(fake, 'initializeApp').mockRejectedValue(new Error('no push here'));
+    const push = new LazyPushMessaging(() => Promise.resolve(fake));
+    await expect(push.initializeApp()).resolves.toBeUndefined();
+    await expect(push.requestPermission()).rejects.toThrow('no push here');
+    await expect(push.getToken()).rejects.toThrow('no push here');
+  });
 });

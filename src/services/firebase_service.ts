@@ -1,35 +1,16 @@
 // The messaging side of push notifications: permission, the device token, and the three ways a message
 // reaches the reader (it launched the app, it was tapped while the app ran in the background, it arrived
-// in the foreground). Start-up creates one after the first frame and registers it once `init` is done.
+// in the foreground). Start-up loads this module after the first frame, then creates one and registers it
+// once `init` is done.
 
-import { navigation } from '../core/navigation';
 import { registry } from '../core/registry';
 import { HomeController } from '../modules/home/home_controller';
 import { NotificationController } from '../modules/notification/notification_controller';
 import { type PushMessage, platform } from '../platform';
-import { Routes } from '../routes/route_names';
 import { PrefKeys, Prefs } from '../utils/prefs';
+import { deviceToken } from './device_token';
 import { NotificationService as LocalNotificationService } from './notification_service';
-
-/** The device's push token, "" when the platform has none. */
-export async function deviceToken(): Promise<string> {
-  try {
-    return (await platform().push.getToken()) ?? '';
-  } catch (error) {
-    console.warn('The push token could not be read', error);
-    return '';
-  }
-}
-
-/**
- * Opens the article of a message. Article pages on top of the stack are closed first, so tapping several
- * notifications does not pile them up (an article page at the very bottom stays).
- */
-export function openArticleOfMessage(slug: string): void {
-  const nav = navigation();
-  while (nav.entries.length > 1 && nav.currentRoute === Routes.detail) nav.back();
-  void nav.toNamed(Routes.detail, { heroTag: '', image: '', slug });
-}
+import { openArticleOfMessage } from './open_message_article';
 
 export function messageLine(label: string, data: Record<string, string | undefined>): string {
   const value = (key: string) => data[key] ?? 'null';

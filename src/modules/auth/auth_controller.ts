@@ -9,7 +9,7 @@ import { TextFieldController } from '../../core/text_field_controller';
 import { accessToken } from '../../data/network/access_token';
 import type { Auth } from '../../models/auth';
 import { Routes } from '../../routes/route_names';
-import { deviceToken } from '../../services/firebase_service';
+import { deviceToken } from '../../services/device_token';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { Ui } from '../../utils/ui';
 import { AuthMessages } from './auth_messages';
