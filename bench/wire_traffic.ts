@@ -48,8 +48,6 @@ export interface WireRequest {
   estimated?: boolean;
 }
 
-/** The worker's registration code, loaded by the page once the first card is up. */
-const workerSupport = /\/assets\/(virtual_pwa-register|workbox-window)[\w.-]*\.js$/;
 const workerScripts = /\/(sw|workbox-[\w]+|notification_sw)\.js$/;
 
 export function kindOf(
@@ -59,7 +57,7 @@ export function kindOf(
 ): WireKind {
   const { pathname } = new URL(request.url);
   if (request.by === 'worker' && precache.has(pathname)) return 'worker precache';
-  if (workerScripts.test(pathname) || workerSupport.test(pathname)) return 'worker script and its libraries';
+  if (workerScripts.test(pathname)) return 'worker script and its libraries';
   if (pathname.startsWith('/mobile/') || pathname.startsWith('/push/')) return 'API answers';
   if (pathname === '/icon.svg' || pathname.endsWith('.webmanifest') || request.type === 'Manifest') {
     return 'manifest and icon';

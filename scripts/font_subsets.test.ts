@@ -18,8 +18,8 @@ function facesOf(weight: number): { file: string; range: Set<number> }[] {
     .map((match) => match[1])
     .filter((body) => body.includes(`font-weight: ${weight};`))
     .map((body) => ({
-      file: /src: url\(([^)]+)\)/.exec(body)?.[1] ?? '',
-      range: parseUnicodeRange(/unicode-range: ([^;]+);/.exec(body)?.[1] ?? ''),
+      file: /src:\s*url\(([^)]+)\)/.exec(body)?.[1] ?? '',
+      range: parseUnicodeRange(/unicode-range:\s*([^;]+);/.exec(body)?.[1] ?? ''),
     }));
 }
 

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import subsetFont from 'subset-font';
@@ -54,12 +55,15 @@ async function main(): Promise<void> {
     );
     console.log(`${name}: ${covered.size} characters, ${subset.length} bytes`);
   }
+  const css = join(outDir, 'montserrat.css');
   writeFileSync(
-    join(outDir, 'montserrat.css'),
+    css,
     '/* Written by scripts/subset_fonts.ts (npm run fonts:subset); do not edit. Per weight, the full latin\n' +
       '   file first, then the common characters: for a character both could draw, the later face wins. */\n' +
       faces.join(''),
   );
+  // In the repository's own format, so that regenerating changes nothing the fonts did not.
+  execFileSync(join(root, 'node_modules/.bin/biome'), ['format', '--write', css], { stdio: 'ignore' });
   copyFileSync(join(fontsource, 'LICENSE'), join(outDir, 'OFL.txt'));
 }
 
