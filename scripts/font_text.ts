@@ -5,7 +5,7 @@ import { join } from 'node:path';
 // punctuation and symbols news text uses, and whatever else the interface's own texts need (both
 // translation tables and the splash: the logo's lettering in index.html and in the logo files).
 
-/** The Montserrat weights the home screen lays out: its text, its hidden headings, the pages behind it. */
+/** The Montserrat weights the home screen lays out, in either theme: its text, its hidden headings, the pages behind it. */
 export const MONTSERRAT_WEIGHTS = [400, 500, 600, 700] as const;
 
 export const COMMON_RANGES =
