@@ -56,6 +56,7 @@ export interface WireBenchResult {
 const READY_TIMEOUT_MS = 30_000;
 /** After the end mark, answers already under way are given this long to finish. */
 const DRAIN_MS = 500;
+const LATE_ATTACH = "the worker's own script was not seen: its session attached too late";
 
 interface Visit {
   requests: WireRequest[];
@@ -149,7 +150,7 @@ async function firstVisit(url: string): Promise<Visit> {
       }))
       .filter((request) => request.startMs <= endMs);
     if (!requests.some((request) => request.by === 'worker' && /\/sw\.js$/.test(request.url)))
-      throw new Error("the worker's own script was not seen: its session attached too late");
+      throw new Error(LATE_ATTACH);
     const firstTitleMs = paints.firstTitleMs ?? Number.NaN;
     return { requests, firstTitleMs, endMs };
   } finally {
@@ -168,7 +169,12 @@ export async function runWireBench(options: WireBenchOptions = {}): Promise<Wire
   try {
     const visits: Visit[] = [];
     for (let i = 0; i < loads; i++) {
-      const visit = await firstVisit(service.url);
+      const visit = await firstVisit(service.url).catch((error: Error) => {
+        if (!error.message.includes(LATE_ATTACH)) throw error;
+        // A loaded machine may let the worker start before the session is on it: one more visit.
+        options.log?.(`  first visit ${i + 1}: ${error.message}; visiting again`);
+        return firstVisit(service.url);
+      });
       visits.push(visit);
       const total = visit.requests.reduce((sum, request) => sum + request.bytes, 0);
       options.log?.(`  first visit ${i + 1}/${loads}: ${kB(total)} kB in ${visit.requests.length} requests`);
