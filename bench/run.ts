@@ -8,6 +8,7 @@ import { runReaderBench } from './reader_bench';
 import { runScaleBench } from './scale_bench';
 import { runServiceBench } from './service_bench';
 import { formatTable, machineLoadLine } from './table';
+import { runWireBench } from './wire_bench';
 
 // `npm run bench`: the reader in Chromium, then the embedded content service, each printed as a table.
 // Run after `vite build` (the npm script builds first). Exit code 0 when everything was measured.
@@ -54,6 +55,22 @@ async function main(): Promise<void> {
     '\nFirst title painted from navigation start, the reader beside a zero-JavaScript page of the same 20 cards:',
   );
   console.log(formatTable(reader.floorRows));
+  console.log(machineLoadLine());
+
+  // Bytes hardly vary from load to load; three show that they do not.
+  const wire = await runWireBench({ distDir, loads: Math.min(loads, 3) });
+  console.log(
+    '\nBytes on the wire of a cold first visit (as received, headers included), from navigation start until ' +
+      'the first title is painted and the offline worker is activated with its precache filled:',
+  );
+  console.log(formatTable(wire.rows));
+  console.log("The worker's precache fetches (first visit), and where each was answered from:");
+  console.log(formatTable(wire.precache));
+  if (wire.estimated) {
+    console.log(
+      "(Chromium reports no body bytes for the worker's own script loads; those count their headers and Content-Length.)",
+    );
+  }
   console.log(machineLoadLine());
 
   console.log(`Browsing pages: ${loads} cold loads each of explore, search and the video page.`);

@@ -163,10 +163,11 @@ test.describe('offline worker', () => {
       if (!name) return [];
       return (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname);
     });
+    // The common-character files of the weights the home screen lays out, not the full latin ones.
     const fonts = precached
       .filter((path) => path.endsWith('.woff2'))
-      .map((path) => /latin-(\d+)/.exec(path)?.[1]);
-    expect(fonts.sort()).toEqual(['400', '500', '600']);
+      .map((path) => /montserrat-(\d+)-common-/.exec(path)?.[1]);
+    expect(fonts.sort()).toEqual(['400', '500', '600', '700']);
     expect(precached.filter((path) => path === '/icon.svg')).toHaveLength(1);
     // The start-up script, the two translation tables (one is loaded at start, the other on a switch)
     // and the snack-bar library, which a load that fails offline needs.

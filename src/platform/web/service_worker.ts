@@ -1,8 +1,7 @@
-/// <reference types="vite-plugin-pwa/client" />
-
 // Registers the offline worker once the reader has what it came for: after the page's load event, once
 // the splash has given way, in an idle moment. Its first-visit downloads then never compete with the
-// first news. The registration code is loaded only then, so it adds nothing to start-up.
+// first news. Registered with the browser's own call rather than the build plugin's helper, which
+// brings a 3 kB window library for what is one call and one event here.
 
 import { when } from 'mobx';
 
@@ -29,7 +28,15 @@ export function registerServiceWorkerWhenIdle(splashGone: () => boolean): void {
     await loaded();
     await when(splashGone);
     await idle();
-    const { registerSW } = await import('virtual:pwa-register');
-    registerSW({ immediate: true });
+    const workers = navigator.serviceWorker;
+    // A new worker takes over at once (it skips waiting and claims the page); when it replaces one
+    // that was serving this page, the page reloads to run the code the new worker serves. The first
+    // worker taking an uncontrolled page is no reason to reload.
+    let controlled = Boolean(workers.controller);
+    workers.addEventListener('controllerchange', () => {
+      if (controlled) window.location.reload();
+      controlled = true;
+    });
+    await workers.register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL });
   })().catch((error: unknown) => console.warn('Registering the offline worker failed', error));
 }

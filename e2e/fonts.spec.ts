@@ -1,0 +1,43 @@
+// Montserrat comes in two files per weight: the common characters, which the home screen needs alone,
+// and the full latin file, fetched only when a rarer character is on screen and then drawn in it.
+import { expect, openRoot, test } from './fixtures';
+
+const fullLatin = /\/montserrat-latin-\d+-normal-[\w-]+\.woff2$/;
+const common = /\/montserrat-(\d+)-common-[\w-]+\.woff2$/;
+
+test('the home screen draws from the common-character files; a rarer character brings the full file', async ({
+  page,
+}) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('.woff2')) fonts.push(request.url());
+  });
+  await openRoot(page);
+  await expect(page.locator('[data-card]').first()).toBeVisible({ timeout: 10_000 });
+  await page.evaluate(() => document.fonts.ready);
+  expect(fonts.filter((url) => fullLatin.test(url))).toEqual([]);
+  expect(fonts.some((url) => common.test(url))).toBe(true);
+
+  // Dotless i, the œ ligature and the minus sign are in the latin file but not in the common one.
+  const drawnIn = await page.evaluate(async () => {
+    const probe = document.createElement('span');
+    probe.textContent = 'ıœ−';
+    probe.style.cssText = 'font-family: Montserrat; font-weight: 400; position: absolute; left: 0; top: 0';
+    document.body.append(probe);
+    await document.fonts.ready;
+    await document.fonts.load('400 16px Montserrat', 'ıœ−');
+    const loaded = [...document.fonts].filter(
+      (face) =>
+        face.family.replace(/["']/g, '') === 'Montserrat' &&
+        face.weight === '400' &&
+        face.status === 'loaded',
+    );
+    probe.remove();
+    return loaded.length;
+  });
+  // Both faces of the weight: the common one for the page, the full one for the probe.
+  expect(drawnIn).toBe(2);
+  expect(fonts.filter((url) => fullLatin.test(url)).map((url) => /latin-(\d+)/.exec(url)?.[1])).toEqual([
+    '400',
+  ]);
+});
