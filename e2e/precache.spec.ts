@@ -30,7 +30,8 @@ test('the worker precaches the shell without asking the service for any hashed f
     });
     const hashed = precached.filter((path) => path.startsWith('/assets/'));
     expect(hashed.filter((path) => path.endsWith('.woff2'))).toHaveLength(4);
-    expect(hashed.filter((path) => path.endsWith('.js'))).toHaveLength(2);
+    // The start-up script, the two translation tables and the snack-bar library.
+    expect(hashed.filter((path) => path.endsWith('.js'))).toHaveLength(4);
     const times = (path: string) => asked.filter((seen) => seen === path).length;
     expect(hashed.map((path) => [path, times(path)])).toEqual(hashed.map((path) => [path, 1]));
   } finally {
