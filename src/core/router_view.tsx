@@ -22,6 +22,7 @@ import {
   useState,
 } from 'react';
 import { RouteErrorPage } from '../widgets/route_error_page';
+import { whenIdle } from './frames';
 import { flyHero, heroElement, prefersReducedMotion } from './hero';
 import { navigation } from './navigation';
 import type { Navigator, RouteEntry } from './navigator';
@@ -129,22 +130,57 @@ export function RouterView({ navigator: given }: RouterViewProps) {
   }, [navigator]);
 
   const topIndex = layers.findLastIndex((layer) => !isOutgoing(layer));
+  const prepared = usePrepared(navigator);
+  // A prepared page is drawn out of sight above the stack, in the place its push will give it, so the
+  // push keeps its document as it is and only shows it.
+  const drawn =
+    prepared && !layers.some((layer) => layer.entry === prepared)
+      ? [...layers, { entry: prepared, phase: 'idle' as const }]
+      : layers;
   return (
     <div className="router-view" style={{ '--route-ms': `${ROUTE_TRANSITION_MS}ms` } as CSSProperties}>
-      {layers.map((layer, index) => (
+      {drawn.map((layer, index) => (
         <LayerView
           key={layer.entry.id}
           navigator={navigator}
           entry={layer.entry}
           phase={layer.phase}
           // Hidden once a page above it has fully arrived; until then it shows through.
-          hidden={layers.some((above, j) => j > index && j <= topIndex && above.phase === 'idle')}
+          hidden={
+            index >= layers.length ||
+            layers.some((above, j) => j > index && j <= topIndex && above.phase === 'idle')
+          }
           inert={index !== topIndex}
           depth={index}
         />
       ))}
     </div>
   );
+}
+
+/**
+ * The navigator's prepared entry, followed; a new one is drawn once the browser is idle, so drawing it
+ * never lengthens the task that prepared it.
+ */
+function usePrepared(navigator: Navigator): RouteEntry | undefined {
+  const [prepared, setPrepared] = useState<RouteEntry | undefined>(undefined);
+  useEffect(() => {
+    let cancel = () => {};
+    const stop = reaction(
+      () => navigator.prepared,
+      (entry) => {
+        cancel();
+        if (entry) cancel = whenIdle(() => setPrepared(entry));
+        else setPrepared(undefined);
+      },
+      { fireImmediately: true },
+    );
+    return () => {
+      stop();
+      cancel();
+    };
+  }, [navigator]);
+  return prepared;
 }
 
 interface LayerViewProps {

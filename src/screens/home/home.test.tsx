@@ -66,8 +66,9 @@ async function show(): Promise<HomeController> {
   return controller;
 }
 
+// The home lists draw their cards a few at a time, one step per idle moment: wait out every step.
 async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  for (let step = 0; step < 15; step++) await act(() => new Promise((resolve) => setTimeout(resolve, 2)));
 }
 
 function cardKinds(panel: HTMLElement): string[] {

@@ -64,6 +64,8 @@ export async function leaveSplash(): Promise<void> {
     // A reader that cannot be restored reads on signed out; the app must still open.
     console.warn('Restoring the signed-in reader failed', error);
   }
+  // Start-up measurements time the first card from the splash's end; only the first of the run counts.
+  if (performance.getEntriesByName('root-shown').length === 0) performance.mark('root-shown');
   void nav.offNamed(Routes.root);
   if (initial && initial.name !== Routes.root) void nav.toNamed(initial.name, initial.arguments);
 }
