@@ -158,9 +158,13 @@ export function RouterView({ navigator: given }: RouterViewProps) {
   );
 }
 
+/** How long a prepared page waits for the fonts on their way before it is drawn without them. */
+const PREPARED_FONTS_WAIT_MS = 1500;
+
 /**
- * The navigator's prepared entry, followed; a new one is drawn once the browser is idle, so drawing it
- * never lengthens the task that prepared it.
+ * The navigator's prepared entry, followed. A new one is drawn once the browser is idle, so drawing it
+ * never lengthens the task that prepared it, and once the fonts already on their way have arrived (or
+ * a while has passed), so its text is laid out once, in its own faces.
  */
 function usePrepared(navigator: Navigator): RouteEntry | undefined {
   const [prepared, setPrepared] = useState<RouteEntry | undefined>(undefined);
@@ -170,8 +174,19 @@ function usePrepared(navigator: Navigator): RouteEntry | undefined {
       () => navigator.prepared,
       (entry) => {
         cancel();
-        if (entry) cancel = whenIdle(() => setPrepared(entry));
-        else setPrepared(undefined);
+        if (!entry) {
+          setPrepared(undefined);
+          return;
+        }
+        let live = true;
+        let cancelIdle = () => {};
+        void fontsArrived(PREPARED_FONTS_WAIT_MS).then(() => {
+          if (live) cancelIdle = whenIdle(() => setPrepared(entry));
+        });
+        cancel = () => {
+          live = false;
+          cancelIdle();
+        };
       },
       { fireImmediately: true },
     );
@@ -303,4 +318,11 @@ function heroFlight(
       : undefined;
   }
   return undefined;
+}
+
+/** Resolves once the fonts being loaded have arrived, or after `limitMs`, whichever is first. */
+function fontsArrived(limitMs: number): Promise<void> {
+  const ready = typeof document === 'undefined' ? undefined : document.fonts?.ready;
+  if (!ready) return Promise.resolve();
+  return Promise.race([ready.then(() => {}), new Promise<void>((resolve) => setTimeout(resolve, limitMs))]);
 }

@@ -114,7 +114,9 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(read);
     };
-    read();
+    // Read in the next frame, where the browser lays the page out anyway, rather than forcing a
+    // layout of the freshly drawn items in this task.
+    onScroll();
     scroller.addEventListener('scroll', onScroll, { passive: true });
     const resizing = typeof ResizeObserver === 'function' ? new ResizeObserver(onScroll) : undefined;
     resizing?.observe(scroller);

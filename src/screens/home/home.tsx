@@ -4,6 +4,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { currentLanguageCode, useTranslation } from '../../config/i18n';
+import { useIdleOnce } from '../../core/idle_hooks';
 import { useController } from '../../core/route_hooks';
 import { HomeController, latestTabIndex, popularTabIndex } from '../../modules/home/home_controller';
 import { LoadErrorView } from '../../widgets/load_error_view';
@@ -22,6 +23,8 @@ export const Home = observer(function Home() {
   const tabController = controller.isLoadingCategory ? undefined : controller.tabController;
   const failed = !tabController && controller.categoryError !== undefined;
   const titles = currentLanguageCode() === 'id' ? controller.tabsId : controller.tabsEn;
+  // The bars first, the tab pages on the next idle moment.
+  const bodyReady = useIdleOnce();
 
   const renderTab = (index: number) => {
     if (index === latestTabIndex) return <TabLatest />;
@@ -42,7 +45,7 @@ export const Home = observer(function Home() {
         </div>
       </MainAppBar>
       <main className="home__body" tabIndex={-1}>
-        {tabController ? (
+        {!bodyReady ? null : tabController ? (
           <HomeTabView tabController={tabController} titles={titles} renderTab={renderTab} />
         ) : failed ? (
           <LoadErrorView onRetry={() => controller.retryCategories()} />

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { type ComponentType, lazy, type MouseEvent, Suspense, useEffect, useRef } from 'react';
 import { useTranslation } from '../../config/i18n';
 import { queueWhenIdle } from '../../core/frames';
+import { useIdleOnce } from '../../core/idle_hooks';
 import { navigation } from '../../core/navigation';
 import { PageView } from '../../core/page_view';
 import { useController, useShownOnce, useWillPop } from '../../core/route_hooks';
@@ -74,13 +75,15 @@ export const Root = observer(function Root({ controller }: { controller: RootCon
   useWillPop(() => controller.onWillPop());
   usePrefetchOnceShown();
   const drawn = useDrawnPages(controller.index);
+  // The bars first, the pages on the next idle moment: two short tasks rather than one long one.
+  const pagesReady = useIdleOnce();
   const pageController = controller.pageController;
   const page = (index: number, Page: ComponentType) =>
     drawn.has(index) ? <LazyPage page={Page} /> : <div className="root__page-loading" />;
   return (
     <div className="root">
       <SkipLink />
-      {pageController && (
+      {pageController && pagesReady && (
         <PageView controller={pageController} className="root__pages">
           <Home />
           {page(1, Explore)}

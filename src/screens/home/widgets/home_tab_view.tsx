@@ -6,9 +6,9 @@
 // are inert.
 
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { queueWhenIdle } from '../../../core/frames';
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { prefersReducedMotion } from '../../../core/hero';
+import { useIdleOnce } from '../../../core/idle_hooks';
 import type { TabController } from '../../../core/tab_controller';
 import { homeTabId, homeTabPanelId } from './home_tab_bar';
 import './home_tab_view.css';
@@ -32,7 +32,7 @@ export const HomeTabView = observer(function HomeTabView({
   const built = useRef(new Set<number>());
   const count = tabController.length;
   const index = tabController.index;
-  const settled = useSettled();
+  const settled = useIdleOnce();
   built.current.add(index);
   for (const neighbour of settled ? [index - 1, index + 1] : []) {
     if (neighbour >= 0 && neighbour < count) built.current.add(neighbour);
@@ -118,10 +118,3 @@ export const HomeTabView = observer(function HomeTabView({
     </div>
   );
 });
-
-/** False until the browser has been idle once since the view was drawn. */
-function useSettled(): boolean {
-  const [settled, setSettled] = useState(false);
-  useEffect(() => queueWhenIdle(() => setSettled(true)), []);
-  return settled;
-}
