@@ -163,6 +163,8 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
       if (changed) redraw();
     });
     observer.current = resizing;
+    // The items drawn before the observer existed.
+    for (const element of container.current?.children ?? []) resizing.observe(element);
     return () => resizing.disconnect();
   }, [scroller]);
 

@@ -83,13 +83,16 @@ export const Root = observer(function Root({ controller }: { controller: RootCon
   return (
     <div className="root">
       <SkipLink />
-      {pageController && pagesReady && (
+      {pageController && pagesReady ? (
         <PageView controller={pageController} className="root__pages">
           <Home />
           {page(1, Explore)}
           {page(2, Video)}
           {page(3, Setting)}
         </PageView>
+      ) : (
+        // Holds the pages' place, so the bar below never moves.
+        <div className="root__pages" />
       )}
       <NavigationBar selected={controller.index} onSelect={(index) => controller.onTabTap(index)} />
     </div>
