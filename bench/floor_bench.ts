@@ -30,8 +30,10 @@ const TITLE_TIMEOUT_MS = 30_000;
 
 interface TimedLoad {
   firstTitleMs: number;
-  /** The reader's splash share (its first paint → the root screen); 0 for the floor. */
+  /** The reader's splash share (its first paint → its end, the root screen shown); 0 for the floor. */
   splashTimerMs: number;
+  /** The reader's splash end → the first title painted; 0 for the floor. */
+  afterSplashMs: number;
   /** Bytes received (as sent, compressed or not) until the first title was painted. */
   bytes: number;
 }
@@ -65,7 +67,8 @@ async function timedLoad(browser: Browser, url: string, condition: Condition): P
       throw new Error(`${url}: no title painted`);
     const { 'splash-shown': splashShown, 'root-shown': rootShown } = paints.marks;
     const splashTimerMs = splashShown !== undefined && rootShown !== undefined ? rootShown - splashShown : 0;
-    return { firstTitleMs, splashTimerMs, bytes: bytesAtTitle };
+    const afterSplashMs = rootShown !== undefined ? firstTitleMs - rootShown : 0;
+    return { firstTitleMs, splashTimerMs, afterSplashMs, bytes: bytesAtTitle };
   } finally {
     await context.close();
   }
@@ -101,11 +104,13 @@ export async function runFloorBench(
         floorLoads.push(await timedLoad(browser, floor.url, condition));
         log(
           `  ${condition.name} ${i + 1}/${loads}: reader ${round(reader[i].firstTitleMs)} ms ` +
-            `(splash ${round(reader[i].splashTimerMs)} ms), floor ${round(floorLoads[i].firstTitleMs)} ms`,
+            `(splash ${round(reader[i].splashTimerMs)} ms, then ${round(reader[i].afterSplashMs)} ms), ` +
+            `floor ${round(floorLoads[i].firstTitleMs)} ms`,
         );
       }
       const readerMs = median(reader.map((load) => load.firstTitleMs));
       const withoutTimer = reader.map((load) => load.firstTitleMs - load.splashTimerMs);
+      const afterSplash = reader.map((load) => load.afterSplashMs);
       const floorMs = median(floorLoads.map((load) => load.firstTitleMs));
       const label = (text: string) => `${condition.name}: ${text}`;
       rows.push(
@@ -120,6 +125,7 @@ export async function runFloorBench(
           'ms',
         ),
         row(label("reader, without the splash's share"), withoutTimer, 'ms'),
+        row(label('reader, splash ended → first title painted'), afterSplash, 'ms'),
         row(label('reader ÷ floor'), [readerMs / floorMs], '×', 2),
         row(label("reader without the splash's share ÷ floor"), [median(withoutTimer) / floorMs], '×', 2),
         row(

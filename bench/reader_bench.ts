@@ -69,9 +69,9 @@ interface StartTimes {
   firstTitleMs: number;
   /** Navigation start → the splash painted by the page (the first contentful paint). */
   splashPaintedMs: number;
-  /** The splash's own share: its first paint → the root screen shown (its two seconds and the restore). */
+  /** The splash's own share: its first paint → its end, when the root screen is shown (its two seconds and the restore). */
   splashTimerMs: number;
-  /** The root screen shown → the first card's title painted. */
+  /** The splash's end (the root screen shown) → the first card's title painted. */
   rootToFirstTitleMs: number;
   largestPaintMs: number;
   largestPaintElement: string;
@@ -343,7 +343,7 @@ export async function runReaderBench(options: ReaderBenchOptions = {}): Promise<
       samples.push(sample);
       log(
         `  load ${i + 1}/${loads}: first card title painted at ${round(sample.firstTitleMs)} ms ` +
-          `(${round(sample.rootToFirstTitleMs)} ms after the root screen), largest paint ` +
+          `(${round(sample.rootToFirstTitleMs)} ms after the splash ended), largest paint ` +
           `${round(sample.largestPaintMs)} ms on ${sample.largestPaintElement}, next page ${round(sample.nextPageMs)} ms` +
           (sample.scroll
             ? `, scrolled to ${sample.scroll.cards} cards in ${round(sample.scroll.durationMs / 1000)} s`
@@ -384,12 +384,12 @@ export async function runReaderBench(options: ReaderBenchOptions = {}): Promise<
       'ms',
     ),
     row(
-      '  of which: the splash, painted → root screen shown',
+      '  of which: the splash, painted → ended (root screen shown)',
       samples.map((s) => s.splashTimerMs),
       'ms',
     ),
     row(
-      'root screen shown → first card title painted',
+      'splash ended (root screen shown) → first card title painted',
       samples.map((s) => s.rootToFirstTitleMs),
       'ms',
     ),
@@ -454,4 +454,25 @@ export async function runReaderBench(options: ReaderBenchOptions = {}): Promise<
     ),
   ];
   return { rows, floorRows };
+}
+
+/** The floor comparison alone (`bench/run.ts --tables floor`): its own data, service and browser. */
+export async function runFloorOnly(options: ReaderBenchOptions = {}): Promise<ReaderBenchRow[]> {
+  const distDir = options.distDir ?? join(repoRoot, 'dist');
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvane-floor-bench-'));
+  let service: Awaited<ReturnType<typeof startServer>> | undefined;
+  let browser: Browser | undefined;
+  try {
+    await prepareDataDir(dataDir, options.targetCards ?? 50 * PAGE_SIZE);
+    service = await startServer({ port: 0, dataDir, distDir, quiet: true });
+    browser = await chromium.launch({
+      ...chromiumLaunch,
+      executablePath: options.executablePath ?? chromiumLaunch.executablePath,
+    });
+    return await runFloorBench(browser, service.url, service.url, options.floorLoads ?? 3, options.log);
+  } finally {
+    await browser?.close();
+    await service?.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 }

@@ -29,6 +29,8 @@ test('the language sheet marks Indonesian; English closes it and every screen sh
   await expect(nav).toContainText('Home');
   await page.reload();
   await expect(page.getByRole('navigation', { name: 'Main navigation' })).toBeVisible({ timeout: 10_000 });
+  // The settings page is drawn when it is first selected.
+  await page.getByRole('navigation', { name: 'Main navigation' }).getByLabel('Settings').click();
   await expect(page.locator('.setting__title')).toHaveText('Settings');
 });
 

@@ -8,3 +8,51 @@ export function nextFrame(callback: (now: number) => void): () => void {
   const id = setTimeout(() => callback(Date.now()), 16);
   return () => clearTimeout(id);
 }
+
+/**
+ * Runs `callback` once the browser is idle (at the latest after `timeoutMs`), or after a short timer
+ * where the host has no idle callbacks. Answers a function that cancels it.
+ */
+export function whenIdle(callback: () => void, timeoutMs = 1000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => callback(), { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(callback, 1);
+  return () => clearTimeout(id);
+}
+
+type IdleJob = () => unknown;
+const idleJobs: IdleJob[] = [];
+let idleRunning = false;
+
+/**
+ * Queues work that can wait: the jobs run in order, one per idle period, each after the one before
+ * has settled (a job may answer a promise, a chunk on its way), so deferred work arrives as a row of
+ * small tasks rather than in one burst. A failing job is reported to the console and skipped.
+ */
+export function queueWhenIdle(job: IdleJob): () => void {
+  idleJobs.push(job);
+  if (!idleRunning) runNextIdleJob();
+  return () => {
+    const index = idleJobs.indexOf(job);
+    if (index >= 0) idleJobs.splice(index, 1);
+  };
+}
+
+function runNextIdleJob(): void {
+  idleRunning = idleJobs.length > 0;
+  if (!idleRunning) return;
+  whenIdle(() => {
+    const job = idleJobs.shift();
+    let outcome: unknown;
+    try {
+      outcome = job?.();
+    } catch (error) {
+      console.warn('Deferred work failed', error);
+    }
+    Promise.resolve(outcome)
+      .catch((error: unknown) => console.warn('Deferred work failed', error))
+      .finally(runNextIdleJob);
+  }, 2000);
+}

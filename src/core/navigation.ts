@@ -17,14 +17,3 @@ export function navigation(): AppNavigator {
   if (!current) throw new Error('No navigator installed');
   return current;
 }
-
-/** Loads a route's chunk once the browser is idle, so the first open of it does not wait. */
-export function prefetchWhenIdle(name: keyof RouteArgs & string): () => void {
-  const run = () => void current?.prefetch(name);
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 5000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, 1000);
-  return () => clearTimeout(timer);
-}

@@ -94,8 +94,12 @@ describe('Navigator', () => {
       fresh.preload('/detail');
       const early = registry.find(DetailProbe);
       expect(fresh.entries).toHaveLength(1);
+      const prepared = fresh.prepared;
+      expect(prepared?.name).toBe('/detail');
 
       fresh.offNamed('/detail');
+      expect(fresh.top).toBe(prepared);
+      expect(fresh.prepared).toBeUndefined();
       expect(runs).toBe(1);
       expect(registry.find(DetailProbe)).toBe(early);
       expect(registry.ownerOf(DetailProbe)).toBe(fresh.top);

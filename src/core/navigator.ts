@@ -11,7 +11,7 @@
 // back button goes through the same will-pop handlers as the in-app back action; its forward button
 // brings back the page that was popped, or what its address restores to.
 
-import { action, computed, makeObservable, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observableRef, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import type { HistoryEntryRef } from '../platform/history_plan';
 import type { HistoryHost, HistoryMove } from '../platform/types';
@@ -52,7 +52,7 @@ export class Navigator<M extends RouteMap = RouteMap> {
   private stopHost: (() => void) | undefined;
   private hostMoves: Promise<void> = Promise.resolve();
   // A route whose binding ran ahead of its push (see `preload`).
-  private preloaded: RouteEntry | undefined;
+  private preloaded: RouteEntry | undefined = undefined;
 
   constructor(routes: RouteTable<M>, options: NavigatorOptions = {}) {
     this.history = options.history;
@@ -63,10 +63,12 @@ export class Navigator<M extends RouteMap = RouteMap> {
     this.leaveApp = options.leaveApp;
     // Read before the first route rewrites the address.
     this.initialPath = this.history?.initialPath() ?? '/';
-    makeObservable<Navigator<M>, 'replaceStack'>(this, {
+    makeObservable<Navigator<M>, 'replaceStack' | 'preloaded' | 'setPreloaded'>(this, {
       entries: observableShallow,
+      preloaded: observableRef,
       top: computed,
       replaceStack: action,
+      setPreloaded: action,
     });
   }
 
@@ -210,7 +212,15 @@ export class Navigator<M extends RouteMap = RouteMap> {
   preload(name: string): void {
     if (this.preloaded?.name === name) return;
     this.releasePreloaded();
-    this.preloaded = this.create(name, undefined);
+    this.setPreloaded(this.create(name, undefined));
+  }
+
+  /**
+   * The entry a `preload` prepared, until its push takes it: a view may draw it out of sight ahead,
+   * so that the push only has to show what is drawn already.
+   */
+  get prepared(): RouteEntry | undefined {
+    return this.preloaded;
   }
 
   /** Stops following the host and releases every route (tests, a full restart). */
@@ -223,7 +233,7 @@ export class Navigator<M extends RouteMap = RouteMap> {
 
   private releasePreloaded(): void {
     const entry = this.preloaded;
-    this.preloaded = undefined;
+    this.setPreloaded(undefined);
     if (entry) this.registry.release(entry);
   }
 
@@ -231,7 +241,7 @@ export class Navigator<M extends RouteMap = RouteMap> {
   private create(name: string, args: unknown): RouteEntry {
     const prepared = this.preloaded;
     if (prepared && prepared.name === name && args === undefined) {
-      this.preloaded = undefined;
+      this.setPreloaded(undefined);
       return prepared;
     }
     return this.pages.create(name, args);
@@ -252,6 +262,10 @@ export class Navigator<M extends RouteMap = RouteMap> {
 
   private replaceStack(entries: RouteEntry[]): void {
     this.entries = entries;
+  }
+
+  private setPreloaded(entry: RouteEntry | undefined): void {
+    this.preloaded = entry;
   }
 
   private syncHistory(): void {

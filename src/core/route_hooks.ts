@@ -58,6 +58,26 @@ export function useIsTopRoute(): boolean {
 }
 
 /**
+ * Whether this screen's entry has been on top at least once. A page drawn ahead, out of sight (see
+ * `Navigator.prepared`), waits on it with the work that only matters once the page is seen.
+ */
+export function useShownOnce(): boolean {
+  const { navigator, entry } = useRouteScope();
+  const [shown, setShown] = useState(() => navigator.top === entry);
+  useEffect(() => {
+    if (shown) return;
+    return reaction(
+      () => navigator.top === entry,
+      (isTop) => {
+        if (isTop) setShown(true);
+      },
+      { fireImmediately: true },
+    );
+  }, [navigator, entry, shown]);
+  return shown;
+}
+
+/**
  * The registered instance of `type`, looked up once when the screen is first drawn. Keeping it means
  * a screen that is still on its way out after its route released the controller draws the instance
  * it had rather than failing a lookup.

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { t } from '../config/i18n';
 import { Hero } from './hero';
@@ -263,5 +264,36 @@ describe('RouterView when a page fails', () => {
     expect(await screen.findByText('loaded page')).toBeTruthy();
     expect(seen).toBe(true);
     expect(registry.ownerOf(PageController)).toBe(navigator.top);
+  });
+
+  it('draws a prepared page out of sight and shows that same drawing when it is pushed', async () => {
+    let mounts = 0;
+    function Prepared() {
+      useState(() => {
+        mounts += 1;
+      });
+      return <p>prepared page</p>;
+    }
+    const navigator = new Navigator([...table, { name: '/prepared', screen: Prepared }], {
+      registry: new Registry(),
+    });
+    navigator.start('/a', { label: 'A' });
+    render(<RouterView navigator={navigator} />);
+    act(() => navigator.preload('/prepared'));
+    const drawn = (await screen.findByText('prepared page')).closest('section')!;
+    expect(drawn.classList.contains('route-layer--covered')).toBe(true);
+    expect(drawn.hasAttribute('inert')).toBe(true);
+    expect(layerOf('A top').hasAttribute('inert')).toBe(false);
+
+    act(() => void navigator.offNamed('/prepared'));
+    await settleTransitions();
+    const shown = screen.getByText('prepared page').closest('section')!;
+    expect(shown).toBe(drawn);
+    expect([shown.classList.contains('route-layer--covered'), shown.hasAttribute('inert'), mounts]).toEqual([
+      false,
+      false,
+      1,
+    ]);
+    expect(screen.queryByText(/^A /)).toBeNull();
   });
 });

@@ -22,6 +22,7 @@ import {
   useState,
 } from 'react';
 import { RouteErrorPage } from '../widgets/route_error_page';
+import { whenIdle } from './frames';
 import { flyHero, heroElement, prefersReducedMotion } from './hero';
 import { navigation } from './navigation';
 import type { Navigator, RouteEntry } from './navigator';
@@ -129,22 +130,72 @@ export function RouterView({ navigator: given }: RouterViewProps) {
   }, [navigator]);
 
   const topIndex = layers.findLastIndex((layer) => !isOutgoing(layer));
+  const prepared = usePrepared(navigator);
+  // A prepared page is drawn out of sight above the stack, in the place its push will give it, so the
+  // push keeps its document as it is and only shows it.
+  const drawn =
+    prepared && !layers.some((layer) => layer.entry === prepared)
+      ? [...layers, { entry: prepared, phase: 'idle' as const }]
+      : layers;
   return (
     <div className="router-view" style={{ '--route-ms': `${ROUTE_TRANSITION_MS}ms` } as CSSProperties}>
-      {layers.map((layer, index) => (
+      {drawn.map((layer, index) => (
         <LayerView
           key={layer.entry.id}
           navigator={navigator}
           entry={layer.entry}
           phase={layer.phase}
           // Hidden once a page above it has fully arrived; until then it shows through.
-          hidden={layers.some((above, j) => j > index && j <= topIndex && above.phase === 'idle')}
+          hidden={
+            index >= layers.length ||
+            layers.some((above, j) => j > index && j <= topIndex && above.phase === 'idle')
+          }
           inert={index !== topIndex}
           depth={index}
         />
       ))}
     </div>
   );
+}
+
+/** How long a prepared page waits for the fonts on their way before it is drawn without them. */
+const PREPARED_FONTS_WAIT_MS = 1500;
+
+/**
+ * The navigator's prepared entry, followed. A new one is drawn once the browser is idle, so drawing it
+ * never lengthens the task that prepared it, and once the fonts already on their way have arrived (or
+ * a while has passed), so its text is laid out once, in its own faces.
+ */
+function usePrepared(navigator: Navigator): RouteEntry | undefined {
+  const [prepared, setPrepared] = useState<RouteEntry | undefined>(undefined);
+  useEffect(() => {
+    let cancel = () => {};
+    const stop = reaction(
+      () => navigator.prepared,
+      (entry) => {
+        cancel();
+        if (!entry) {
+          setPrepared(undefined);
+          return;
+        }
+        let live = true;
+        let cancelIdle = () => {};
+        void fontsArrived(PREPARED_FONTS_WAIT_MS).then(() => {
+          if (live) cancelIdle = whenIdle(() => setPrepared(entry));
+        });
+        cancel = () => {
+          live = false;
+          cancelIdle();
+        };
+      },
+      { fireImmediately: true },
+    );
+    return () => {
+      stop();
+      cancel();
+    };
+  }, [navigator]);
+  return prepared;
 }
 
 interface LayerViewProps {
@@ -267,4 +318,11 @@ function heroFlight(
       : undefined;
   }
   return undefined;
+}
+
+/** Resolves once the fonts being loaded have arrived, or after `limitMs`, whichever is first. */
+function fontsArrived(limitMs: number): Promise<void> {
+  const ready = typeof document === 'undefined' ? undefined : document.fonts?.ready;
+  if (!ready) return Promise.resolve();
+  return Promise.race([ready.then(() => {}), new Promise<void>((resolve) => setTimeout(resolve, limitMs))]);
 }

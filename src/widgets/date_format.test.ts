@@ -58,3 +58,19 @@ describe('long dates', () => {
     expect(formatDate(parseDateTime('2025-08-17')!, 'id')).toBe('17 Agustus 2025');
   });
 });
+
+describe('short dates without a formatter', () => {
+  // The month tables stand in for the platform's formatter, so they must say exactly what it says.
+  const days = Array.from({ length: 12 }, (_, month) => new Date(2026, month, 1 + ((month * 5) % 28)));
+  it.each([
+    ['id', 'id-ID'],
+    ['en', 'en-US'],
+  ])('every month in %s reads as %s formats it', (language, locale) => {
+    const platform = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long', year: 'numeric' });
+    for (const day of days) expect(formatDate(day, language)).toBe(platform.format(day));
+  });
+
+  it('another language still gets the platform formatter', () => {
+    expect(formatDate(new Date(2025, 7, 17), 'de')).toBe('17. August 2025');
+  });
+});

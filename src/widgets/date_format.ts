@@ -76,9 +76,47 @@ export function formatLongDate(date: Date, languageCode: string): string {
   return formatter('long', languageCode).format(date);
 }
 
+// The month names of the two languages of the app. The first Intl date formatter of a page costs a
+// quarter of a second on a slow phone (its locale data is set up then), which the first cards would
+// otherwise pay; this short form needs nothing else from it.
+const monthNames: Record<string, readonly string[]> = {
+  id: [
+    'Januari',
+    'Februari',
+    'Maret',
+    'April',
+    'Mei',
+    'Juni',
+    'Juli',
+    'Agustus',
+    'September',
+    'Oktober',
+    'November',
+    'Desember',
+  ],
+  en: [
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+  ],
+};
+
 /** Day, full month name and year: "17 Agustus 2025", "August 17, 2025". */
 export function formatDate(date: Date, languageCode: string): string {
-  return formatter('date', languageCode).format(date);
+  const month = monthNames[languageCode]?.[date.getMonth()];
+  if (!month) return formatter('date', languageCode).format(date);
+  const day = date.getDate();
+  const year = date.getFullYear();
+  return languageCode === 'en' ? `${month} ${day}, ${year}` : `${day} ${month} ${year}`;
 }
 
 /** "HH:mm" on the 24-hour clock, with a colon in every language. */

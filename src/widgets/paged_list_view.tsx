@@ -41,6 +41,8 @@ export interface PagedListViewProps<T> {
   className?: string;
   /** Scrolls with the list above its body (a collapsing picture header). */
   header?: ReactNode;
+  /** Draws a new list a few items at a time (see `WindowedItems`). */
+  drawInSteps?: number;
 }
 
 export function PagedListView<T>(props: PagedListViewProps<T>) {
@@ -100,6 +102,7 @@ const PagedListBody = observer(function PagedListBody<T>(props: BodyProps<T>) {
         itemKey={props.itemKey}
         className={props.itemsClassName}
         onNearEnd={() => void list.loadMore()}
+        drawInSteps={props.drawInSteps}
       />
       <PagedListFooter list={list} />
     </div>

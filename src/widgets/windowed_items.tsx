@@ -6,9 +6,20 @@
 // back to the top the focus goes back to it.
 
 import { reaction } from 'mobx';
-import { type ReactNode, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
+import { queueWhenIdle } from '../core/frames';
 import { RouteScopeContext } from '../core/route_hooks';
-import { heightsOf, type ItemKey, rangeOf } from './windowed_layout';
+import { drawnRange, heightsOf, type ItemKey } from './windowed_layout';
 
 export type { ItemKey };
 
@@ -23,6 +34,12 @@ export interface WindowedItemsProps<T> {
   className?: string;
   /** Called after a draw that reached the last few items. */
   onNearEnd: () => void;
+  /**
+   * Draws a new list this many items at a time, one step per idle moment, those in view first, so no
+   * single task draws the whole window (a list drawn while the reader waits, or out of sight). All at
+   * once when absent.
+   */
+  drawInSteps?: number;
 }
 
 /** Room drawn beyond each edge of the viewport, so a fling shows cards rather than blank space. */
@@ -40,12 +57,18 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
   const measured = useRef(new Map<ItemKey, number>());
   const focused = useRef<{ index: number; element: HTMLElement } | undefined>(undefined);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [view, setView] = useState({ top: 0, height: 0 });
+  // Until the scroller is read, the window's height stands in for its own.
+  const [view, setView] = useState(() => ({
+    top: 0,
+    height: typeof window === 'undefined' ? 0 : window.innerHeight,
+  }));
+  const step = props.drawInSteps;
+  const [budget, setBudget] = useState(step ?? Number.POSITIVE_INFINITY);
 
   const estimate = (index: number) =>
     largeAt(index) ? (estimatedHeight.large ?? estimatedHeight.small) : estimatedHeight.small;
   const layout = heightsOf(count, (index) => measured.current.get(keyOf(index)) ?? estimate(index));
-  const range = rangeOf(layout, view.top - overscanPx, view.top + view.height + overscanPx);
+  const range = drawnRange(layout, view, overscanPx, budget);
   const held = focused.current?.index;
   const indexes: number[] = [];
   for (let i = range.start; i < range.end; i++) indexes.push(i);
@@ -55,8 +78,20 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
   }
 
   // Where the viewport lies over the items; a new state only when the drawn range would change.
-  const latest = useRef({ layout, range, view });
-  latest.current = { layout, range, view };
+  const latest = useRef({ layout, range, view, budget });
+  latest.current = { layout, range, view, budget };
+
+  // The next step once the browser is idle, until the whole window is drawn.
+  useEffect(() => {
+    if (!Number.isFinite(budget) || !step) return;
+    const { layout, range, view } = latest.current;
+    const whole = drawnRange(layout, view, overscanPx, Number.POSITIVE_INFINITY);
+    if (range.start === whole.start && range.end === whole.end) {
+      setBudget(Number.POSITIVE_INFINITY);
+      return;
+    }
+    return queueWhenIdle(() => setBudget(budget + step));
+  }, [budget, step]);
   useLayoutEffect(() => {
     const element = container.current;
     if (!scroller || !element) return;
@@ -66,8 +101,8 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
       // How far the items have gone up past the scroller's top edge.
       const top = scroller.getBoundingClientRect().top - element.getBoundingClientRect().top;
       const next = { top: Math.max(0, top), height: scroller.clientHeight };
-      const { layout, range } = latest.current;
-      const nextRange = rangeOf(layout, next.top - overscanPx, next.top + next.height + overscanPx);
+      const { layout, range, budget } = latest.current;
+      const nextRange = drawnRange(layout, next, overscanPx, budget);
       if (
         nextRange.start !== range.start ||
         nextRange.end !== range.end ||
@@ -79,7 +114,9 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(read);
     };
-    read();
+    // Read in the next frame, where the browser lays the page out anyway, rather than forcing a
+    // layout of the freshly drawn items in this task.
+    onScroll();
     scroller.addEventListener('scroll', onScroll, { passive: true });
     const resizing = typeof ResizeObserver === 'function' ? new ResizeObserver(onScroll) : undefined;
     resizing?.observe(scroller);
@@ -126,6 +163,8 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
       if (changed) redraw();
     });
     observer.current = resizing;
+    // The items drawn before the observer existed.
+    for (const element of container.current?.children ?? []) resizing.observe(element);
     return () => resizing.disconnect();
   }, [scroller]);
 
@@ -148,9 +187,9 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
   }, []);
   useFocusReturn(focused);
 
-  const measure = (element: HTMLDivElement | null) => {
+  const measure = useCallback((element: HTMLDivElement | null) => {
     if (element) observer.current?.observe(element);
-  };
+  }, []);
   return (
     <div
       ref={container}
@@ -160,21 +199,49 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
       {indexes.map((index) => {
         const key = keyOf(index);
         return (
-          <div
+          <ItemSlot
             key={key}
-            ref={measure}
-            data-index={index}
-            data-key={typeof key === 'number' ? `n${key}` : `s${key}`}
-            className="windowed-items__item"
-            style={{ transform: `translateY(${layout.offsets[index]}px)` }}
-          >
-            {renderItem(items[index], index, largeAt(index))}
-          </div>
+            item={items[index]}
+            index={index}
+            large={largeAt(index)}
+            dataKey={typeof key === 'number' ? `n${key}` : `s${key}`}
+            offset={layout.offsets[index]}
+            renderItem={renderItem}
+            measure={measure}
+          />
         );
       })}
     </div>
   );
 }
+
+interface ItemSlotProps<T> {
+  item: T;
+  index: number;
+  large: boolean;
+  dataKey: string;
+  offset: number;
+  renderItem: (item: T, index: number, large: boolean) => ReactNode;
+  measure: (element: HTMLDivElement | null) => void;
+}
+
+/**
+ * One drawn item at its offset. A redraw of the list (a new range, a measured height) draws again
+ * only the items whose place or content changed, not every card in the window.
+ */
+const ItemSlot = memo(function ItemSlot<T>(props: ItemSlotProps<T>) {
+  return (
+    <div
+      ref={props.measure}
+      data-index={props.index}
+      data-key={props.dataKey}
+      className="windowed-items__item"
+      style={{ transform: `translateY(${props.offset}px)` }}
+    >
+      {props.renderItem(props.item, props.index, props.large)}
+    </div>
+  );
+}) as <T>(props: ItemSlotProps<T>) => ReactNode;
 
 /** The key an item element carries, back in its own type. */
 function keyFromData(data: string): ItemKey {

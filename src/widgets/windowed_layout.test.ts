@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { heightsOf, rangeOf } from './windowed_layout';
+import { drawnRange, heightsOf, rangeOf } from './windowed_layout';
 
 // Items of 100, except a large one of 300 at every fifth position: offsets 0, 300, 400, 500, 600, 700, 1000 …
 const layout = heightsOf(12, (index) => (index % 5 === 0 ? 300 : 100));
@@ -29,5 +29,19 @@ describe('windowed layout', () => {
         1000,
       ),
     ).toEqual({ start: 0, end: 0 });
+  });
+
+  // A viewport from 500 to 900 holds items 3, 4 and 5 (at 500, 600 and 700, the last 300 high); with
+  // 400 of room each way, items 0 to 8 (0 to 1300).
+  const view = { top: 500, height: 400 };
+  it.each([
+    { name: 'a budget that covers the room draws it all', budget: 99, range: { start: 0, end: 9 } },
+    { name: 'a small budget draws the first items in view', budget: 2, range: { start: 3, end: 5 } },
+    { name: 'a budget of the view alone draws the view', budget: 3, range: { start: 3, end: 6 } },
+    { name: 'the room below comes before the room above', budget: 5, range: { start: 3, end: 8 } },
+    { name: 'then the room above, nearest first', budget: 7, range: { start: 2, end: 9 } },
+    { name: 'no budget draws nothing', budget: 0, range: { start: 3, end: 3 } },
+  ])('$name', ({ budget, range }) => {
+    expect(drawnRange(layout, view, 400, budget)).toEqual(range);
   });
 });

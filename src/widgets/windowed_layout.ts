@@ -45,3 +45,24 @@ export function rangeOf(layout: ItemLayout, from: number, to: number): { start: 
   }
   return { start: Math.min(start, count), end: Math.max(low, start) };
 }
+
+/**
+ * The items to draw for a viewport from `top`, `height` high, with `overscan` of room beyond each
+ * edge, when at most `budget` items may be drawn: those in view come first (from the top), then the
+ * room below, then the room above.
+ */
+export function drawnRange(
+  layout: ItemLayout,
+  view: { readonly top: number; readonly height: number },
+  overscan: number,
+  budget: number,
+): { start: number; end: number } {
+  const full = rangeOf(layout, view.top - overscan, view.top + view.height + overscan);
+  if (budget >= full.end - full.start) return full;
+  const visible = rangeOf(layout, view.top, view.top + view.height);
+  const inView = visible.end - visible.start;
+  if (budget <= inView) return { start: visible.start, end: visible.start + Math.max(0, budget) };
+  const below = Math.min(full.end - visible.end, budget - inView);
+  const above = Math.min(visible.start - full.start, budget - inView - below);
+  return { start: visible.start - above, end: visible.end + below };
+}

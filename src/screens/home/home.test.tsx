@@ -66,8 +66,9 @@ async function show(): Promise<HomeController> {
   return controller;
 }
 
+// The home lists draw their cards a few at a time, one step per idle moment: wait out every step.
 async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  for (let step = 0; step < 15; step++) await act(() => new Promise((resolve) => setTimeout(resolve, 2)));
 }
 
 function cardKinds(panel: HTMLElement): string[] {
@@ -120,14 +121,15 @@ describe('Home', () => {
     expect(panel(0).getAttribute('inert')).not.toBeNull();
   });
 
-  it('draws the selected tab alone in the first frame and its neighbour once that frame is painted', async () => {
+  it('draws the selected tab alone first and its neighbour on a later idle moment', async () => {
     api.answer('categories', { data: [sports] });
     api.answer('breakingNews(1,20)', page(3));
     api.answer('popularNews', page(2));
     registry.put(HomeController, new HomeController(new HomeService(api.api)));
     render(<Home />);
-    // The tabs are up once the categories are in (a few microtasks, well before a frame).
-    for (let turn = 0; turn < 10 && !panel(1); turn += 1) await act(() => Promise.resolve());
+    // The tab pages are up on the first idle moment once the categories are in.
+    for (let turn = 0; turn < 20 && !panel(1); turn += 1)
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(panel(1).childElementCount).toBe(0);
     await vi.waitFor(() => expect(cardKinds(panel(1))).toHaveLength(2));
     // Further away than a neighbour: built when its tab comes near.

@@ -3,12 +3,10 @@
 // content.
 
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { currentLanguageCode, useTranslation } from '../../config/i18n';
-import { prefetchWhenIdle } from '../../core/navigation';
+import { useIdleOnce } from '../../core/idle_hooks';
 import { useController } from '../../core/route_hooks';
 import { HomeController, latestTabIndex, popularTabIndex } from '../../modules/home/home_controller';
-import { Routes } from '../../routes/route_names';
 import { LoadErrorView } from '../../widgets/load_error_view';
 import { MainAppBar } from '../../widgets/main_app_bar';
 import { SkeletonPage1 } from '../../widgets/skeleton';
@@ -22,11 +20,11 @@ import './home.css';
 export const Home = observer(function Home() {
   const controller = useController(HomeController);
   const { t } = useTranslation();
-  // The article page's code arrives while the feed is idle, so a tap on a card never waits for it.
-  useEffect(() => prefetchWhenIdle(Routes.detail), []);
   const tabController = controller.isLoadingCategory ? undefined : controller.tabController;
   const failed = !tabController && controller.categoryError !== undefined;
   const titles = currentLanguageCode() === 'id' ? controller.tabsId : controller.tabsEn;
+  // The bars first, the tab pages on the next idle moment.
+  const bodyReady = useIdleOnce();
 
   const renderTab = (index: number) => {
     if (index === latestTabIndex) return <TabLatest />;
@@ -47,7 +45,7 @@ export const Home = observer(function Home() {
         </div>
       </MainAppBar>
       <main className="home__body" tabIndex={-1}>
-        {tabController ? (
+        {!bodyReady ? null : tabController ? (
           <HomeTabView tabController={tabController} titles={titles} renderTab={renderTab} />
         ) : failed ? (
           <LoadErrorView onRetry={() => controller.retryCategories()} />

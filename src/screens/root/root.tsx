@@ -2,33 +2,48 @@
 // to the home page before it leaves the app.
 
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, lazy, type MouseEvent, Suspense, useEffect } from 'react';
+import { type ComponentType, lazy, type MouseEvent, Suspense, useEffect, useRef } from 'react';
 import { useTranslation } from '../../config/i18n';
+import { queueWhenIdle } from '../../core/frames';
+import { useIdleOnce } from '../../core/idle_hooks';
+import { navigation } from '../../core/navigation';
 import { PageView } from '../../core/page_view';
-import { useController, useWillPop } from '../../core/route_hooks';
+import { useController, useShownOnce, useWillPop } from '../../core/route_hooks';
 import { RootController } from '../../modules/root/root_controller';
+import { Routes } from '../../routes/route_names';
 import { NavigationBar } from '../../widgets/bottom_nav';
 import { Home } from '../home/home';
 import './root.css';
 
-// Home is in the start-up script; the other root pages arrive in their own chunks, fetched once the
-// first news is on screen, so they never hold up the first card.
-const loadExplore = () => import('../explore/explore').then((m) => ({ default: m.Explore }));
-const loadVideo = () => import('../video/video').then((m) => ({ default: m.Video }));
-const loadSetting = () => import('../setting/setting').then((m) => ({ default: m.Setting }));
-const Explore = lazy(loadExplore);
-const Video = lazy(loadVideo);
-const Setting = lazy(loadSetting);
+// Home is in the start-up script; the other root pages arrive in their own chunks. Once the first news
+// is on screen, the article page's chunk (a tap on a card should never wait for it) and then theirs are
+// fetched, one per idle moment; a page is drawn when it is first selected, so no drawing of pages the
+// reader may never open lands in a long task after the first card.
+const lazyPages = [
+  () => import('../explore/explore').then((m) => ({ default: m.Explore })),
+  () => import('../video/video').then((m) => ({ default: m.Video })),
+  () => import('../setting/setting').then((m) => ({ default: m.Setting })),
+];
+const [Explore, Video, Setting] = lazyPages.map((load) => lazy(load));
 
-function prefetchRootPages(): () => void {
-  const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1500));
-  const cancel = globalThis.cancelIdleCallback ?? clearTimeout;
-  const handle = idle(() => {
-    void loadExplore();
-    void loadVideo();
-    void loadSetting();
-  });
-  return () => cancel(handle as number);
+function usePrefetchOnceShown(): void {
+  const shown = useShownOnce();
+  useEffect(() => {
+    if (!shown) return;
+    const cancels = [() => navigation().prefetch(Routes.detail), ...lazyPages].map((load) =>
+      queueWhenIdle(load),
+    );
+    return () => {
+      for (const cancel of cancels) cancel();
+    };
+  }, [shown]);
+}
+
+/** The root pages drawn so far: home, and each page once it has been selected. */
+function useDrawnPages(selected: number): ReadonlySet<number> {
+  const drawn = useRef(new Set([0]));
+  drawn.current.add(selected);
+  return drawn.current;
 }
 
 function LazyPage({ page: Page }: { page: ComponentType }) {
@@ -58,22 +73,26 @@ function SkipLink() {
 
 export const Root = observer(function Root({ controller }: { controller: RootController }) {
   useWillPop(() => controller.onWillPop());
-  // Start-up measurements time the first card from here; only the first showing of the run counts.
-  useEffect(() => {
-    if (performance.getEntriesByName('root-shown').length === 0) performance.mark('root-shown');
-  }, []);
-  useEffect(prefetchRootPages, []);
+  usePrefetchOnceShown();
+  const drawn = useDrawnPages(controller.index);
+  // The bars first, the pages on the next idle moment: two short tasks rather than one long one.
+  const pagesReady = useIdleOnce();
   const pageController = controller.pageController;
+  const page = (index: number, Page: ComponentType) =>
+    drawn.has(index) ? <LazyPage page={Page} /> : <div className="root__page-loading" />;
   return (
     <div className="root">
       <SkipLink />
-      {pageController && (
+      {pageController && pagesReady ? (
         <PageView controller={pageController} className="root__pages">
           <Home />
-          <LazyPage page={Explore} />
-          <LazyPage page={Video} />
-          <LazyPage page={Setting} />
+          {page(1, Explore)}
+          {page(2, Video)}
+          {page(3, Setting)}
         </PageView>
+      ) : (
+        // Holds the pages' place, so the bar below never moves.
+        <div className="root__pages" />
       )}
       <NavigationBar selected={controller.index} onSelect={(index) => controller.onTabTap(index)} />
     </div>

@@ -17,6 +17,7 @@ import { registry } from '../../core/registry';
 import { AuthController } from '../../modules/auth/auth_controller';
 import { HomeController } from '../../modules/home/home_controller';
 import { Routes } from '../../routes/route_names';
+import { loadFirstScreenFonts } from './first_screen_fonts';
 
 export const SPLASH_MS = 2000;
 
@@ -54,6 +55,7 @@ export async function leaveSplash(): Promise<void> {
   const nav = navigation();
   const initial = nav.initialLocation();
   startHomeFeedEarly(nav);
+  void loadFirstScreenFonts();
   const paintedAt = splashPaintedAt();
   // Start-up measurements tell the splash's own two seconds apart from the waiting around them.
   performance.mark('splash-shown', { startTime: paintedAt ?? performance.now() });
@@ -64,6 +66,8 @@ export async function leaveSplash(): Promise<void> {
     // A reader that cannot be restored reads on signed out; the app must still open.
     console.warn('Restoring the signed-in reader failed', error);
   }
+  // Start-up measurements time the first card from the splash's end; only the first of the run counts.
+  if (performance.getEntriesByName('root-shown').length === 0) performance.mark('root-shown');
   void nav.offNamed(Routes.root);
   if (initial && initial.name !== Routes.root) void nav.toNamed(initial.name, initial.arguments);
 }

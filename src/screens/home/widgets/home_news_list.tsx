@@ -27,6 +27,9 @@ export interface HomeNewsListProps {
 // third of the screen's height above about 140 of text.
 const smallHeight = 141;
 const largeText = 140;
+// The home lists are drawn behind the splash and on a tab's first showing: two cards per task keeps
+// each task short on a slow phone.
+const cardsPerStep = 2;
 
 export function HomeNewsList(props: HomeNewsListProps) {
   const { heroPrefix, showCategory, spaceLarge = false } = props;
@@ -61,6 +64,7 @@ export function HomeNewsList(props: HomeNewsListProps) {
       scrollController={props.scrollController}
       itemsClassName={`news-cards news-cards--${props.rule}`}
       className="home-tab"
+      drawInSteps={cardsPerStep}
     />
   );
 }

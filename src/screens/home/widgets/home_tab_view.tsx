@@ -1,13 +1,14 @@
 // The pages of the home tabs side by side in a horizontal scroll-snap row: the reader swipes between
 // them, and a tab tap scrolls to its page. Every page stays mounted once built, so each keeps its
 // list and its scroll position; a page is built when it or a neighbour is first selected, so a swipe
-// never reveals an empty page. The very first frame holds the selected page alone (its neighbours
-// follow once it is painted), so the first card does not wait on lists that are out of view. Pages
-// out of view are inert.
+// never reveals an empty page. The first drawing holds the selected page alone (its neighbours follow
+// in an idle moment), so the first card does not wait on lists that are out of view. Pages out of view
+// are inert.
 
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { prefersReducedMotion } from '../../../core/hero';
+import { useIdleOnce } from '../../../core/idle_hooks';
 import type { TabController } from '../../../core/tab_controller';
 import { homeTabId, homeTabPanelId } from './home_tab_bar';
 import './home_tab_view.css';
@@ -31,16 +32,21 @@ export const HomeTabView = observer(function HomeTabView({
   const built = useRef(new Set<number>());
   const count = tabController.length;
   const index = tabController.index;
-  const painted = useFirstPaint();
+  const settled = useIdleOnce();
   built.current.add(index);
-  for (const neighbour of painted ? [index - 1, index + 1] : []) {
+  for (const neighbour of settled ? [index - 1, index + 1] : []) {
     if (neighbour >= 0 && neighbour < count) built.current.add(neighbour);
   }
 
   // The controller leads: a tab tap, or a change made in code, moves the row to its page.
+  const placed = useRef(false);
   useLayoutEffect(() => {
     const element = row.current;
     if (!element) return;
+    // A new row is at its first page already; reading its width would lay out the whole page early.
+    const first = !placed.current;
+    placed.current = true;
+    if (first && index === 0) return;
     const left = index * element.clientWidth;
     if (Math.abs(element.scrollLeft - left) < 1) return;
     const smooth = tabController.transitionMs > 0 && !prefersReducedMotion();
@@ -112,20 +118,3 @@ export const HomeTabView = observer(function HomeTabView({
     </div>
   );
 });
-
-/** False until the frame after the first one has been painted. */
-function useFirstPaint(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    // A frame, then a task: the callback runs once that frame has been drawn.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return painted;
-}

@@ -1,0 +1,81 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WindowedItems } from './windowed_items';
+
+// jsdom lays nothing out: a ResizeObserver the test reports sizes through, and a scroller 400 high.
+class FakeResizeObserver {
+  static current: FakeResizeObserver | undefined;
+  readonly observed = new Set<Element>();
+  constructor(private readonly callback: ResizeObserverCallback) {
+    FakeResizeObserver.current = this;
+  }
+  observe(element: Element) {
+    this.observed.add(element);
+  }
+  unobserve(element: Element) {
+    this.observed.delete(element);
+  }
+  disconnect() {
+    this.observed.clear();
+  }
+  report(element: Element, height: number) {
+    const entry = { target: element, borderBoxSize: [{ blockSize: height, inlineSize: 300 }] };
+    this.callback([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
+  }
+}
+
+beforeEach(() => {
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  vi.stubGlobal('innerHeight', 400);
+});
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
+
+const idleMoments = async (count: number) => {
+  for (let i = 0; i < count; i++) await act(() => new Promise((resolve) => setTimeout(resolve, 2)));
+};
+
+function draw(drawInSteps?: number) {
+  const scroller = document.createElement('div');
+  Object.defineProperty(scroller, 'clientHeight', { value: 400 });
+  document.body.append(scroller);
+  const items = Array.from({ length: 40 }, (_, i) => `item ${i}`);
+  const view = render(
+    <WindowedItems
+      items={items}
+      count={items.length}
+      scroller={scroller}
+      renderItem={(item) => <p>{item}</p>}
+      estimatedHeight={{ small: 100 }}
+      onNearEnd={() => {}}
+      drawInSteps={drawInSteps}
+    />,
+    { container: scroller },
+  );
+  const drawn = () => [...view.container.querySelectorAll<HTMLElement>('[data-index]')];
+  return { drawn };
+}
+
+describe('WindowedItems', () => {
+  it('draws a new list a step at a time, those in view first, and measures every item it draws', async () => {
+    const { drawn } = draw(2);
+    expect(drawn().map((item) => item.textContent)).toEqual(['item 0', 'item 1']);
+    await idleMoments(20);
+    // The view (400) and the room below it (1000): 14 items of 100.
+    expect(drawn()).toHaveLength(14);
+    const observer = FakeResizeObserver.current!;
+    for (const item of drawn()) expect(observer.observed.has(item)).toBe(true);
+
+    await act(() => observer.report(drawn()[0], 250));
+    expect(drawn()[1].style.transform).toBe('translateY(250px)');
+  });
+
+  it('draws the whole window at once without steps', () => {
+    const { drawn } = draw();
+    expect(drawn()).toHaveLength(14);
+    for (const item of drawn()) expect(FakeResizeObserver.current!.observed.has(item)).toBe(true);
+  });
+});
