@@ -70,6 +70,30 @@ function parserReactStandIn(): Plugin {
   };
 }
 
+/**
+ * The splash paints from index.html's own inline style; the app's stylesheet is for the app. In the
+ * head it would hold the splash's first paint back by another round trip on a slow link; at the end of
+ * the body it holds back nothing above it, and the start-up script still runs only once it has arrived
+ * (a script waits for the style sheets the parser has met before it runs).
+ */
+function stylesheetAfterSplash(): Plugin {
+  return {
+    name: 'orvane-stylesheet-after-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const links: string[] = [];
+        const rest = html.replace(/[ \t]*<link rel="stylesheet"[^>]*>\n?/g, (tag) => {
+          links.push(tag.trim());
+          return '';
+        });
+        return links.length === 0 ? html : rest.replace('</body>', `  ${links.join('\n  ')}\n  </body>`);
+      },
+    },
+  };
+}
+
 // The Montserrat weights the home screen lays out (measured in Chromium, both themes and languages:
 // 400, 500 and 600 on screen, 700 on screen in the dark theme's selected tab and in both themes for
 // the visually hidden headings and the pages kept behind it), in their common-character files
@@ -108,6 +132,7 @@ export default defineConfig({
   plugins: [
     parserReactStandIn(),
     collectShellFiles(),
+    stylesheetAfterSplash(),
     VitePWA({
       registerType: 'autoUpdate',
       // Registered from the code once the first news is up (src/platform/web/service_worker.ts).

@@ -60,6 +60,32 @@ test.describe('splash', () => {
     await context.close();
   });
 
+  test("paints while the app's stylesheet is still on its way, and the app starts only once it is there", async ({
+    page,
+  }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/index-[\w-]+\.css$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const started: string[] = [];
+    page.on('console', (message) => {
+      if (message.text() === 'Starting services...') started.push(message.text());
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('.splash').getByRole('img', { name: 'Orvane News' })).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length))
+      .toBe(1);
+    expect(started).toEqual([]);
+    release();
+    await openRoot(page);
+    expect(started).toHaveLength(1);
+  });
+
   test('the screen takes over the painted splash without a visible change', async ({ browser, baseURL }) => {
     const shot = async (blockScripts: boolean) => {
       const context = await browser.newContext({ baseURL, viewport: { width: 360, height: 740 } });
