@@ -95,12 +95,12 @@ function stylesheetAfterSplash(): Plugin {
 }
 
 // The Montserrat weights the home screen lays out (measured in Chromium, both themes and languages:
-// 400, 500 and 600 on screen, 700 on screen in the dark theme's selected tab and in both themes for
-// the visually hidden headings and the pages kept behind it), in their common-character files
+// 400, 500 and 600; visually hidden headings are drawn at the regular weight so that they do not ask
+// for the bold one), in their common-character files
 // (src/assets/fonts/). The page has them in its HTTP cache by the time the worker installs, so
 // precaching them costs no download. Other faces, and the full latin files, are kept as they are
 // first used.
-const firstScreenFonts = /^assets\/montserrat-(400|500|600|700)-common-[\w-]+\.woff2$/;
+const firstScreenFonts = /^assets\/montserrat-(400|500|600)-common-[\w-]+\.woff2$/;
 
 export default defineConfig({
   resolve: {

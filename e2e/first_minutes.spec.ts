@@ -193,7 +193,7 @@ test.describe('offline worker', () => {
     const fonts = precached
       .filter((path) => path.endsWith('.woff2'))
       .map((path) => /montserrat-(\d+)-common-/.exec(path)?.[1]);
-    expect(fonts.sort()).toEqual(['400', '500', '600', '700']);
+    expect(fonts.sort()).toEqual(['400', '500', '600']);
     expect(precached.filter((path) => path === '/icon.svg')).toHaveLength(1);
     // The start-up script, the two translation tables (one is loaded at start, the other on a switch)
     // and the snack-bar library, which a load that fails offline needs.

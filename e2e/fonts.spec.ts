@@ -41,3 +41,20 @@ test('the home screen draws from the common-character files; a rarer character b
     '400',
   ]);
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the home screen asks for the three weights it draws and no other (${colorScheme})`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.woff2')) fonts.push(request.url());
+    });
+    await openRoot(page);
+    await expect(page.locator('[data-card]').first()).toBeVisible({ timeout: 10_000 });
+    await page.evaluate(() => document.fonts.ready);
+    const weights = fonts.map((url) => common.exec(url)?.[1] ?? url);
+    expect([...new Set(weights)].sort()).toEqual(['400', '500', '600']);
+  });
+}

@@ -6,7 +6,7 @@
 import { sharedVariables } from '../../config/themes';
 
 /** The interface face's weights the home screen uses (bars, tabs, card titles and lines). */
-const weights = [400, 500, 600, 700];
+const weights = [400, 500, 600];
 
 export function loadFirstScreenFonts(): Promise<void> {
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
