@@ -58,6 +58,10 @@ test.describe('accounts', () => {
     await expect(errorBar(page, 'Account already exist!')).toBeVisible();
     await expect(field(page, 'Nama')).toHaveValue('Nina Lagi');
     await expect(page).toHaveURL(/#\/create-account$/);
+    // The bar lies over the foot of the form and holds still while a pointer rests on it, as the
+    // mouse does after the click: move it away and let the bar go before the next tap.
+    await page.mouse.move(0, 0);
+    await expect(errorBar(page, 'Account already exist!')).toBeHidden({ timeout: 15_000 });
 
     await switchScreen(page, 'Masuk', 'Masuk');
     await signIn(page, email, 'Rahasia123');

@@ -29,7 +29,8 @@ test('the worker precaches the shell without asking the service for any hashed f
       return (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname);
     });
     const hashed = precached.filter((path) => path.startsWith('/assets/'));
-    expect(hashed.filter((path) => path.endsWith('.woff2'))).toHaveLength(4);
+    // The three Montserrat weights the first screen draws.
+    expect(hashed.filter((path) => path.endsWith('.woff2'))).toHaveLength(3);
     // The start-up script, the two translation tables and the snack-bar library.
     expect(hashed.filter((path) => path.endsWith('.js'))).toHaveLength(4);
     const times = (path: string) => asked.filter((seen) => seen === path).length;
