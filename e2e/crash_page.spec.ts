@@ -52,7 +52,11 @@ test.describe('the error page of a page that failed', () => {
       await expect(errorPage).toBeVisible();
       offline = false;
       await errorPage.getByRole('button', { name: retry }).press('Enter');
-      await expect(page.locator('.route-layer:not([inert]) .article-block__title')).toBeVisible();
+      // Where the browser kept the failure of a part the page imports, the retry starts the document
+      // afresh (behind the splash again) on the same address.
+      await expect(page.locator('.route-layer:not([inert]) .article-block__title')).toBeVisible({
+        timeout: 15_000,
+      });
       await context.close();
     });
   }

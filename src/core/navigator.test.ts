@@ -241,10 +241,23 @@ describe('Navigator', () => {
       expect(navigator.top!.content).toEqual({ state: 'failed', error: new TypeError('offline') });
       expect(error).toHaveBeenCalledWith('Opening /lazy', expect.any(TypeError));
 
-      navigator.retry(navigator.top!);
-      await settle();
+      expect(await navigator.retry(navigator.top!)).toBe(false);
       expect(navigator.top!.content.state).toBe('ready');
       expect(registry.ownerOf(LazyProbe)).toBe(navigator.top);
+      error.mockRestore();
+    });
+
+    it('tells the retry that failed again, so the view can start the document afresh', async () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const load = vi.fn().mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+      navigator.dispose();
+      navigator = new Navigator(lazyTable(load), { history, registry, leaveApp });
+      navigator.start('/root');
+      navigator.toNamed('/lazy');
+      await settle();
+      expect(await navigator.retry(navigator.top!)).toBe(true);
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(navigator.top!.content.state).toBe('failed');
       error.mockRestore();
     });
   });

@@ -188,9 +188,12 @@ export class Navigator<M extends RouteMap = RouteMap> {
     return this.pages.prefetch(name);
   }
 
-  /** Loads a page whose chunk or binding failed once more (its error page's retry). */
-  retry(entry: RouteEntry): void {
-    this.pages.retry(entry);
+  /**
+   * Loads a page whose chunk or binding failed once more (its error page's retry); resolves to whether
+   * it failed again.
+   */
+  retry(entry: RouteEntry): Promise<boolean> {
+    return this.pages.retry(entry);
   }
 
   /**

@@ -66,11 +66,12 @@ export class RoutePages {
     );
   }
 
-  /** Loads a page whose chunk or binding failed once more. */
-  retry(entry: RouteEntry): void {
-    if (entry.content.state !== 'failed' || !this.onStack(entry)) return;
+  /** Loads a page whose chunk or binding failed once more; resolves to whether it failed again. */
+  async retry(entry: RouteEntry): Promise<boolean> {
+    if (entry.content.state !== 'failed' || !this.onStack(entry)) return false;
     entry.setContent({ state: 'loading' });
-    void this.loadInto(entry);
+    await this.loadInto(entry);
+    return entry.content.state === 'failed';
   }
 
   private bind(entry: RouteEntry, binding: Bindings | undefined): void {

@@ -232,12 +232,25 @@ const LayerView = memo(function LayerView({ navigator, entry, phase, hidden, ine
   );
 });
 
+/**
+ * The error page's retry of a page whose chunk did not arrive. The browser keeps the failure of a part
+ * it could not download (a chunk the page imports, preloaded while offline) for as long as the document
+ * lives, so a retry that fails again while the connection is up starts the document afresh; the
+ * address brings the reader back to the same page.
+ */
+async function retryLoad(navigator: Navigator, entry: RouteEntry): Promise<void> {
+  const failedAgain = await navigator.retry(entry);
+  if (failedAgain && globalThis.navigator?.onLine !== false) globalThis.location?.reload();
+}
+
 /** What an entry can draw: nothing while its chunk loads, its screen, or the failure of its load. */
 const LayerContent = observer(function LayerContent({ navigator, entry }: LayerProps) {
   const content = entry.content;
   if (content.state === 'loading') return <div className="route-fallback" />;
   if (content.state === 'failed') {
-    return <RouteErrorPage onRetry={() => navigator.retry(entry)} onBack={backOf(navigator, entry)} />;
+    return (
+      <RouteErrorPage onRetry={() => void retryLoad(navigator, entry)} onBack={backOf(navigator, entry)} />
+    );
   }
   const Screen = content.screen;
   // A screen may still load parts of itself lazily.
