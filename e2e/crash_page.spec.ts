@@ -20,6 +20,8 @@ test.describe('the error page of a page that failed', () => {
         viewport: { width, height: 900 },
         isMobile: true,
         hasTouch: true,
+        // The page's own requests are what this test cuts off; a worker would answer some of them itself.
+        serviceWorkers: 'block',
       });
       const page = await context.newPage();
       let offline = true;

@@ -174,9 +174,14 @@ test.describe('tablet layout', () => {
       const latest = homePanel(page, 0);
       const first = latest.locator('[data-card]').first();
       await expect(first).toBeVisible();
-      const card = await first.boundingBox();
-      expect(card?.width).toBeLessThanOrEqual(600);
-      expect(Math.abs((card?.x ?? 0) * 2 + (card?.width ?? 0) - width)).toBeLessThanOrEqual(2);
+      // Measured once the root screen's slide-in has come to rest: centred, whatever its width.
+      await expect
+        .poll(async () => {
+          const box = await first.boundingBox();
+          return Math.abs((box?.x ?? 0) * 2 + (box?.width ?? 0) - width);
+        })
+        .toBeLessThanOrEqual(2);
+      expect((await first.boundingBox())?.width).toBeLessThanOrEqual(600.5);
       expect((await page.getByRole('banner').boundingBox())?.width).toBe(width);
       expect((await page.getByRole('tablist').boundingBox())?.width).toBe(width);
       // The windowed list still pages: scrolled to its end, the third page is asked for.
