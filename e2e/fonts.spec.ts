@@ -1,13 +1,13 @@
 // Montserrat comes in two files per weight: the common characters, which the home screen needs alone,
 // and the full latin file, fetched only when a rarer character is on screen and then drawn in it.
+import type { Page } from '@playwright/test';
 import { expect, openRoot, test } from './fixtures';
 
 const fullLatin = /\/montserrat-latin-\d+-normal-[\w-]+\.woff2$/;
 const common = /\/montserrat-(\d+)-common-[\w-]+\.woff2$/;
 
-test('the home screen draws from the common-character files; a rarer character brings the full file', async ({
-  page,
-}) => {
+/** Opens home and answers the font files asked for until its faces are in (the list goes on growing). */
+async function homeFontRequests(page: Page): Promise<string[]> {
   const fonts: string[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith('.woff2')) fonts.push(request.url());
@@ -15,6 +15,13 @@ test('the home screen draws from the common-character files; a rarer character b
   await openRoot(page);
   await expect(page.locator('[data-card]').first()).toBeVisible({ timeout: 10_000 });
   await page.evaluate(() => document.fonts.ready);
+  return fonts;
+}
+
+test('the home screen draws from the common-character files; a rarer character brings the full file', async ({
+  page,
+}) => {
+  const fonts = await homeFontRequests(page);
   expect(fonts.filter((url) => fullLatin.test(url))).toEqual([]);
   expect(fonts.some((url) => common.test(url))).toBe(true);
 
@@ -47,13 +54,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     page,
   }) => {
     await page.emulateMedia({ colorScheme });
-    const fonts: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith('.woff2')) fonts.push(request.url());
-    });
-    await openRoot(page);
-    await expect(page.locator('[data-card]').first()).toBeVisible({ timeout: 10_000 });
-    await page.evaluate(() => document.fonts.ready);
+    const fonts = await homeFontRequests(page);
     const weights = fonts.map((url) => common.exec(url)?.[1] ?? url);
     expect([...new Set(weights)].sort()).toEqual(['400', '500', '600']);
   });

@@ -1,24 +1,14 @@
 // Registers the offline worker once the reader has what it came for: after the page's load event, once
-// the splash has given way, in an idle moment. Its first-visit downloads then never compete with the
-// first news. Registered with the browser's own call rather than the build plugin's helper, which
+// the splash has given way, as one more job of the idle queue (after the chunks the first screen
+// fetches ahead). Its first-visit downloads then never compete with the first news. Registered with the browser's own call rather than the build plugin's helper, which
 // brings a 3 kB window library for what is one call and one event here.
 
 import { when } from 'mobx';
-
-/** How long an idle moment is waited for before registering anyway. */
-const IDLE_TIMEOUT_MS = 5000;
+import { queueWhenIdle } from '../../core/frames';
 
 function loaded(): Promise<void> {
   if (document.readyState === 'complete') return Promise.resolve();
   return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
-}
-
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
-    else setTimeout(resolve, 0);
-  });
 }
 
 /** `splashGone` is observable (MobX): it turns true when the first screen of news is up. */
@@ -27,7 +17,7 @@ export function registerServiceWorkerWhenIdle(splashGone: () => boolean): void {
   void (async () => {
     await loaded();
     await when(splashGone);
-    await idle();
+    await new Promise<void>((resolve) => queueWhenIdle(resolve));
     const workers = navigator.serviceWorker;
     // A new worker takes over at once (it skips waiting and claims the page); when it replaces one
     // that was serving this page, the page reloads to run the code the new worker serves. The first
