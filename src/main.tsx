@@ -13,7 +13,7 @@ import { report } from './core/report';
 import { installPlatform, platform } from './platform';
 import { createDevicePlatform } from './platform/device';
 import { registerServiceWorkerWhenIdle } from './platform/web/service_worker';
-import { Routes, routes } from './routes/routes';
+import { Routes, routeAddresses, routes } from './routes/routes';
 import { AdService } from './services/ad_service';
 import { startConnectivity, whenOnline } from './services/connectivity';
 import { NotificationService } from './services/notification_service';
@@ -49,6 +49,7 @@ export async function main(): Promise<void> {
     await initThemeMode();
     const navigator = new Navigator(routes, {
       history: platform().history,
+      addresses: routeAddresses,
       leaveApp: () => platform().system.leaveApp(),
     });
     installNavigation(navigator);

@@ -7,7 +7,7 @@
 // then its screen is shown.
 //
 // The host's history follows the stack one entry per page: a push adds an entry, a pop steps back, and
-// the address names the top route (with the slug of its arguments where the route has one). The host's
+// the address names the top page (as the navigator's addresses give it for its route and arguments). The host's
 // back button goes through the same will-pop handlers as the in-app back action; its forward button
 // brings back the page that was popped, or what its address restores to.
 
@@ -16,22 +16,27 @@ import type { ReactNode } from 'react';
 import type { HistoryEntryRef } from '../platform/history_plan';
 import type { HistoryHost, HistoryMove } from '../platform/types';
 import { RouteEntry } from './navigator_entry';
-import { historyRefs, PoppedPages, parsePath } from './navigator_history';
+import { historyRefs, PoppedPages } from './navigator_history';
 import { RoutePages } from './navigator_pages';
-import type { ArgsParam, RouteDefinition, RouteMap, RouteTable, RouteTarget } from './navigator_types';
+import type {
+  Addresses,
+  ArgsParam,
+  RouteDefinition,
+  RouteMap,
+  RouteTable,
+  RouteTarget,
+} from './navigator_types';
 import { registry as appRegistry, type Registry } from './registry';
 import { report } from './report';
 
 export { RouteEntry } from './navigator_entry';
-export { parsePath } from './navigator_history';
 export type * from './navigator_types';
 
-/** The address the reader opened the app with, and where it leads. */
-export type InitialLocation<M extends RouteMap = RouteMap> = RouteTarget<M> & { readonly slug?: string };
-
-export interface NavigatorOptions {
+export interface NavigatorOptions<M extends RouteMap = RouteMap> {
   /** The host's history; without one the stack lives in memory only. */
   history?: HistoryHost;
+  /** The address of each page and where an address leads; without it a page shows its route's name. */
+  addresses?: Addresses<M>;
   registry?: Registry;
   /** Called when the host's back button reaches a bottom page that nothing kept. */
   leaveApp?: () => void | Promise<void>;
@@ -54,11 +59,14 @@ export class Navigator<M extends RouteMap = RouteMap> {
   // A route whose binding ran ahead of its push (see `preload`).
   private preloaded: RouteEntry | undefined = undefined;
 
-  constructor(routes: RouteTable<M>, options: NavigatorOptions = {}) {
+  constructor(routes: RouteTable<M>, options: NavigatorOptions<M> = {}) {
     this.history = options.history;
     this.registry = options.registry ?? appRegistry;
-    this.pages = new RoutePages(routes as readonly RouteDefinition[], this.registry, (entry) =>
-      this.entries.includes(entry),
+    this.pages = new RoutePages(
+      routes as readonly RouteDefinition[],
+      this.registry,
+      (entry) => this.entries.includes(entry),
+      options.addresses as Addresses | undefined,
     );
     this.leaveApp = options.leaveApp;
     // Read before the first route rewrites the address.
@@ -200,10 +208,19 @@ export class Navigator<M extends RouteMap = RouteMap> {
    * Where the address the app was opened with leads (a reload or a shared link), for the first screen
    * to open above "/root"; undefined when it names no route that can be opened from an address.
    */
-  initialLocation(): InitialLocation<M> | undefined {
-    const parsed = parsePath(this.initialPath);
-    const target = this.pages.restore(this.initialPath) as RouteTarget<M> | undefined;
-    return parsed && target ? { ...target, slug: parsed.slug } : undefined;
+  initialLocation(): RouteTarget<M> | undefined {
+    return this.pages.restore(this.initialPath) as RouteTarget<M> | undefined;
+  }
+
+  /**
+   * Gives the page on top a new address, for a screen whose address follows what it shows (the root
+   * screen's pages and tabs, a search). A page below the top keeps its own: rewriting it would step
+   * the host back over the pages above.
+   */
+  readdress(entry: RouteEntry, path: string): void {
+    if (entry !== this.top || entry.path === path) return;
+    entry.setPath(path);
+    this.syncHistory();
   }
 
   /**

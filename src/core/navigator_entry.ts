@@ -20,7 +20,7 @@ export class RouteEntry {
   /** The view of an unnamed page (`nextScreen`). */
   readonly view: ReactNode;
   /** The host address while this entry is on top. */
-  readonly path: string;
+  path: string;
   /** The history entry this page stands for; a page brought back by the forward button keeps its old one. */
   readonly historyKey: number;
   /** Settles when the entry leaves the stack, with the result handed to `back`. */
@@ -85,6 +85,11 @@ export class RouteEntry {
   /** @internal */
   setContent(content: EntryContent): void {
     this.content = content;
+  }
+
+  /** @internal */
+  setPath(path: string): void {
+    this.path = path;
   }
 
   /** @internal */

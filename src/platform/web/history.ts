@@ -1,5 +1,7 @@
-// The browser's history as the navigator's host. Addresses live in the hash ("#/detail/some-slug"),
-// so the built reader works from any static host and from the embedded service's "/" alike.
+// The browser's history as the navigator's host. Addresses are paths ("/berita/some-slug"), which the
+// embedded service (and the offline worker) answer with the reader's shell. A link of an earlier
+// version carries its address after "#" ("#/detail/some-slug"); that is what the reader was opened
+// with, and the navigator's first address replaces it.
 //
 // Every entry we write carries its position, its page key and its address in history.state. A popstate
 // to a lower position is the reader going back, to a higher one going forward; both go to the listeners,
@@ -26,6 +28,16 @@ function stampOf(state: unknown): Stamp | undefined {
 
 const UNKNOWN = -1;
 
+/** The address a location names: its path and query. */
+function addressOf(location: Location): string {
+  return `${location.pathname || '/'}${location.search}`;
+}
+
+/** The address of an earlier version's link, after "#/". */
+function oldHashAddress(location: Location): string | undefined {
+  return location.hash.startsWith('#/') ? location.hash.slice(1) : undefined;
+}
+
 export class WebHistoryHost implements HistoryHost {
   private readonly win: Window;
   private readonly opened: string;
@@ -44,10 +56,11 @@ export class WebHistoryHost implements HistoryHost {
 
   constructor(win: Window = window) {
     this.win = win;
-    this.opened = win.location.hash.replace(/^#/, '') || '/';
+    const here = addressOf(win.location);
+    this.opened = oldHashAddress(win.location) ?? here;
     // A reload keeps the entries of the earlier run; this run starts at the entry it was reloaded on.
     const stamp = stampOf(win.history.state);
-    const first: HistoryEntryRef = { key: UNKNOWN, path: this.opened };
+    const first: HistoryEntryRef = { key: UNKNOWN, path: here };
     this.base = stamp?.position ?? 1;
     this.position = this.base;
     this.mirror = [first];
@@ -118,7 +131,7 @@ export class WebHistoryHost implements HistoryHost {
 
   private write(kind: 'push' | 'replace', stamp: Stamp): void {
     const state = { [STATE]: stamp };
-    const url = `#${stamp.path}`;
+    const url = stamp.path;
     if (kind === 'push') this.win.history.pushState(state, '', url);
     else this.win.history.replaceState(state, '', url);
   }
@@ -135,7 +148,10 @@ export class WebHistoryHost implements HistoryHost {
     if (!stamp) {
       // An address typed by hand: a new entry the browser added on top. Number it, and offer it to the
       // navigator like a forward step.
-      const entry: HistoryEntryRef = { key: UNKNOWN, path: this.win.location.hash.replace(/^#/, '') || '/' };
+      const entry: HistoryEntryRef = {
+        key: UNKNOWN,
+        path: oldHashAddress(this.win.location) ?? addressOf(this.win.location),
+      };
       this.position = from + 1;
       for (const position of [...this.written.keys()])
         if (position >= this.position) this.written.delete(position);
