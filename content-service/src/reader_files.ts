@@ -1,5 +1,7 @@
+import { isReaderPath } from '../../src/routes/addresses';
 import { API_BASE, PUSH_BASE, type ServiceContext } from './context';
 import { apiError, type Ctx } from './http';
+import { PreviewCache, previewOf, renderPreview } from './preview';
 import { contentType, LONG_CACHE, NO_CACHE, sendBody } from './static_files';
 
 /** Paths that never fall through to the reader's pages. */
@@ -52,7 +54,28 @@ function buildFile(c: Ctx, ctx: ServiceContext, path: string): Response | null {
   return sendBody(c, file.body, { ...options, etag: file.etag, encoding: 'identity' });
 }
 
-/** The reader's production build. An address without a file extension is one of its routes. */
+const previewCaches = new WeakMap<ServiceContext, PreviewCache>();
+
+/** The shell with the preview of the page at `path` in its head, or null for a page without one. */
+function previewPage(c: Ctx, ctx: ServiceContext, path: string): Response | null {
+  const shell = ctx.files.get(ctx.distDir, '/index.html');
+  if (!shell) return null;
+  let cache = previewCaches.get(ctx);
+  if (!cache) {
+    cache = new PreviewCache();
+    previewCaches.set(ctx, cache);
+  }
+  const html = cache.get(path, shell.etag, () => {
+    const preview = previewOf(ctx.content, path, ctx.webUrl || ctx.publicUrl(), ctx.publicUrl());
+    return preview && renderPreview(shell.body.toString('utf8'), preview);
+  });
+  return html === undefined ? null : sendBody(c, html, { type: contentType('/index.html'), cacheControl: NO_CACHE });
+}
+
+/**
+ * The reader's production build. The address of one of the reader's pages gets its shell (with the
+ * page's preview where it has one); anything else that is not a file of the build is not found.
+ */
 export function readerFile(c: Ctx, ctx: ServiceContext): Response {
   const path = c.req.path;
   if (SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix) || `${path}/` === prefix)) {
@@ -60,9 +83,11 @@ export function readerFile(c: Ctx, ctx: ServiceContext): Response {
   }
   const direct = buildFile(c, ctx, path === '/' ? '/index.html' : path);
   if (direct) return direct;
-  const last = path.slice(path.lastIndexOf('/') + 1);
-  if (last.includes('.')) return apiError(404, 'not_found', 'no such file');
+  // The address as sent, so a slug's escapes are read once, by the address table.
+  const sent = new URL(c.req.url).pathname;
+  if (!isReaderPath(sent)) return apiError(404, 'not_found', 'no such page');
   return (
+    previewPage(c, ctx, sent) ??
     buildFile(c, ctx, '/index.html') ??
     new Response(NOT_BUILT, { status: 503, headers: { 'Content-Type': 'text/html; charset=utf-8' } })
   );
