@@ -45,7 +45,12 @@ function shortened(value: string): string {
  * What the preview of `path` shows, or undefined for a page with nothing of its own to show (or an
  * unknown slug, which keeps the plain shell). `site` is the address the canonical links start with.
  */
-export function previewOf(content: ContentStore, path: string, site: string, origin: string): Preview | undefined {
+export function previewOf(
+  content: ContentStore,
+  path: string,
+  site: string,
+  origin: string,
+): Preview | undefined {
   const target = routeOfAddress(path);
   if (!target) return undefined;
   const url = `${site}${path}`;

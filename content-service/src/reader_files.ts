@@ -69,7 +69,9 @@ function previewPage(c: Ctx, ctx: ServiceContext, path: string): Response | null
     const preview = previewOf(ctx.content, path, ctx.webUrl || ctx.publicUrl(), ctx.publicUrl());
     return preview && renderPreview(shell.body.toString('utf8'), preview);
   });
-  return html === undefined ? null : sendBody(c, html, { type: contentType('/index.html'), cacheControl: NO_CACHE });
+  return html === undefined
+    ? null
+    : sendBody(c, html, { type: contentType('/index.html'), cacheControl: NO_CACHE });
 }
 
 /**

@@ -181,5 +181,9 @@ export function routeOfAddress(address: string): AddressTarget | undefined {
 /** Whether a path is one of the reader's pages (in its current form), which the service answers with the shell. */
 export function isReaderPath(path: string): boolean {
   const parts = split(path);
-  return parts !== undefined && Object.hasOwn(rules, parts.word) && rules[parts.word](parts.slug, parts.query) !== undefined;
+  return (
+    parts !== undefined &&
+    Object.hasOwn(rules, parts.word) &&
+    rules[parts.word](parts.slug, parts.query) !== undefined
+  );
 }

@@ -10,8 +10,7 @@ export type RootPage = (typeof rootPages)[number];
 
 /** A home tab by what it shows: the latest news, the popular news, or a category by its slug. */
 export type HomeTab =
-  | { readonly kind: 'latest' | 'popular' }
-  | { readonly kind: 'category'; readonly slug: string };
+  { readonly kind: 'latest' | 'popular' } | { readonly kind: 'category'; readonly slug: string };
 
 /** Opens "/root" on one of its pages (home, when absent), and home on one of its tabs. */
 export type RootArguments = {
