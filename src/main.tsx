@@ -14,6 +14,7 @@ import { installPlatform, platform } from './platform';
 import { createDevicePlatform } from './platform/device';
 import { registerServiceWorkerWhenIdle } from './platform/web/service_worker';
 import { Routes, routeAddresses, routes } from './routes/routes';
+import { openFirstScreen } from './screens/root/splash';
 import { AdService } from './services/ad_service';
 import { startConnectivity, whenOnline } from './services/connectivity';
 import { NotificationService } from './services/notification_service';
@@ -53,7 +54,7 @@ export async function main(): Promise<void> {
       leaveApp: () => platform().system.leaveApp(),
     });
     installNavigation(navigator);
-    navigator.start(Routes.splash);
+    openFirstScreen(navigator);
     // Swaps the splash that index.html painted for the same splash, in one task: no frame between.
     host.replaceChildren();
     render(<App />, host);

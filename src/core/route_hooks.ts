@@ -78,6 +78,46 @@ export function useShownOnce(): boolean {
 }
 
 /**
+ * Keeps this screen's address on what `address` gives (from observable state) while the screen is on
+ * top, so a reload or a copied link lands on what the screen shows.
+ */
+export function useAddressFollows(address: () => string): void {
+  const { navigator, entry } = useRouteScope();
+  const latest = useRef(address);
+  latest.current = address;
+  useEffect(
+    () =>
+      reaction(
+        () => (navigator.top === entry ? latest.current() : undefined),
+        (path) => {
+          if (path !== undefined) navigator.readdress(entry, path);
+        },
+        { fireImmediately: true },
+      ),
+    [navigator, entry],
+  );
+}
+
+/**
+ * Names this screen for the document's title, from observable state (a loaded article's title, the
+ * reader's language); undefined or "" leaves the application's name alone.
+ */
+export function useRouteTitle(title: () => string | undefined): void {
+  const { entry } = useRouteScope();
+  const latest = useRef(title);
+  latest.current = title;
+  useEffect(
+    () =>
+      reaction(
+        () => latest.current() || undefined,
+        (text) => entry.setTitle(text),
+        { fireImmediately: true },
+      ),
+    [entry],
+  );
+}
+
+/**
  * The registered instance of `type`, looked up once when the screen is first drawn. Keeping it means
  * a screen that is still on its way out after its route released the controller draws the instance
  * it had rather than failing a lookup.

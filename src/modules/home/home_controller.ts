@@ -8,6 +8,7 @@
 import { type IReactionDisposer, observableRef, reaction, runInAction } from 'mobx';
 import { Controller, observableController } from '../../core/controller';
 import { Curves } from '../../core/curves';
+import { maybeNavigation } from '../../core/navigation';
 import { PagedList, pageOf } from '../../core/paged_list';
 import { ScrollController } from '../../core/scroll_controller';
 import { TabController } from '../../core/tab_controller';
@@ -15,6 +16,8 @@ import type { Category } from '../../models/category';
 import type { News } from '../../models/news';
 import { platform } from '../../platform';
 import type { Box } from '../../platform/types';
+import type { HomeTab, RootArguments } from '../../routes/arguments';
+import { Routes } from '../../routes/route_names';
 import { whenOnline } from '../../services/connectivity';
 import { BoxNames } from '../../utils/prefs';
 import { readCachedCategories, writeCachedCategories } from './category_cache';
@@ -51,8 +54,14 @@ export class HomeController extends Controller {
   private readonly box: Box;
   private stopTabReaction: IReactionDisposer | undefined = undefined;
   private stopOnlineRetry: (() => void) | undefined = undefined;
+  /** The tab the address named when home was opened; read at once, the categories come later. */
+  private openedOnTab: HomeTab | undefined = undefined;
 
-  constructor(private readonly service: HomeService = new HomeService()) {
+  constructor(
+    private readonly service: HomeService = new HomeService(),
+    private readonly readArguments: () => RootArguments | undefined = () =>
+      maybeNavigation()?.argumentsOf(Routes.root),
+  ) {
     super();
     this.box = platform().boxes.box(BoxNames.categories);
     this.latest = new PagedList(async (page) =>
@@ -63,7 +72,12 @@ export class HomeController extends Controller {
       items: (await service.popularNews())?.news ?? [],
       isLast: true,
     }));
-    observableController<HomeController, 'service' | 'box' | 'stopTabReaction' | 'stopOnlineRetry'>(this, {
+    observableController<
+      HomeController,
+      'service' | 'box' | 'stopTabReaction' | 'stopOnlineRetry' | 'readArguments' | 'openedOnTab'
+    >(this, {
+      readArguments: false,
+      openedOnTab: false,
       scrollController: false,
       tabController: observableRef,
       latest: false,
@@ -106,6 +120,7 @@ export class HomeController extends Controller {
 
   override onInit(): void {
     super.onInit();
+    this.openedOnTab = this.readArguments()?.tab;
     void this._getCategory();
     void this._getPopular();
     // The second latest page follows the first; the categories wait until their tabs come near.
@@ -122,6 +137,21 @@ export class HomeController extends Controller {
     this.scrollController.dispose();
     this.tabController?.dispose();
     super.onClose();
+  }
+
+  /** The tab on show, by what it shows (the address names it so). */
+  get currentTab(): HomeTab {
+    if (this.tabIndex === popularTabIndex) return { kind: 'popular' };
+    const slug = this.categoryAt(this.tabIndex)?.slug;
+    return slug ? { kind: 'category', slug } : { kind: 'latest' };
+  }
+
+  /** The tab position of a tab named by an address; the latest news when it names none of them. */
+  tabIndexOf(tab: HomeTab | undefined): number {
+    if (tab?.kind === 'popular') return popularTabIndex;
+    if (tab?.kind !== 'category') return latestTabIndex;
+    const at = this.categories.findIndex((category) => category.slug === tab.slug);
+    return at < 0 ? latestTabIndex : firstCategoryTabIndex + at;
   }
 
   /** The category at a tab position, if that position is a category tab. */
@@ -252,9 +282,15 @@ export class HomeController extends Controller {
         );
       }
     }
-    const tabController = new TabController({ length: this.tabsId.length, initialIndex: 0 });
+    // Opened from a tab's address, home starts on that tab.
+    const initialIndex = this.tabIndexOf(this.openedOnTab);
+    const tabController = new TabController({ length: this.tabsId.length, initialIndex });
     this.tabController = tabController;
     this.stopTabReaction = reaction(() => tabController.index, this.tabListener);
+    if (initialIndex !== latestTabIndex) {
+      this.setTabIndex(initialIndex);
+      this.loadCategoriesNear(initialIndex);
+    }
     this.isLoadingCategory = false;
   }
 }

@@ -3,22 +3,35 @@
 import { runInAction } from 'mobx';
 import { Controller, observableController } from '../../core/controller';
 import { Curves } from '../../core/curves';
-import { navigation } from '../../core/navigation';
+import { maybeNavigation, navigation } from '../../core/navigation';
 import { PageController } from '../../core/page_controller';
 import { platform } from '../../platform';
+import { rootAddress } from '../../routes/addresses';
+import { type HomeTab, type RootArguments, rootPages } from '../../routes/arguments';
 import { Routes } from '../../routes/route_names';
 
 export class RootController extends Controller {
   pageController: PageController | undefined = undefined;
   index = 0;
 
-  constructor() {
+  constructor(
+    private readonly readArguments: () => RootArguments | undefined = () =>
+      maybeNavigation()?.argumentsOf(Routes.root),
+  ) {
     super();
-    observableController(this);
+    observableController<RootController, 'readArguments'>(this, { readArguments: false });
   }
 
   override onInit(): void {
-    this.pageController = new PageController({ initialPage: 0 });
+    // Opened from an address, the root shows the page it names.
+    const page = Math.max(0, rootPages.indexOf(this.readArguments()?.page ?? 'home'));
+    this.pageController = new PageController({ initialPage: page });
+    this.index = page;
+  }
+
+  /** The address of the page on show, on home with its tab. */
+  address(homeTab: HomeTab | undefined): string {
+    return rootAddress(rootPages[this.index] ?? 'home', homeTab);
   }
 
   override onClose(): void {

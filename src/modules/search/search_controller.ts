@@ -7,11 +7,14 @@
 
 import { observableRef } from 'mobx';
 import { Controller, observableController } from '../../core/controller';
+import { maybeNavigation } from '../../core/navigation';
 import { PagedList } from '../../core/paged_list';
 import { TextFieldController } from '../../core/text_field_controller';
 import type { News } from '../../models/news';
 import { platform } from '../../platform';
 import type { Box } from '../../platform/types';
+import type { SearchArguments } from '../../routes/arguments';
+import { Routes } from '../../routes/route_names';
 import { AppService } from '../../services/app_service';
 import { BoxNames } from '../../utils/prefs';
 import { SearchService } from './search_service';
@@ -28,22 +31,35 @@ export class SearchController extends Controller {
   hasSearched = false;
   /** The last search's results; none before the first search. */
   resultList: PagedList<News> | undefined = undefined;
+  /** The text of the search on show; "" while the suggestions are. */
+  searchedText = '';
 
   private readonly box: Box;
 
   constructor(
     private readonly service: SearchService = new SearchService(),
     private readonly appService: AppService = new AppService(),
+    private readonly readArguments: () => SearchArguments | undefined = () =>
+      maybeNavigation()?.argumentsOf(Routes.search),
   ) {
     super();
     this.box = platform().boxes.box(BoxNames.recentSearch);
-    observableController<SearchController, 'box' | 'service' | 'appService'>(this, {
+    observableController<SearchController, 'box' | 'service' | 'appService' | 'readArguments'>(this, {
+      readArguments: false,
       searchText: false,
       resultList: observableRef,
       box: false,
       service: false,
       appService: false,
     });
+  }
+
+  /** A search opened from its address runs at once; it is not remembered, as the reader did not type it. */
+  override onInit(): void {
+    const keyword = this.readArguments()?.keyword;
+    if (!keyword) return;
+    this.searchText.text = keyword;
+    void this.getNews();
   }
 
   /** The remembered searches, oldest first; a record that is not a text is skipped. */
@@ -98,6 +114,7 @@ export class SearchController extends Controller {
       isLast: true,
     }));
     this.hasSearched = true;
+    this.searchedText = text;
     this.resultList = list;
     return list.loadMore();
   }
@@ -105,6 +122,7 @@ export class SearchController extends Controller {
   /** Back to the suggestions; the results stay in memory. */
   close(): void {
     this.hasSearched = false;
+    this.searchedText = '';
     this.searchText.clear();
   }
 

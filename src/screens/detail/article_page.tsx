@@ -8,7 +8,7 @@ import { type RefObject, useCallback, useRef, useState } from 'react';
 import { useTranslation } from '../../config/i18n';
 import { navigation } from '../../core/navigation';
 import { useFocusOnOpen } from '../../core/page_focus';
-import { useAttach, useController, useWillPop } from '../../core/route_hooks';
+import { useAttach, useController, useRouteTitle, useWillPop } from '../../core/route_hooks';
 import { ScrollController } from '../../core/scroll_controller';
 import type { ArticleReader } from '../../modules/detail/article_reader';
 import { Routes } from '../../routes/route_names';
@@ -84,6 +84,7 @@ export function ArticlePage<C extends ArticleReader>({ variant }: { variant: Art
     variant.back(controller);
     return false;
   });
+  useRouteTitle(() => controller.currentNews?.title ?? controller.currentDetailNews?.title);
   return (
     <div className="article-page">
       <PageBar elevated actions={<AppBarActions controller={controller} />}>

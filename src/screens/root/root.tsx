@@ -2,13 +2,21 @@
 // to the home page before it leaves the app.
 
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, lazy, type MouseEvent, Suspense, useEffect, useRef } from 'react';
-import { useTranslation } from '../../config/i18n';
+import { type ComponentType, lazy, type MouseEvent, Suspense, useEffect, useRef, useState } from 'react';
+import { currentLanguageCode, t, useTranslation } from '../../config/i18n';
 import { queueWhenIdle } from '../../core/frames';
 import { useIdleOnce } from '../../core/idle_hooks';
 import { navigation } from '../../core/navigation';
 import { PageView } from '../../core/page_view';
-import { useController, useShownOnce, useWillPop } from '../../core/route_hooks';
+import { registry } from '../../core/registry';
+import {
+  useAddressFollows,
+  useController,
+  useRouteTitle,
+  useShownOnce,
+  useWillPop,
+} from '../../core/route_hooks';
+import { HomeController } from '../../modules/home/home_controller';
 import { RootController } from '../../modules/root/root_controller';
 import { Routes } from '../../routes/route_names';
 import { NavigationBar } from '../../widgets/bottom_nav';
@@ -54,6 +62,18 @@ function LazyPage({ page: Page }: { page: ComponentType }) {
   );
 }
 
+const pageTitles = [undefined, 'explore', 'videos', 'settings'] as const;
+
+/** The page on show; on home, the tab beyond the first (home's latest news is the app itself). */
+function rootTitle(index: number, home: HomeController | undefined): string | undefined {
+  const key = pageTitles[index];
+  if (key) return t(key);
+  const tab = home?.currentTab;
+  if (tab?.kind === 'popular') return t('popular');
+  const category = tab?.kind === 'category' ? home?.categoryAt(home.tabIndex) : undefined;
+  return currentLanguageCode() === 'id' ? category?.nameId : category?.nameEn;
+}
+
 /** The keyboard's first stop: past the bars, onto the main content of the root page on show. */
 function SkipLink() {
   const { t } = useTranslation();
@@ -73,6 +93,10 @@ function SkipLink() {
 
 export const Root = observer(function Root({ controller }: { controller: RootController }) {
   useWillPop(() => controller.onWillPop());
+  // The address follows the page on show, and home's tab.
+  const [home] = useState(() => registry.maybeFind(HomeController));
+  useAddressFollows(() => controller.address(home?.currentTab));
+  useRouteTitle(() => rootTitle(controller.index, home));
   usePrefetchOnceShown();
   const drawn = useDrawnPages(controller.index);
   // The bars first, the pages on the next idle moment: two short tasks rather than one long one.

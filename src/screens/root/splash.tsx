@@ -1,6 +1,7 @@
 // The first route: the logo for two seconds, then, once the signed-in reader is restored, the root
-// screen replaces it, so back never returns here. An address the app was opened with (a reload or a
-// shared link) then opens its screen above the root.
+// screen replaces it, so back never returns here. That is a launch at the start address; an app opened
+// at another page's address (a shared link, a reload) shows that page at once, above the root screen,
+// and restores the signed-in reader meanwhile.
 //
 // index.html carries the same markup and its style inline, so the splash is on screen before any
 // script has loaded; this screen renders identical markup over it, which keeps the take-over
@@ -12,11 +13,11 @@
 import { useEffect } from 'react';
 import logoSvg from '../../assets/logo/orvanenews.svg?raw';
 import { navigation } from '../../core/navigation';
-import type { Navigator } from '../../core/navigator';
+import type { Navigator, RouteTarget } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { AuthController } from '../../modules/auth/auth_controller';
 import { HomeController } from '../../modules/home/home_controller';
-import { Routes } from '../../routes/route_names';
+import { type RouteArgs, Routes } from '../../routes/route_names';
 import { loadFirstScreenFonts } from './first_screen_fonts';
 
 export const SPLASH_MS = 2000;
@@ -51,25 +52,53 @@ function splashPaintedAt(): number | undefined {
   return performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
 }
 
-export async function leaveSplash(): Promise<void> {
-  const nav = navigation();
-  const initial = nav.initialLocation();
-  startHomeFeedEarly(nav);
-  void loadFirstScreenFonts();
-  const paintedAt = splashPaintedAt();
-  // Start-up measurements tell the splash's own two seconds apart from the waiting around them.
-  performance.mark('splash-shown', { startTime: paintedAt ?? performance.now() });
-  await new Promise((resolve) => setTimeout(resolve, remainingSplashMs(performance.now(), paintedAt)));
+async function restoreSignedInReader(): Promise<void> {
   try {
     await registry.find(AuthController).init();
   } catch (error) {
     // A reader that cannot be restored reads on signed out; the app must still open.
     console.warn('Restoring the signed-in reader failed', error);
   }
+}
+
+/** Whether the address is the start address: home, on its first tab. */
+function isStartAddress(initial: RouteTarget<RouteArgs>): boolean {
+  if (initial.name !== Routes.root) return false;
+  const args = initial.arguments;
+  return !args || (args.page === 'home' && (!args.tab || args.tab.kind === 'latest'));
+}
+
+/**
+ * Shows the first screen: the splash for a launch at the start address; otherwise the page the
+ * address names, over the root screen (so back from it goes home), with no splash before it.
+ */
+export function openFirstScreen(nav: Navigator<RouteArgs>): void {
+  const initial = nav.initialLocation();
+  if (!initial || isStartAddress(initial)) {
+    nav.start(Routes.splash);
+    return;
+  }
+  if (initial.name === Routes.root) nav.start(Routes.root, initial.arguments);
+  else {
+    nav.start(Routes.root);
+    void nav.toNamed(initial.name, initial.arguments);
+  }
+  void loadFirstScreenFonts();
+  void restoreSignedInReader();
+}
+
+export async function leaveSplash(): Promise<void> {
+  const nav = navigation();
+  startHomeFeedEarly(nav);
+  void loadFirstScreenFonts();
+  const paintedAt = splashPaintedAt();
+  // Start-up measurements tell the splash's own two seconds apart from the waiting around them.
+  performance.mark('splash-shown', { startTime: paintedAt ?? performance.now() });
+  await new Promise((resolve) => setTimeout(resolve, remainingSplashMs(performance.now(), paintedAt)));
+  await restoreSignedInReader();
   // Start-up measurements time the first card from the splash's end; only the first of the run counts.
   if (performance.getEntriesByName('root-shown').length === 0) performance.mark('root-shown');
   void nav.offNamed(Routes.root);
-  if (initial && initial.name !== Routes.root) void nav.toNamed(initial.name, initial.arguments);
 }
 
 export function Splash() {
