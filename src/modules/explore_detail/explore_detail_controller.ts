@@ -1,12 +1,16 @@
 // The news of one category (asked for by its id) or one region (by its slug), page by page, under the
-// header of the tile that opened it. The paging rules (one page at a time, retry of a failed page,
+// header of the tile that opened it. Opened from an address, the page has the slug alone: a category's
+// id and name are looked up among the categories first, a region's name comes with its news, and a
+// slug that names nothing is the list's failure rather than an empty page. The paging rules (one page at a time, retry of a failed page,
 // late pages of an older run dropped, the end after a short page) are PagedList's.
 
+import { currentLanguageCode } from '../../config/i18n';
 import { Controller, observableController } from '../../core/controller';
 import { navigation } from '../../core/navigation';
 import { PagedList, pageOf } from '../../core/paged_list';
 import { ScrollController } from '../../core/scroll_controller';
 import type { News } from '../../models/news';
+import { RegionNews } from '../../models/region_news';
 import type { ExploreDetailArguments } from '../../routes/arguments';
 import { Routes } from '../../routes/route_names';
 import { ExploreDetailService } from './explore_detail_service';
@@ -82,10 +86,26 @@ export class ExploreDetailController extends Controller {
   }
 
   private async fetchPage(page: number) {
+    if (this.type === 'category' && !this.id) await this.findCategory();
     const answer =
       this.type === 'category'
         ? await this.service.categoryNews(this.id, page, this.limit)
         : await this.service.regionNews(this.slug, page, this.limit);
+    if (!answer && page === 1) throw new Error(`No ${this.type} "${this.slug}" was found`);
+    const region = answer instanceof RegionNews ? answer.region : undefined;
+    if (!this.name && region?.name) this.named(region.name, region.id ?? 0);
     return pageOf(answer?.news, this.limit);
+  }
+
+  private async findCategory(): Promise<void> {
+    const category = (await this.service.categoryList())?.find((candidate) => candidate.slug === this.slug);
+    if (category?.id === undefined) throw new Error(`No category "${this.slug}" was found`);
+    const name = currentLanguageCode() === 'id' ? category.nameId : category.nameEn;
+    this.named(name ?? '', category.id);
+  }
+
+  private named(name: string, id: number): void {
+    this.name = name;
+    this.id = id;
   }
 }

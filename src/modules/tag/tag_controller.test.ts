@@ -129,3 +129,21 @@ describe('the top tag', () => {
     expect(controller.top?.list.isEmpty).toBe(true);
   });
 });
+
+describe('a tag opened from its address, with the slug alone', () => {
+  it("takes the tag's name from the service", async () => {
+    const controller = openFirst('banjir', '');
+    api.take('tagNews(banjir,1,20)').answer(tagPage('banjir', 3));
+    await settle();
+    expect(controller.top?.tag?.name).toBe('banjir');
+    expect(controller.top?.list.items).toHaveLength(3);
+  });
+
+  it('ends an unknown tag in the failure of its first page, not an empty list', async () => {
+    const controller = openFirst('no-such-tag', '');
+    api.take('tagNews(no-such-tag,1,20)').answer({ error: 'not_found', message: 'tag not found' });
+    await settle();
+    expect(controller.top?.list.error).toBeInstanceOf(Error);
+    expect(controller.top?.list.isEmpty).toBe(false);
+  });
+});

@@ -115,6 +115,8 @@ export class TagController extends Controller {
 
   private async fetchPage(level: TagLevel, page: number) {
     const answer = await this.service.tagNews(level.slug, page, this.limit);
+    // A tag the service does not know (a mistyped or outdated address) is not a tag without news.
+    if (!answer && page === 1) throw new Error(`No tag "${level.slug}" was found`);
     level.received(answer?.tag, answer?.currentPage);
     return pageOf(answer?.news, this.limit);
   }
