@@ -6,7 +6,14 @@ import type { News } from '../../models/news';
 import { CustomCacheImage } from '../custom_cache_image';
 import { CardDateLine } from './card_date_line';
 import { CardTitle } from './card_title';
-import { cardLanguage, cardTarget, type NewsCardProps, openNewsDetail, pictureAddress } from './news_card';
+import {
+  cardAddress,
+  cardLanguage,
+  cardTarget,
+  type NewsCardProps,
+  openNewsDetail,
+  pictureAddress,
+} from './news_card';
 import './news_card.css';
 import './large_card.css';
 
@@ -63,7 +70,7 @@ export function LargeCard({
         <CardTitle
           text={layout.titleOf ? layout.titleOf(news) : news.title}
           className="large-card__title"
-          onOpen={target ? () => onOpen(target) : undefined}
+          open={target && { href: cardAddress(target), onOpen: () => onOpen(target) }}
         />
         {layout.description && news.shortDescription && (
           <p className="large-card__description news-card__lines">{news.shortDescription}</p>
