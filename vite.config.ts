@@ -2,8 +2,12 @@ import { version as reactVersionOfCompat } from 'preact/compat';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress.mjs';
+import { addressWords } from './src/routes/addresses';
 
 const servicePort = process.env.SERVICE_PORT ?? '8080';
+
+/** The paths of the reader's pages: home, and every address word with or without a slug after it. */
+const readerPagePattern = new RegExp(`^/(?:(?:${Object.values(addressWords).join('|')})(?:/[^/?]+)?/?)?(?:\\?.*)?$`);
 const service = `http://127.0.0.1:${servicePort}`;
 
 /**
@@ -162,7 +166,10 @@ export default defineConfig({
             warnings: [],
           }),
         ],
-        navigateFallbackDenylist: [/^\/mobile\//, /^\/push\//, /^\/media\//, /^\/png\//],
+        // Offline, the reader's pages open from the precached shell, as the service answers them online;
+        // any other address goes to the network (and is not found there).
+        navigateFallbackAllowlist: [readerPagePattern],
+        navigateFallbackDenylist: [/^\/mobile\//, /^\/push\//, /^\/media\//, /^\/png\//, /^\/\.well-known\//],
         // What a tap on a notification does (public/notification_sw.js).
         importScripts: ['notification_sw.js'],
         runtimeCaching: [

@@ -78,20 +78,16 @@ export function useShownOnce(): boolean {
 }
 
 /**
- * Keeps this screen's address on what `address` gives (from observable state) while the screen is on
- * top, so a reload or a copied link lands on what the screen shows.
+ * Keeps this screen's address on what `address` gives (from observable state of the screen's own
+ * controllers) while the screen is on top, so a reload or a copied link lands on what it shows.
  */
 export function useAddressFollows(address: () => string): void {
   const { navigator, entry } = useRouteScope();
-  const latest = useRef(address);
-  latest.current = address;
   useEffect(
     () =>
       reaction(
-        () => (navigator.top === entry ? latest.current() : undefined),
-        (path) => {
-          if (path !== undefined) navigator.readdress(entry, path);
-        },
+        () => navigator.top === entry && address(),
+        (path) => path && navigator.readdress(entry, path),
         { fireImmediately: true },
       ),
     [navigator, entry],
@@ -104,15 +100,8 @@ export function useAddressFollows(address: () => string): void {
  */
 export function useRouteTitle(title: () => string | undefined): void {
   const { entry } = useRouteScope();
-  const latest = useRef(title);
-  latest.current = title;
   useEffect(
-    () =>
-      reaction(
-        () => latest.current() || undefined,
-        (text) => entry.setTitle(text),
-        { fireImmediately: true },
-      ),
+    () => reaction(title, (text) => entry.setTitle(text || undefined), { fireImmediately: true }),
     [entry],
   );
 }

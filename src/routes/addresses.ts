@@ -4,7 +4,7 @@
 // (which answers the reader's shell for these paths only) and the wrapped app's link handling use the
 // same table.
 
-import type { ExploreDetailArguments, HomeTab, RootPage } from './arguments';
+import { type ExploreDetailArguments, type HomeTab, type RootPage, rootPages } from './arguments';
 import { type RouteArgs, type RouteName, Routes } from './route_names';
 
 /** The first word of each address. */
@@ -28,54 +28,46 @@ export const addressWords = {
 
 const w = addressWords;
 
+/** The words of the root's pages; home's is the start address. */
+const pageWords: Record<RootPage, string> = {
+  home: '',
+  explore: w.explore,
+  video: w.video,
+  settings: w.settings,
+};
+
 /** The root screen's own address: one of its pages, and on home one of its tabs. */
-export function rootAddress(page: RootPage, tab: HomeTab = { kind: 'latest' }): string {
-  if (page === 'explore') return `/${w.explore}`;
-  if (page === 'video') return `/${w.video}`;
-  if (page === 'settings') return `/${w.settings}`;
-  if (tab.kind === 'popular') return `/${w.popular}`;
-  if (tab.kind === 'category') return `/${w.homeCategory}/${encodeURIComponent(tab.slug)}`;
-  return '/';
+export function rootAddress(page: RootPage, tab?: HomeTab): string {
+  if (page !== 'home') return `/${pageWords[page]}`;
+  if (tab?.kind === 'popular') return `/${w.popular}`;
+  return tab?.kind === 'category' ? `/${w.homeCategory}/${encodeURIComponent(tab.slug)}` : '/';
 }
 
-const withSlug = (word: string, slug: string | undefined) =>
-  slug ? `/${word}/${encodeURIComponent(slug)}` : `/${word}`;
+/** The word of each route's address; the root's comes from its page, a province's is its own. */
+const routeWords: Partial<Record<RouteName, string>> = {
+  [Routes.loginAccount]: w.login,
+  [Routes.createAccount]: w.register,
+  [Routes.notification]: w.notification,
+  [Routes.search]: w.search,
+  [Routes.detail]: w.article,
+  [Routes.detailExtended]: w.article,
+  [Routes.tagDetails]: w.article,
+  // Old links named this route without saying which; categories are what the explore page lists first.
+  [Routes.exploreDetail]: w.category,
+  [Routes.bookmarks]: w.bookmarks,
+  [Routes.comments]: w.comments,
+  [Routes.tags]: w.tag,
+};
 
 /** The address of a page of `name` opened with `args`. */
 export function addressOf<N extends RouteName>(name: N, args: RouteArgs[N]): string {
-  // One switch over the names; the arguments are read as the route's own.
-  const a = args as Partial<Record<string, unknown>> | undefined;
-  const slug = typeof a?.slug === 'string' ? a.slug : undefined;
-  switch (name as RouteName) {
-    case Routes.splash:
-      return '/';
-    case Routes.root: {
-      const root = args as RouteArgs[typeof Routes.root];
-      return rootAddress(root?.page ?? 'home', root?.tab);
-    }
-    case Routes.loginAccount:
-      return `/${w.login}`;
-    case Routes.createAccount:
-      return `/${w.register}`;
-    case Routes.notification:
-      return `/${w.notification}`;
-    case Routes.search: {
-      const keyword = (args as RouteArgs[typeof Routes.search])?.keyword;
-      return keyword ? `/${w.search}?q=${encodeURIComponent(keyword)}` : `/${w.search}`;
-    }
-    case Routes.detail:
-    case Routes.detailExtended:
-    case Routes.tagDetails:
-      return withSlug(w.article, slug);
-    case Routes.exploreDetail:
-      return withSlug((a as ExploreDetailArguments).type === 'category' ? w.category : w.province, slug);
-    case Routes.bookmarks:
-      return `/${w.bookmarks}`;
-    case Routes.comments:
-      return withSlug(w.comments, slug);
-    case Routes.tags:
-      return withSlug(w.tag, slug);
-  }
+  const a = args as
+    | { slug?: string; type?: string; keyword?: string; page?: RootPage; tab?: HomeTab }
+    | undefined;
+  if (name === Routes.root || name === Routes.splash) return rootAddress(a?.page ?? 'home', a?.tab);
+  if (name === Routes.search && a?.keyword) return `/${w.search}?q=${encodeURIComponent(a.keyword)}`;
+  const word = name === Routes.exploreDetail && a?.type !== 'category' ? w.province : routeWords[name];
+  return a?.slug ? `/${word}/${encodeURIComponent(a.slug)}` : `/${word}`;
 }
 
 /** Where an address leads: a route and the arguments to open it with. */
@@ -83,10 +75,6 @@ export type AddressTarget = {
   [N in RouteName]: { readonly name: N; readonly arguments: RouteArgs[N] };
 }[RouteName];
 
-const article = (slug: string): AddressTarget => ({
-  name: Routes.detail,
-  arguments: { heroTag: '', image: '', slug },
-});
 const explore = (type: ExploreDetailArguments['type'], slug: string): AddressTarget => ({
   name: Routes.exploreDetail,
   arguments: { id: 0, slug, heroTag: '', image: '', name: '', type },
@@ -96,59 +84,33 @@ const root = (page: RootPage, tab?: HomeTab): AddressTarget => ({
   arguments: tab ? { page, tab } : { page },
 });
 
-type Rule = (slug: string | undefined, query: URLSearchParams) => AddressTarget | undefined;
-const bare =
-  (target: AddressTarget): Rule =>
-  (slug) =>
-    slug === undefined ? target : undefined;
-const slugged =
-  (make: (slug: string) => AddressTarget): Rule =>
-  (slug) =>
-    slug ? make(slug) : undefined;
+/** The pages a word alone opens: the root's pages, home's popular tab, and the pages without arguments. */
+const bare: Record<string, AddressTarget> = { [w.popular]: root('home', { kind: 'popular' }) };
+for (const page of rootPages) bare[pageWords[page]] = root(page);
+for (const name of [
+  Routes.search,
+  Routes.bookmarks,
+  Routes.notification,
+  Routes.loginAccount,
+  Routes.createAccount,
+] as const) {
+  bare[routeWords[name]!] = { name, arguments: undefined };
+}
 
-/** First word → where its addresses lead. */
-const rules: Record<string, Rule> = {
-  '': bare(root('home')),
-  [w.popular]: bare(root('home', { kind: 'popular' })),
-  [w.homeCategory]: slugged((slug) => root('home', { kind: 'category', slug })),
-  [w.explore]: bare(root('explore')),
-  [w.video]: bare(root('video')),
-  [w.settings]: bare(root('settings')),
-  [w.article]: slugged(article),
-  [w.tag]: slugged((slug) => ({ name: Routes.tags, arguments: { slug, name: '' } })),
-  [w.category]: slugged((slug) => explore('category', slug)),
-  [w.province]: slugged((slug) => explore('region', slug)),
-  [w.search]: (slug, query) => {
-    if (slug !== undefined) return undefined;
-    const keyword = query.get('q')?.trim();
-    return { name: Routes.search, arguments: keyword ? { keyword } : undefined };
-  },
-  [w.comments]: slugged((slug) => ({
+/** The pages a word and a slug open. */
+const slugged: Record<string, (slug: string) => AddressTarget> = {
+  [w.article]: (slug) => ({ name: Routes.detail, arguments: { heroTag: '', image: '', slug } }),
+  [w.tag]: (slug) => ({ name: Routes.tags, arguments: { slug, name: '' } }),
+  [w.category]: (slug) => explore('category', slug),
+  [w.province]: (slug) => explore('region', slug),
+  [w.homeCategory]: (slug) => root('home', { kind: 'category', slug }),
+  [w.comments]: (slug) => ({
     name: Routes.comments,
     arguments: { id: 0, title: '', slug, categorySlug: '', source: 'detail' },
-  })),
-  [w.bookmarks]: bare({ name: Routes.bookmarks, arguments: undefined }),
-  [w.notification]: bare({ name: Routes.notification, arguments: undefined }),
-  [w.login]: bare({ name: Routes.loginAccount, arguments: undefined }),
-  [w.register]: bare({ name: Routes.createAccount, arguments: undefined }),
+  }),
 };
 
-/** The addresses of earlier versions (they lived after "#"): route name → the word it has now. */
-const oldNames: Record<string, string> = {
-  root: '',
-  detail: w.article,
-  'detail-extended': w.article,
-  tagDetails: w.article,
-  tags: w.tag,
-  // The old address did not say which; categories are what the explore page lists first.
-  'explore-detail': w.category,
-  comments: w.comments,
-  search: w.search,
-  bookmarks: w.bookmarks,
-  notification: w.notification,
-  'login-account': w.login,
-  'create-account': w.register,
-};
+const isWord = (word: string) => Object.hasOwn(bare, word) || Object.hasOwn(slugged, word);
 
 /** Splits "/word/slug?query" into its parts; undefined for a mangled address. */
 function split(address: string): { word: string; slug?: string; query: URLSearchParams } | undefined {
@@ -167,23 +129,24 @@ function split(address: string): { word: string; slug?: string; query: URLSearch
 
 /**
  * Where an address (a path with its query) leads; undefined when it names no page of the reader.
- * Understands the earlier route-name form too ("/detail/<slug>"), which old "#/…" links carry.
+ * Understands the earlier form too, which named the route ("/detail/<slug>", after a "#").
  */
 export function routeOfAddress(address: string): AddressTarget | undefined {
   const parts = split(address);
   if (!parts) return undefined;
-  const rule = Object.hasOwn(rules, parts.word) ? rules[parts.word] : undefined;
-  if (rule) return rule(parts.slug, parts.query);
-  if (!Object.hasOwn(oldNames, parts.word)) return undefined;
-  return rules[oldNames[parts.word]](parts.slug, parts.query);
+  let word = parts.word;
+  if (!isWord(word)) {
+    const route = `/${word}` as RouteName;
+    word = route === Routes.root ? '' : Object.hasOwn(routeWords, route) ? routeWords[route]! : word;
+  }
+  if (parts.slug !== undefined) return Object.hasOwn(slugged, word) ? slugged[word](parts.slug) : undefined;
+  const keyword = word === w.search ? parts.query.get('q')?.trim() : undefined;
+  if (keyword) return { name: Routes.search, arguments: { keyword } };
+  return Object.hasOwn(bare, word) ? bare[word] : undefined;
 }
 
-/** Whether a path is one of the reader's pages (in its current form), which the service answers with the shell. */
+/** Whether a path is one of the reader's pages, in the current form: the service answers it with the shell. */
 export function isReaderPath(path: string): boolean {
   const parts = split(path);
-  return (
-    parts !== undefined &&
-    Object.hasOwn(rules, parts.word) &&
-    rules[parts.word](parts.slug, parts.query) !== undefined
-  );
+  return parts !== undefined && isWord(parts.word) && routeOfAddress(path) !== undefined;
 }

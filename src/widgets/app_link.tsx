@@ -4,11 +4,6 @@
 
 import type { MouseEvent, ReactNode } from 'react';
 
-/** Whether a click is the browser's own business: a new tab or window, a download, or another button. */
-export function isBrowserClick(event: MouseEvent<HTMLElement>): boolean {
-  return event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey;
-}
-
 export interface AppLinkProps {
   href: string;
   onOpen: () => void;
@@ -17,15 +12,20 @@ export interface AppLinkProps {
   children: ReactNode;
 }
 
-export function AppLink({ href, onOpen, className, children, ...rest }: AppLinkProps) {
+export function AppLink({ href, onOpen, ...link }: AppLinkProps) {
   const open = (event: MouseEvent<HTMLAnchorElement>) => {
-    if (event.defaultPrevented || isBrowserClick(event)) return;
+    // A new tab or window, a download, another button: the browser's own business.
+    if (
+      event.defaultPrevented ||
+      event.button ||
+      event.metaKey ||
+      event.ctrlKey ||
+      event.shiftKey ||
+      event.altKey
+    )
+      return;
     event.preventDefault();
     onOpen();
   };
-  return (
-    <a href={href} className={className} onClick={open} aria-label={rest['aria-label']}>
-      {children}
-    </a>
-  );
+  return <a href={href} {...link} onClick={open} />;
 }

@@ -146,14 +146,6 @@ export class HomeController extends Controller {
     return slug ? { kind: 'category', slug } : { kind: 'latest' };
   }
 
-  /** The tab position of a tab named by an address; the latest news when it names none of them. */
-  tabIndexOf(tab: HomeTab | undefined): number {
-    if (tab?.kind === 'popular') return popularTabIndex;
-    if (tab?.kind !== 'category') return latestTabIndex;
-    const at = this.categories.findIndex((category) => category.slug === tab.slug);
-    return at < 0 ? latestTabIndex : firstCategoryTabIndex + at;
-  }
-
   /** The category at a tab position, if that position is a category tab. */
   categoryAt(tabIndex: number): Category | undefined {
     return tabIndex >= firstCategoryTabIndex ? this.categories[tabIndex - firstCategoryTabIndex] : undefined;
@@ -282,8 +274,11 @@ export class HomeController extends Controller {
         );
       }
     }
-    // Opened from a tab's address, home starts on that tab.
-    const initialIndex = this.tabIndexOf(this.openedOnTab);
+    // Opened from a tab's address, home starts on that tab (the latest news when it names none).
+    const tab = this.openedOnTab;
+    const at = tab?.kind === 'category' ? this.categories.findIndex((c) => c.slug === tab.slug) : -1;
+    const initialIndex =
+      tab?.kind === 'popular' ? popularTabIndex : at < 0 ? latestTabIndex : firstCategoryTabIndex + at;
     const tabController = new TabController({ length: this.tabsId.length, initialIndex });
     this.tabController = tabController;
     this.stopTabReaction = reaction(() => tabController.index, this.tabListener);
