@@ -7,7 +7,9 @@ import { addressWords } from './src/routes/addresses';
 const servicePort = process.env.SERVICE_PORT ?? '8080';
 
 /** The paths of the reader's pages: home, and every address word with or without a slug after it. */
-const readerPagePattern = new RegExp(`^/(?:(?:${Object.values(addressWords).join('|')})(?:/[^/?]+)?/?)?(?:\\?.*)?$`);
+const readerPagePattern = new RegExp(
+  `^/(?:(?:${Object.values(addressWords).join('|')})(?:/[^/?]+)?/?)?(?:\\?.*)?$`,
+);
 const service = `http://127.0.0.1:${servicePort}`;
 
 /**
