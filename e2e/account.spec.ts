@@ -7,7 +7,7 @@ const { testAccount, unverifiedAccount } = seedFacts;
 
 /** Opens the sign-in screen by its address and waits until it is drawn. */
 async function openLogin(page: Page): Promise<void> {
-  await page.goto('/#/login-account');
+  await page.goto('/masuk');
   await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible({ timeout: 10_000 });
 }
 

@@ -13,7 +13,7 @@ test.describe('bookmarks', () => {
     await article.getByRole('button', { name: /kembali|back/i }).click();
 
     // A second article, so clearing has more than one to clear.
-    await page.locator('[data-card]').nth(1).locator('button').first().click();
+    await page.locator('[data-card]').nth(1).locator('.news-card__link').click();
     await topArticle(page)
       .getByRole('button', { name: /berita tersimpan|bookmarks/i })
       .click();

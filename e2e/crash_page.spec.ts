@@ -31,7 +31,7 @@ test.describe('the error page of a page that failed', () => {
       );
       await openRoot(page);
       const openArticle = () =>
-        homePanel(page, 0).locator('[data-card]').first().locator('a, button').first().click();
+        homePanel(page, 0).locator('[data-card]').first().locator('.news-card__link').click();
 
       await openArticle();
       const errorPage = page.getByRole('main').filter({ hasText: title });
@@ -80,7 +80,7 @@ test.describe('the error page of a page that failed', () => {
       if (message.type() === 'error') logged.push(message.text());
     });
     await openRoot(page);
-    await homePanel(page, 0).locator('[data-card]').first().locator('a, button').first().click();
+    await homePanel(page, 0).locator('[data-card]').first().locator('.news-card__link').click();
     const errorPage = page.getByRole('main').filter({ hasText: 'Halaman ini tidak dapat ditampilkan' });
     await expect(errorPage).toBeVisible();
     expect(logged.some((line) => line.startsWith('Drawing /detail'))).toBe(true);

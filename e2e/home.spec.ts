@@ -66,8 +66,8 @@ test.describe('home feed', () => {
     expect(new Set(popularKinds)).toEqual(new Set(['large']));
 
     await page.getByRole('tab').nth(0).click();
-    await latest.locator('[data-card]').first().locator('a, button').first().click();
-    await expect(page).toHaveURL(new RegExp(`#/detail/${seedFacts.articles.newest.slug}$`));
+    await latest.locator('[data-card]').first().locator('.news-card__link').click();
+    await expect(page).toHaveURL(new RegExp(`/berita/${seedFacts.articles.newest.slug}$`));
   });
 
   test('a category tab shows a large card every fifth item and paging appends the next page', async ({
@@ -152,7 +152,7 @@ test.describe('root navigation', () => {
 
   test('back from an article returns to the root screen, never to the splash', async ({ page }) => {
     await openRoot(page);
-    await homePanel(page, 0).locator('[data-card]').first().locator('a, button').first().click();
+    await homePanel(page, 0).locator('[data-card]').first().locator('.news-card__link').click();
     await expect(page).toHaveURL(/#\/detail\//);
     await page.goBack();
     await expect(page).toHaveURL(/#\/root$/);

@@ -100,7 +100,7 @@ test.describe('search', () => {
     test(`fits ${width} px in English, and works by keyboard`, async ({ browser, baseURL }) => {
       const context = await phoneContext(browser, baseURL, { width, locale: 'en-US' });
       const page = await context.newPage();
-      await page.goto('/#/search');
+      await page.goto('/cari');
       const search = topLayer(page);
       const field = search.getByRole('searchbox', { name: 'Search news' });
       await expect(field).toBeFocused();
