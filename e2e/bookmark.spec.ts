@@ -30,7 +30,7 @@ test.describe('bookmarks', () => {
 
     // Read offline: everything comes from the stored record.
     await context.setOffline(true);
-    await list.getByRole('button', { name: title }).click();
+    await list.getByRole('link', { name: title }).click();
     const offline = topArticle(page);
     await expect(offline.locator('h1')).toHaveText(title);
     await expect(offline.locator('.html-body p').first()).toBeVisible();

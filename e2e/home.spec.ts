@@ -145,7 +145,7 @@ test.describe('root navigation', () => {
     await expect(nav.getByRole('button').nth(3)).toHaveAttribute('aria-current', 'page');
     await page.goBack();
     await expect(nav.getByRole('button').nth(0)).toHaveAttribute('aria-current', 'page');
-    await expect(page).toHaveURL(/#\/root$/);
+    await expect(page).toHaveURL(/^https?:\/\/[^/]+\/$/);
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });
@@ -153,9 +153,9 @@ test.describe('root navigation', () => {
   test('back from an article returns to the root screen, never to the splash', async ({ page }) => {
     await openRoot(page);
     await homePanel(page, 0).locator('[data-card]').first().locator('.news-card__link').click();
-    await expect(page).toHaveURL(/#\/detail\//);
+    await expect(page).toHaveURL(/\/berita\//);
     await page.goBack();
-    await expect(page).toHaveURL(/#\/root$/);
+    await expect(page).toHaveURL(/^https?:\/\/[^/]+\/$/);
     await expect(page.locator('.splash')).toHaveCount(0);
   });
 });

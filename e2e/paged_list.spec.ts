@@ -47,10 +47,10 @@ test.describe('a windowed paged list', () => {
     await card.focus();
     const offset = await scroller.evaluate((element) => element.scrollTop);
     await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/#\/detail\//);
+    await expect(page).toHaveURL(/\/berita\//);
 
     await page.goBack();
-    await expect(page).toHaveURL(/#\/root$/);
+    await expect(page).toHaveURL(/^https?:\/\/[^/]+\/$/);
     await expect(card).toBeFocused();
     expect(await scroller.evaluate((element) => element.scrollTop)).toBe(offset);
   });

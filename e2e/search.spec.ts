@@ -16,7 +16,7 @@ const keyword = seedFacts.searchKeywords.ampersand;
 async function openSearch(page: Page) {
   await openRootPage(page, 0);
   await page.locator('.home').getByRole('button', { name: 'Cari', exact: true }).click();
-  await expect(page).toHaveURL(/#\/search$/);
+  await expect(page).toHaveURL(/\/cari$/);
   return topLayer(page);
 }
 

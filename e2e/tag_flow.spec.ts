@@ -57,7 +57,7 @@ test.describe('tag screens and tag articles', () => {
     const articleD = await openCard(page, 0, articleA);
     // Both tag-article pages share one controller: a new level for the second tag.
     await expect(layers(page, '/tagDetails')).toHaveCount(2);
-    await expect(page).toHaveURL(/#\/tagDetails/);
+    await expect(page).toHaveURL(/\/berita\/[^/]+$/);
 
     // Back on the second article page drops its level and closes it: the second tag's list is back.
     await back(page);

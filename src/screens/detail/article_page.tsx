@@ -8,9 +8,16 @@ import { type RefObject, useCallback, useRef, useState } from 'react';
 import { useTranslation } from '../../config/i18n';
 import { navigation } from '../../core/navigation';
 import { useFocusOnOpen } from '../../core/page_focus';
-import { useAttach, useController, useRouteTitle, useWillPop } from '../../core/route_hooks';
+import {
+  useAddressFollows,
+  useAttach,
+  useController,
+  useRouteTitle,
+  useWillPop,
+} from '../../core/route_hooks';
 import { ScrollController } from '../../core/scroll_controller';
 import type { ArticleReader } from '../../modules/detail/article_reader';
+import { addressOf } from '../../routes/addresses';
 import { Routes } from '../../routes/route_names';
 import { BottomNav } from '../../widgets/bottom_nav';
 import { LoadErrorView } from '../../widgets/load_error_view';
@@ -85,6 +92,8 @@ export function ArticlePage<C extends ArticleReader>({ variant }: { variant: Art
     return false;
   });
   useRouteTitle(() => controller.currentNews?.title ?? controller.currentDetailNews?.title);
+  // A page that joined a shared controller was opened without arguments: its address is its article's.
+  useAddressFollows(() => addressOf(Routes.detail, { heroTag: '', image: '', slug: controller.currentSlug }));
   return (
     <div className="article-page">
       <PageBar elevated actions={<AppBarActions controller={controller} />}>

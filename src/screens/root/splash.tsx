@@ -84,7 +84,8 @@ export function openFirstScreen(nav: Navigator<RouteArgs>): void {
     void nav.toNamed(initial.name, initial.arguments);
   }
   void loadFirstScreenFonts();
-  void restoreSignedInReader();
+  // The application object registers the sign-in's controller as it is drawn, in this same task.
+  queueMicrotask(() => void restoreSignedInReader());
 }
 
 export async function leaveSplash(): Promise<void> {
