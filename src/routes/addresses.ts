@@ -7,56 +7,71 @@
 import { type ExploreDetailArguments, type HomeTab, type RootPage, rootPages } from './arguments';
 import { type RouteArgs, type RouteName, Routes } from './route_names';
 
-/** The first word of each address. */
-export const addressWords = {
-  article: 'berita',
-  tag: 'tag',
-  category: 'kategori',
-  province: 'provinsi',
-  search: 'cari',
-  comments: 'komentar',
-  bookmarks: 'simpan',
-  notification: 'notifikasi',
-  login: 'masuk',
-  register: 'daftar',
-  explore: 'jelajah',
-  video: 'video',
-  settings: 'pengaturan',
-  popular: 'terpopuler',
-  homeCategory: 'rubrik',
-} as const;
+// The first word of each address: plain constants, so the reader's bundle holds the words alone.
+const ARTICLE = 'berita';
+const TAG = 'tag';
+const CATEGORY = 'kategori';
+const PROVINCE = 'provinsi';
+const SEARCH = 'cari';
+const COMMENTS = 'komentar';
+const BOOKMARKS = 'simpan';
+const NOTIFICATION = 'notifikasi';
+const LOGIN = 'masuk';
+const REGISTER = 'daftar';
+const EXPLORE = 'jelajah';
+const VIDEO = 'video';
+const SETTINGS = 'pengaturan';
+const POPULAR = 'terpopuler';
+const HOME_CATEGORY = 'rubrik';
 
-const w = addressWords;
+/** The first word of each address (the service and the offline worker match paths by them). */
+export const addressWords = {
+  article: ARTICLE,
+  tag: TAG,
+  category: CATEGORY,
+  province: PROVINCE,
+  search: SEARCH,
+  comments: COMMENTS,
+  bookmarks: BOOKMARKS,
+  notification: NOTIFICATION,
+  login: LOGIN,
+  register: REGISTER,
+  explore: EXPLORE,
+  video: VIDEO,
+  settings: SETTINGS,
+  popular: POPULAR,
+  homeCategory: HOME_CATEGORY,
+} as const;
 
 /** The words of the root's pages; home's is the start address. */
 const pageWords: Record<RootPage, string> = {
   home: '',
-  explore: w.explore,
-  video: w.video,
-  settings: w.settings,
+  explore: EXPLORE,
+  video: VIDEO,
+  settings: SETTINGS,
 };
 
 /** The root screen's own address: one of its pages, and on home one of its tabs. */
 export function rootAddress(page: RootPage, tab?: HomeTab): string {
   if (page !== 'home') return `/${pageWords[page]}`;
-  if (tab?.kind === 'popular') return `/${w.popular}`;
-  return tab?.kind === 'category' ? `/${w.homeCategory}/${encodeURIComponent(tab.slug)}` : '/';
+  if (tab?.kind === 'popular') return `/${POPULAR}`;
+  return tab?.kind === 'category' ? `/${HOME_CATEGORY}/${encodeURIComponent(tab.slug)}` : '/';
 }
 
 /** The word of each route's address; the root's comes from its page, a province's is its own. */
 const routeWords: Partial<Record<RouteName, string>> = {
-  [Routes.loginAccount]: w.login,
-  [Routes.createAccount]: w.register,
-  [Routes.notification]: w.notification,
-  [Routes.search]: w.search,
-  [Routes.detail]: w.article,
-  [Routes.detailExtended]: w.article,
-  [Routes.tagDetails]: w.article,
+  [Routes.loginAccount]: LOGIN,
+  [Routes.createAccount]: REGISTER,
+  [Routes.notification]: NOTIFICATION,
+  [Routes.search]: SEARCH,
+  [Routes.detail]: ARTICLE,
+  [Routes.detailExtended]: ARTICLE,
+  [Routes.tagDetails]: ARTICLE,
   // Old links named this route without saying which; categories are what the explore page lists first.
-  [Routes.exploreDetail]: w.category,
-  [Routes.bookmarks]: w.bookmarks,
-  [Routes.comments]: w.comments,
-  [Routes.tags]: w.tag,
+  [Routes.exploreDetail]: CATEGORY,
+  [Routes.bookmarks]: BOOKMARKS,
+  [Routes.comments]: COMMENTS,
+  [Routes.tags]: TAG,
 };
 
 /** The address of a page of `name` opened with `args`. */
@@ -65,8 +80,8 @@ export function addressOf<N extends RouteName>(name: N, args: RouteArgs[N]): str
     | { slug?: string; type?: string; keyword?: string; page?: RootPage; tab?: HomeTab }
     | undefined;
   if (name === Routes.root || name === Routes.splash) return rootAddress(a?.page ?? 'home', a?.tab);
-  if (name === Routes.search && a?.keyword) return `/${w.search}?q=${encodeURIComponent(a.keyword)}`;
-  const word = name === Routes.exploreDetail && a?.type !== 'category' ? w.province : routeWords[name];
+  if (name === Routes.search && a?.keyword) return `/${SEARCH}?q=${encodeURIComponent(a.keyword)}`;
+  const word = name === Routes.exploreDetail && a?.type !== 'category' ? PROVINCE : routeWords[name];
   return a?.slug ? `/${word}/${encodeURIComponent(a.slug)}` : `/${word}`;
 }
 
@@ -85,7 +100,7 @@ const root = (page: RootPage, tab?: HomeTab): AddressTarget => ({
 });
 
 /** The pages a word alone opens: the root's pages, home's popular tab, and the pages without arguments. */
-const bare: Record<string, AddressTarget> = { [w.popular]: root('home', { kind: 'popular' }) };
+const bare: Record<string, AddressTarget> = { [POPULAR]: root('home', { kind: 'popular' }) };
 for (const page of rootPages) bare[pageWords[page]] = root(page);
 for (const name of [
   Routes.search,
@@ -99,12 +114,12 @@ for (const name of [
 
 /** The pages a word and a slug open. */
 const slugged: Record<string, (slug: string) => AddressTarget> = {
-  [w.article]: (slug) => ({ name: Routes.detail, arguments: { heroTag: '', image: '', slug } }),
-  [w.tag]: (slug) => ({ name: Routes.tags, arguments: { slug, name: '' } }),
-  [w.category]: (slug) => explore('category', slug),
-  [w.province]: (slug) => explore('region', slug),
-  [w.homeCategory]: (slug) => root('home', { kind: 'category', slug }),
-  [w.comments]: (slug) => ({
+  [ARTICLE]: (slug) => ({ name: Routes.detail, arguments: { heroTag: '', image: '', slug } }),
+  [TAG]: (slug) => ({ name: Routes.tags, arguments: { slug, name: '' } }),
+  [CATEGORY]: (slug) => explore('category', slug),
+  [PROVINCE]: (slug) => explore('region', slug),
+  [HOME_CATEGORY]: (slug) => root('home', { kind: 'category', slug }),
+  [COMMENTS]: (slug) => ({
     name: Routes.comments,
     arguments: { id: 0, title: '', slug, categorySlug: '', source: 'detail' },
   }),
@@ -140,7 +155,7 @@ export function routeOfAddress(address: string): AddressTarget | undefined {
     word = route === Routes.root ? '' : Object.hasOwn(routeWords, route) ? routeWords[route]! : word;
   }
   if (parts.slug !== undefined) return Object.hasOwn(slugged, word) ? slugged[word](parts.slug) : undefined;
-  const keyword = word === w.search ? parts.query.get('q')?.trim() : undefined;
+  const keyword = word === SEARCH ? parts.query.get('q')?.trim() : undefined;
   if (keyword) return { name: Routes.search, arguments: { keyword } };
   return Object.hasOwn(bare, word) ? bare[word] : undefined;
 }

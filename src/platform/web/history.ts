@@ -11,6 +11,8 @@
 // first page reaches the navigator (the root screen returns home first) instead of leaving at once.
 
 import { type HistoryEntryRef, planHistory } from '../history_plan';
+// Read before the first address is written.
+import './opened_address';
 import type { HistoryHost, HistoryMove } from '../types';
 
 const STATE = 'orvane';
@@ -28,14 +30,9 @@ function stampOf(state: unknown): Stamp | undefined {
 
 const UNKNOWN = -1;
 
-/** The address a location names: its path and query. */
-function addressOf(location: Location): string {
-  return `${location.pathname || '/'}${location.search}`;
-}
-
-/** The address of an earlier version's link, after "#/". */
-function oldHashAddress(location: Location): string | undefined {
-  return location.hash.startsWith('#/') ? location.hash.slice(1) : undefined;
+/** The address a location names: its path and query, or an earlier version's address after "#/". */
+function addressOf({ hash, pathname, search }: Location): string {
+  return hash.startsWith('#/') ? hash.slice(1) : `${pathname}${search}`;
 }
 
 export class WebHistoryHost implements HistoryHost {
@@ -56,11 +53,10 @@ export class WebHistoryHost implements HistoryHost {
 
   constructor(win: Window = window) {
     this.win = win;
-    const here = addressOf(win.location);
-    this.opened = oldHashAddress(win.location) ?? here;
+    this.opened = addressOf(win.location);
     // A reload keeps the entries of the earlier run; this run starts at the entry it was reloaded on.
     const stamp = stampOf(win.history.state);
-    const first: HistoryEntryRef = { key: UNKNOWN, path: here };
+    const first: HistoryEntryRef = { key: UNKNOWN, path: this.opened };
     this.base = stamp?.position ?? 1;
     this.position = this.base;
     this.mirror = [first];
@@ -150,7 +146,7 @@ export class WebHistoryHost implements HistoryHost {
       // navigator like a forward step.
       const entry: HistoryEntryRef = {
         key: UNKNOWN,
-        path: oldHashAddress(this.win.location) ?? addressOf(this.win.location),
+        path: addressOf(this.win.location),
       };
       this.position = from + 1;
       for (const position of [...this.written.keys()])
