@@ -355,6 +355,20 @@ describe('Navigator', () => {
       expect(history.current).toBe('/login-account');
     });
 
+    it('rewrites the address of the page on top in place, and leaves a covered page its own', () => {
+      const root = navigator.top!;
+      navigator.readdress(root, '/video');
+      expect(history.entries).toEqual(['/video']);
+      navigator.toNamed('/detail', { slug: 'a' });
+      // Rewriting the covered page would step the host back over the article.
+      navigator.readdress(root, '/');
+      navigator.readdress(navigator.top!, '/detail/b');
+      expect(history.entries).toEqual(['/video', '/detail/b']);
+      expect(history.index).toBe(1);
+      navigator.back();
+      expect(history.current).toBe('/video');
+    });
+
     it('sends the host back button through the will-pop handlers', async () => {
       navigator.toNamed('/detail', { slug: 'a' });
       const handler = vi.fn(() => true);
