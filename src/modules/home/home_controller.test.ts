@@ -405,3 +405,23 @@ describe('failures', () => {
     }
   });
 });
+
+describe('opened from the address of a tab', () => {
+  it.each([
+    ['the popular tab', { kind: 'popular' } as const, 1, 'popular'],
+    ['a category tab, by its slug', { kind: 'category', slug: 'c2' } as const, 3, 'c2'],
+    ['a category that is no longer there', { kind: 'category', slug: 'gone' } as const, 0, 'latest'],
+  ])('starts on %s, and names it as the tab on show', async (_case, tab, index, shown) => {
+    controller = new HomeController(new HomeService(api.api), () => ({ page: 'home', tab }));
+    controller.onInit();
+    await answer('categories()', {
+      data: [category(5, 'Olahraga', 'Sports'), category(2, 'Ekonomi', 'Economy')],
+    });
+    expect(controller.tabController?.index).toBe(index);
+    expect(controller.tabIndex).toBe(index);
+    const current = controller.currentTab;
+    expect(current.kind === 'category' ? current.slug : current.kind).toBe(shown);
+    // The category tab on show has its first page asked for at once.
+    if (index === 3) expect(api.log).toContain('categoryNews(2,1,20)');
+  });
+});
