@@ -79,7 +79,8 @@ export function useShownOnce(): boolean {
 
 /**
  * Keeps this screen's address on what `address` gives (from observable state of the screen's own
- * controllers) while the screen is on top, so a reload or a copied link lands on what it shows.
+ * controllers) while the screen is on top, so a reload or a copied link lands on what it shows; "" keeps
+ * the address it has.
  */
 export function useAddressFollows(address: () => string): void {
   const { navigator, entry } = useRouteScope();

@@ -93,7 +93,11 @@ export function ArticlePage<C extends ArticleReader>({ variant }: { variant: Art
   });
   useRouteTitle(() => controller.currentNews?.title ?? controller.currentDetailNews?.title);
   // A page that joined a shared controller was opened without arguments: its address is its article's.
-  useAddressFollows(() => addressOf(Routes.detail, { heroTag: '', image: '', slug: controller.currentSlug }));
+  useAddressFollows(() =>
+    controller.currentSlug
+      ? addressOf(Routes.detail, { heroTag: '', image: '', slug: controller.currentSlug })
+      : '',
+  );
   return (
     <div className="article-page">
       <PageBar elevated actions={<AppBarActions controller={controller} />}>
