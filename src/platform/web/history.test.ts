@@ -47,6 +47,8 @@ describe('WebHistoryHost', () => {
     window.history.pushState(null, '', '/#/detail/banjir');
     host = new WebHistoryHost();
     expect(host.initialPath()).toBe('/detail/banjir');
+    // Below the first page, the entry that leaving the app passes names the document's own path.
+    expect(`${window.location.pathname}${window.location.hash}`).toBe('/');
     navigator = new Navigator(routes, { history: host, registry: new Registry(), addresses });
     navigator.start('/root');
     expect(`${window.location.pathname}${window.location.hash}`).toBe('/');

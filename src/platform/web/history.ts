@@ -56,7 +56,8 @@ export class WebHistoryHost implements HistoryHost {
     this.opened = addressOf(win.location);
     // A reload keeps the entries of the earlier run; this run starts at the entry it was reloaded on.
     const stamp = stampOf(win.history.state);
-    const first: HistoryEntryRef = { key: UNKNOWN, path: this.opened };
+    // The entries keep the document's own path, never an earlier version's address as if it were one.
+    const first: HistoryEntryRef = { key: UNKNOWN, path: win.location.pathname + win.location.search };
     this.base = stamp?.position ?? 1;
     this.position = this.base;
     this.mirror = [first];
