@@ -45,11 +45,17 @@ describe('sign-in tokens', () => {
     );
     const here = await signIn(service, { email, password: 'lama-sekali' });
     const there = await signIn(service, { email, password: 'lama-sekali' });
-    const change = withBearer(form({ password: 'baru-sekali' }), here.token);
+    const change = withBearer(form({ current_password: 'lama-sekali', password: 'baru-sekali' }), here.token);
     expect((await service.json(`/profile/change-password/${here.id}`, change)).status).toBe(200);
-    const again = withBearer(form({ password: 'lagi-baru-sekali' }), there.token);
+    const again = withBearer(
+      form({ current_password: 'baru-sekali', password: 'lagi-baru-sekali' }),
+      there.token,
+    );
     expect((await service.json(`/profile/change-password/${here.id}`, again)).status).toBe(401);
-    const stillHere = withBearer(form({ password: 'lagi-baru-sekali' }), here.token);
+    const stillHere = withBearer(
+      form({ current_password: 'baru-sekali', password: 'lagi-baru-sekali' }),
+      here.token,
+    );
     expect((await service.json(`/profile/change-password/${here.id}`, stillHere)).status).toBe(200);
   });
 });
