@@ -133,7 +133,7 @@ describe('acting only for the token owner', () => {
 
     expect((await service.json(`/profile/change-password/${owner.id}`, change)).status).toBe(401);
     // A token alone does not take the account: the current password must come with it.
-    for (const current of [{}, { current_password: 'tebakan-saja' }]) {
+    for (const current of [{}, { current_password: 'tebakan-saja' }] as Record<string, string>[]) {
       const guess = withBearer(form({ ...current, password: 'milik-penyerang' }), owner.token);
       const refused = await service.json(`/profile/change-password/${owner.id}`, guess);
       expect(refused.status).toBe('current_password' in current ? 403 : 400);
