@@ -57,6 +57,10 @@ test('settings: sign in, the reader shown, change the password, sign out, delete
 
   await section.getByRole('button', { name: 'Ubah kata sandi' }).click();
   const dialog = page.getByRole('dialog');
+  // The current password comes first: a token alone does not change it.
+  await expect(dialog.getByLabel('Kata sandi saat ini')).toBeFocused();
+  await page.keyboard.type('Rahasia123');
+  await page.keyboard.press('Enter');
   await expect(dialog.getByLabel('Kata sandi baru')).toBeFocused();
   await page.keyboard.type('Rahasia456');
   await page.keyboard.press('Enter');
