@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 // The headers the reader's pages are served with. The policy allows what the built reader does and
-// nothing more: its own scripts and the two inline blocks of its page (by hash, so an injected script
+// nothing more: its own scripts and the inline script of its page (by hash, so an injected script
 // never runs), frames of the two video players only, pictures and videos from this origin and the
 // content service's public address, and no page of any site may frame it.
 
@@ -13,14 +13,13 @@ const PLAYER_FRAMES = [
   'https://player.vimeo.com',
 ];
 
-const INLINE = (tag: 'script' | 'style'): RegExp =>
-  new RegExp(`<${tag}(\\s[^>]*)?>([\\s\\S]*?)</${tag}>`, 'gi');
+const INLINE_SCRIPT = /<script(\s[^>]*)?>([\s\S]*?)<\/script>/gi;
 
-/** The CSP sources of a page's inline blocks of one kind; scripts with `src` are not inline. */
-function inlineHashes(html: string, tag: 'script' | 'style'): string[] {
+/** The CSP sources of a page's inline scripts; scripts with `src` are not inline. */
+function inlineScriptHashes(html: string): string[] {
   const hashes: string[] = [];
-  for (const match of html.matchAll(INLINE(tag))) {
-    if (tag === 'script' && /\ssrc\s*=/i.test(match[1] ?? '')) continue;
+  for (const match of html.matchAll(INLINE_SCRIPT)) {
+    if (/\ssrc\s*=/i.test(match[1] ?? '')) continue;
     hashes.push(`'sha256-${createHash('sha256').update(match[2]).digest('base64')}'`);
   }
   return hashes;
@@ -40,8 +39,12 @@ export function contentSecurityPolicy(html: string, publicUrl: string): string {
   const own = ["'self'", ...(service ? [service] : [])].join(' ');
   const directives = [
     "default-src 'self'",
-    `script-src 'self' ${inlineHashes(html, 'script').join(' ')}`.trim(),
-    `style-src 'self' ${inlineHashes(html, 'style').join(' ')}`.trim(),
+    `script-src 'self' ${inlineScriptHashes(html).join(' ')}`.trim(),
+    // Style sheets are also written at run time (the theme's variables, and the sheets the toast and
+    // picture-zoom libraries insert), whose texts no hash of the page covers. Style cannot run code;
+    // style attributes stay refused, as the reader sets styles through the CSSOM only.
+    "style-src 'self' 'unsafe-inline'",
+    "style-src-attr 'none'",
     // data: for the pictures the stylesheet draws; blob: for pictures kept for offline reading.
     `img-src ${own} data: blob:`,
     `media-src ${own} blob:`,

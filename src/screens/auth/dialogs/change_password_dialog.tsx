@@ -31,6 +31,7 @@ export function ChangePasswordDialog() {
         hint="enter current password"
         field={auth.currentPassword}
         autoComplete="current-password"
+        action="next"
         focusOnOpen
       />
       <PasswordInput
