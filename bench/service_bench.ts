@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readInstallationValues, repoRoot } from '../content-service/src/config';
 import { seedFacts } from '../content-service/src/seed/facts';
+import { dripFlood, type Flood, streamFlood, writeFlood } from './outsider_floods';
 import { percentile, round } from './stats';
 import { formatTable } from './table';
 
@@ -157,6 +158,8 @@ export interface FloodRow {
 }
 
 const FLOOD_CONNECTIONS = 50;
+/** Dripping connections are cheap to hold, so an outsider opens many. */
+const SLOW_CONNECTIONS = 300;
 const FLOOD_MS = 3000;
 
 /**
@@ -165,12 +168,7 @@ const FLOOD_MS = 3000;
  * e-mail, as a distributed attack would, so per-address back-off does not hold it and only the hashing
  * lane stands between it and the reads.
  */
-function flood(
-  base: string,
-  headers: Record<string, string>,
-  connections: number,
-  spread: boolean,
-): { stop(): Promise<Record<string, number>> } {
+function flood(base: string, headers: Record<string, string>, connections: number, spread: boolean): Flood {
   const statuses: Record<string, number> = {};
   let running = true;
   const url = new URL('/mobile/v1//auth/login', base);
@@ -235,12 +233,36 @@ export async function runFloodBench(): Promise<FloodRow[]> {
   };
   const read = { ...headers, 'Accept-Encoding': 'gzip' };
   const rows: FloodRow[] = [];
-  const cases: { name: string; flood: null | { spread: boolean } }[] = [
+  const n = FLOOD_CONNECTIONS;
+  const cases: { name: string; flood: null | ((url: string) => Flood | Promise<Flood>) }[] = [
     { name: 'gzip latests, alone', flood: null },
-    { name: `gzip latests, ${FLOOD_CONNECTIONS}-connection flood, one address`, flood: { spread: false } },
     {
-      name: `gzip latests, ${FLOOD_CONNECTIONS}-connection flood, ${FLOOD_CONNECTIONS} addresses`,
-      flood: { spread: true },
+      name: `gzip latests, ${n}-connection sign-in flood, one address`,
+      flood: (url) => flood(url, headers, n, false),
+    },
+    {
+      name: `gzip latests, ${n}-connection sign-in flood, ${n} addresses`,
+      flood: (url) => flood(url, headers, n, true),
+    },
+    {
+      name: `gzip latests, ${n} clients opening push streams on one device token`,
+      flood: (url) => streamFlood(url, values.clientId, n, false),
+    },
+    {
+      name: `gzip latests, ${n} push streams of their own from ${n} addresses`,
+      flood: (url) => streamFlood(url, values.clientId, n, true),
+    },
+    {
+      name: `gzip latests, ${SLOW_CONNECTIONS} connections dripping their headers`,
+      flood: (url) => dripFlood(Number(new URL(url).port), SLOW_CONNECTIONS, false, headers),
+    },
+    {
+      name: `gzip latests, ${SLOW_CONNECTIONS} connections dripping their bodies`,
+      flood: (url) => dripFlood(Number(new URL(url).port), SLOW_CONNECTIONS, true, headers),
+    },
+    {
+      name: `gzip latests, ${n}-connection anonymous device-token writes`,
+      flood: (url) => writeFlood(url, headers, n),
     },
   ];
   for (const wanted of cases) {
@@ -250,7 +272,7 @@ export async function runFloodBench(): Promise<FloodRow[]> {
     try {
       const address = new URL('/mobile/v1//news/latests?page=1&limit=20', url);
       await load(address, read, WARM_UP_MS, CONCURRENCY);
-      const attack = wanted.flood ? flood(url, headers, FLOOD_CONNECTIONS, wanted.flood.spread) : null;
+      const attack = wanted.flood ? await wanted.flood(url) : null;
       if (attack) await new Promise((done) => setTimeout(done, WARM_UP_MS));
       const started = performance.now();
       const times = await load(address, read, FLOOD_MS, CONCURRENCY);
@@ -289,8 +311,8 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
       .map((value) => value.toFixed(1))
       .join(' ');
     console.log(
-      `\ngzip reads of the latest page with ${CONCURRENCY} clients for ${FLOOD_MS / 1000} s, alone and under ` +
-        `${FLOOD_CONNECTIONS} connections of wrong-password sign-ins (goal: p99 under a flood ≤ 2× alone)`,
+      `\ngzip reads of the latest page with ${CONCURRENCY} clients for ${FLOOD_MS / 1000} s, alone and while ` +
+        'each flood runs (goal: p99 under a flood ≤ 2× alone)',
     );
     console.log(formatTable(flooded));
     const alone = flooded[0].p99_ms;
