@@ -153,8 +153,8 @@ describe('e-mail addresses and names', () => {
   it.each([
     ['a zero-width space in the address', 'ali\u200b@contoh.example', 'Ali'],
     ['a bidi override in the address', 'ali\u202e@contoh.example', 'Ali'],
-    ['a bidi override in the name', 'ali@contoh.example', 'Ali \u202eimda'],
-    ['a control character in the name', 'ali@contoh.example', 'Ali\u0007'],
+    ['a bidi override in the name', 'ali.1@contoh.example', 'Ali \u202eimda'],
+    ['a control character in the name', 'ali.2@contoh.example', 'Ali\u0007'],
   ])('refuse %s', async (_, email, name) => {
     expect((await register(email, name, '127.0.7.3')).status).toBe(400);
   });
