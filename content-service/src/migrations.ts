@@ -21,11 +21,18 @@ export function migrate(db: Db, now = Date.now()): void {
     if (!hasColumn(db, 'users', 'email_key')) {
       db.exec('ALTER TABLE users ADD COLUMN email_key TEXT');
       const set = db.prepare('UPDATE users SET email_key = ? WHERE id = ?');
-      for (const row of db.prepare('SELECT id, email FROM users').all() as Array<{
+      const rows = db.prepare('SELECT id, email FROM users ORDER BY id').all() as Array<{
         id: number;
         email: string;
-      }>)
-        set.run(emailKey(row.email), row.id);
+      }>;
+      const taken = new Set<string>();
+      for (const row of rows) {
+        // Two older accounts may share a key ("ÉRIC@…" and "éric@…"): the first keeps the address, the
+        // later one gets a key no typed address can have, so the index holds and no account is lost.
+        const key = emailKey(row.email);
+        set.run(taken.has(key) ? `${key}\u0000${row.id}` : key, row.id);
+        taken.add(key);
+      }
       db.exec('CREATE UNIQUE INDEX users_by_email_key ON users(email_key)');
     }
   })();

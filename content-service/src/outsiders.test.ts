@@ -213,3 +213,30 @@ describe('the data folder', () => {
     }
   });
 });
+
+describe('an older database', () => {
+  it('gets the matching key added on start, even where two accounts differ only in case', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'orvane-migrate-'));
+    try {
+      const fresh = await openDatabase(dataDir, { webUrl: 'https://www.orvane-news.example' });
+      fresh.exec('DROP INDEX users_by_email_key; ALTER TABLE users DROP COLUMN email_key');
+      const add = fresh.prepare(
+        "INSERT INTO users (name, email, password_hash, status, created_at, updated_at) VALUES ('x', ?, '!locked', 1, '', '')",
+      );
+      add.run('ÉRIC@contoh.example');
+      add.run('éric@contoh.example');
+      fresh.close();
+      const db = await openDatabase(dataDir, { webUrl: 'https://www.orvane-news.example' });
+      const keys = db
+        .prepare("SELECT email_key AS key FROM users WHERE email LIKE '%ric@contoh.example'")
+        .all();
+      db.close();
+      expect(keys).toEqual([
+        { key: 'éric@contoh.example' },
+        { key: expect.stringMatching(/^éric@contoh\.example\u0000\d+$/) },
+      ]);
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
