@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readInstallationValues, repoRoot } from '../content-service/src/config';
 import { seedFacts } from '../content-service/src/seed/facts';
-import { dripFlood, type Flood, streamFlood, writeFlood } from './outsider_floods';
+import { type FloodSpec, startFlood } from './outsider_floods';
 import { percentile, round } from './stats';
 import { formatTable } from './table';
 
@@ -163,64 +163,6 @@ const SLOW_CONNECTIONS = 300;
 const FLOOD_MS = 3000;
 
 /**
- * Wrong-password sign-ins as fast as `connections` kept-alive connections allow, until stopped. With
- * `spread`, each connection comes from its own loopback address (127.0.1.x) and names its own unknown
- * e-mail, as a distributed attack would, so per-address back-off does not hold it and only the hashing
- * lane stands between it and the reads.
- */
-function flood(base: string, headers: Record<string, string>, connections: number, spread: boolean): Flood {
-  const statuses: Record<string, number> = {};
-  let running = true;
-  const url = new URL('/mobile/v1//auth/login', base);
-  const client = async (index: number): Promise<void> => {
-    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
-    const localAddress = spread ? `127.0.1.${index + 1}` : undefined;
-    const body = `email=${spread ? `orang${index}` : 'pembaca'}%40orvane-news.example&password=salah-sekali`;
-    try {
-      while (running) {
-        await new Promise<void>((done) => {
-          const req = request(
-            url,
-            {
-              agent,
-              method: 'POST',
-              localAddress,
-              headers: {
-                ...headers,
-                'Content-Type': 'application/x-www-form-urlencoded',
-                'Content-Length': String(body.length),
-              },
-            },
-            (res) => {
-              res.on('data', () => {});
-              res.on('end', () => {
-                statuses[String(res.statusCode)] = (statuses[String(res.statusCode)] ?? 0) + 1;
-                done();
-              });
-            },
-          );
-          req.on('error', () => {
-            statuses.error = (statuses.error ?? 0) + 1;
-            done();
-          });
-          req.end(body);
-        });
-      }
-    } finally {
-      agent.destroy();
-    }
-  };
-  const clients = Array.from({ length: connections }, (_, i) => client(i));
-  return {
-    async stop() {
-      running = false;
-      await Promise.all(clients);
-      return statuses;
-    },
-  };
-}
-
-/**
  * gzip reads of the latest page, alone and under a 50-connection wrong-password flood (from one address,
  * then spread over 50), side by side in one run on one fresh service each.
  */
@@ -234,35 +176,35 @@ export async function runFloodBench(): Promise<FloodRow[]> {
   const read = { ...headers, 'Accept-Encoding': 'gzip' };
   const rows: FloodRow[] = [];
   const n = FLOOD_CONNECTIONS;
-  const cases: { name: string; flood: null | ((url: string) => Flood | Promise<Flood>) }[] = [
+  const cases: { name: string; flood: FloodSpec | null }[] = [
     { name: 'gzip latests, alone', flood: null },
     {
       name: `gzip latests, ${n}-connection sign-in flood, one address`,
-      flood: (url) => flood(url, headers, n, false),
+      flood: { kind: 'signIn', n, spread: false },
     },
     {
       name: `gzip latests, ${n}-connection sign-in flood, ${n} addresses`,
-      flood: (url) => flood(url, headers, n, true),
+      flood: { kind: 'signIn', n, spread: true },
     },
     {
       name: `gzip latests, ${n} clients opening push streams on one device token`,
-      flood: (url) => streamFlood(url, values.clientId, n, false),
+      flood: { kind: 'streams', n, spread: false },
     },
     {
       name: `gzip latests, ${n} push streams of their own from ${n} addresses`,
-      flood: (url) => streamFlood(url, values.clientId, n, true),
+      flood: { kind: 'streams', n, spread: true },
     },
     {
       name: `gzip latests, ${SLOW_CONNECTIONS} connections dripping their headers`,
-      flood: (url) => dripFlood(Number(new URL(url).port), SLOW_CONNECTIONS, false, headers),
+      flood: { kind: 'slowHeaders', n: SLOW_CONNECTIONS, spread: false },
     },
     {
       name: `gzip latests, ${SLOW_CONNECTIONS} connections dripping their bodies`,
-      flood: (url) => dripFlood(Number(new URL(url).port), SLOW_CONNECTIONS, true, headers),
+      flood: { kind: 'slowBodies', n: SLOW_CONNECTIONS, spread: false },
     },
     {
       name: `gzip latests, ${n}-connection anonymous device-token writes`,
-      flood: (url) => writeFlood(url, headers, n),
+      flood: { kind: 'writes', n, spread: false },
     },
   ];
   for (const wanted of cases) {
@@ -272,7 +214,8 @@ export async function runFloodBench(): Promise<FloodRow[]> {
     try {
       const address = new URL('/mobile/v1//news/latests?page=1&limit=20', url);
       await load(address, read, WARM_UP_MS, CONCURRENCY);
-      const attack = wanted.flood ? await wanted.flood(url) : null;
+      // The flood runs in a process of its own, so its clients never slow the reads' own event loop.
+      const attack = wanted.flood ? await startFlood(url, wanted.flood) : null;
       if (attack) await new Promise((done) => setTimeout(done, WARM_UP_MS));
       const started = performance.now();
       const times = await load(address, read, FLOOD_MS, CONCURRENCY);
