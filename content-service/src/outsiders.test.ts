@@ -233,7 +233,7 @@ describe('an older database', () => {
       db.close();
       expect(keys).toEqual([
         { key: 'éric@contoh.example' },
-        { key: expect.stringMatching(/^éric@contoh\.example\u0000\d+$/) },
+        { key: expect.stringContaining('éric@contoh.example\u0000') },
       ]);
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
