@@ -1,6 +1,7 @@
 import { version as reactVersionOfCompat } from 'preact/compat';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { FIREBASE_WORKER_FILE, firebaseWorker } from './scripts/firebase_worker_plugin';
 import { precompress } from './scripts/precompress.mjs';
 import { webManifest } from './scripts/web_manifest';
 
@@ -155,8 +156,8 @@ export default defineConfig({
           }),
         ],
         navigateFallbackDenylist: [/^\/mobile\//, /^\/push\//, /^\/media\//, /^\/png\//],
-        // What a tap on a notification does (public/notification_sw.js).
-        importScripts: ['notification_sw.js'],
+        // What a tap on a notification does (public/notification_sw.js), then Firebase messages.
+        importScripts: ['notification_sw.js', FIREBASE_WORKER_FILE],
         runtimeCaching: [
           {
             // Hashed names: a file once fetched never changes.
@@ -167,6 +168,7 @@ export default defineConfig({
         ],
       },
     }),
+    firebaseWorker(),
     precompress(),
   ],
 });
