@@ -4,6 +4,7 @@
 import { render } from 'preact';
 import { App } from './app';
 import './assets/fonts';
+import { env } from './config/env';
 import { initLocalization } from './config/i18n';
 import { initThemeMode } from './config/themes';
 import { installNavigation } from './core/navigation';
@@ -15,6 +16,7 @@ import { createDevicePlatform } from './platform/device';
 import { registerServiceWorkerWhenIdle } from './platform/web/service_worker';
 import { Routes, routes } from './routes/routes';
 import { AdService } from './services/ad_service';
+import { followAppLinks } from './services/app_links';
 import { startConnectivity, whenOnline } from './services/connectivity';
 import { NotificationService } from './services/notification_service';
 import { StartFailure } from './start_failure';
@@ -52,6 +54,7 @@ export async function main(): Promise<void> {
       leaveApp: () => platform().system.leaveApp(),
     });
     installNavigation(navigator);
+    followAppLinks(platform().appLinks, navigator, env.webDomain);
     navigator.start(Routes.splash);
     // Swaps the splash that index.html painted for the same splash, in one task: no frame between.
     host.replaceChildren();
