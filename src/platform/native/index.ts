@@ -18,6 +18,12 @@ import { NativeShare } from './share';
 import { NativeSystemUi } from './system_ui';
 
 export function createNativePlatform(): Platform {
+  // The app serves its page itself: a relative address would name the app, not the content service.
+  if (!/^https?:\/\//.test(env.baseUrl)) {
+    throw new Error(
+      `The wrapped app needs an absolute VITE_BASE_URL, not "${env.baseUrl}" (npm run cap:sync)`,
+    );
+  }
   return createWebPlatform({
     preferences: new CapacitorPreferencesStore(pluginTexts()),
     credentials: new NativeCredentialStore(),

@@ -50,7 +50,7 @@ vi.mock('@capacitor-firebase/messaging', () => ({
 vi.mock('../../config/env', async (original) => {
   const { env } = await original<typeof import('../../config/env')>();
   const firebase = { apiKey: 'k', projectId: 'p', messagingSenderId: '1', appId: 'a', vapidKey: '' };
-  return { env: { ...env, firebase } };
+  return { env: { ...env, baseUrl: 'https://api.orvane-news.example/mobile/v1/', firebase } };
 });
 
 const { createDevicePlatform } = await import('../device');
