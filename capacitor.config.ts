@@ -18,7 +18,8 @@ const brand = '#1E3365';
 const config: CapacitorConfig = {
   appId: values.APP_ID,
   appName: values.APP_NAME,
-  webDir: 'dist',
+  // Its own folder: dist/ stays the web build that npm start serves.
+  webDir: 'dist-native',
   server: { androidScheme: 'https', cleartext: plainHttp },
   android: { allowMixedContent: plainHttp },
   plugins: {
