@@ -7,9 +7,10 @@ export interface IconFile {
   size: number;
   /**
    * rounded: the logo as it is, its corners transparent. full: a square of the logo's colour with the
-   * logo at `scale` (for platforms that cut their own shape: maskable icons, iOS).
+   * logo at `scale` (for platforms that cut their own shape: maskable icons, iOS, Android's adaptive
+   * icons). circle: the full square cut to a circle, its corners transparent.
    */
-  layout: 'rounded' | 'full';
+  layout: 'rounded' | 'full' | 'circle';
   scale?: number;
   /** The manifest's purpose; absent for files the manifest does not list. */
   purpose?: 'any' | 'maskable';
@@ -31,6 +32,40 @@ export const ICON_FILES: readonly IconFile[] = [
   { path: 'icons/maskable-512.png', size: 512, layout: 'full', purpose: 'maskable', scale: MASKABLE_SCALE },
   // iOS asks the site's root for this name when the page names none.
   { path: 'apple-touch-icon.png', size: 180, layout: 'full', scale: APPLE_SCALE },
+];
+
+/** Android's adaptive icons keep a circle of 66 of their 108 units: 0.31 of the width from the centre. */
+export const ADAPTIVE_SCALE = 0.56;
+
+const androidDensities = [
+  ['mdpi', 48],
+  ['hdpi', 72],
+  ['xhdpi', 96],
+  ['xxhdpi', 144],
+  ['xxxhdpi', 192],
+] as const;
+
+/** The store shells' icons, by their path in the repository. */
+export const NATIVE_ICON_FILES: readonly IconFile[] = [
+  ...androidDensities.flatMap(([density, size]): IconFile[] => {
+    const folder = `android/app/src/main/res/mipmap-${density}`;
+    return [
+      { path: `${folder}/ic_launcher.png`, size, layout: 'rounded' },
+      { path: `${folder}/ic_launcher_round.png`, size, layout: 'circle', scale: MASKABLE_SCALE },
+      {
+        path: `${folder}/ic_launcher_foreground.png`,
+        size: (size * 108) / 48,
+        layout: 'full',
+        scale: ADAPTIVE_SCALE,
+      },
+    ];
+  }),
+  {
+    path: 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
+    size: 1024,
+    layout: 'full',
+    scale: APPLE_SCALE,
+  },
 ];
 
 /** The manifest's icon entries, the vector one first. */
@@ -69,9 +104,13 @@ export function iconSvg(logo: string, icon: Pick<IconFile, 'layout' | 'scale'>):
     /<svg\b[^>]*>/,
     `<svg x="${offset}" y="${offset}" width="${size}" height="${size}" viewBox="0 0 180 180">`,
   );
+  const background =
+    icon.layout === 'circle'
+      ? `<circle cx="90" cy="90" r="90" fill="${logoBackground(logo)}"/>`
+      : `<rect width="180" height="180" fill="${logoBackground(logo)}"/>`;
   return [
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 180 180" width="180" height="180">',
-    `<rect width="180" height="180" fill="${logoBackground(logo)}"/>`,
+    background,
     inner,
     '</svg>',
   ].join('');

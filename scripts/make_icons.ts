@@ -2,11 +2,11 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumLaunch } from '../e2e/phone';
-import { ICON_FILES, type IconFile, iconSvg } from './icon_layouts';
+import { ICON_FILES, type IconFile, iconSvg, NATIVE_ICON_FILES } from './icon_layouts';
 
 // `npm run icons`: draws the installed app's icons from the logo (src/assets/logo/orvanenews.svg) into
-// public/: the plain icons, the maskable ones (full bleed, the mark inside the circle every launcher
-// mask keeps) and the apple-touch-icon. Chromium draws them, with the logo's own Montserrat weights,
+// public/ (the plain icons, the maskable ones: full bleed, the mark inside the circle every launcher
+// mask keeps, and the apple-touch-icon) and into the store shells (Android's launcher icons, iOS's). Chromium draws them, with the logo's own Montserrat weights,
 // so the lettering is the logo's and not a fallback face. The output is committed; run this again
 // after a change of the logo.
 
@@ -40,11 +40,15 @@ async function main(): Promise<void> {
   try {
     const context = await browser.newContext({ deviceScaleFactor: 1, viewport: { width: 600, height: 600 } });
     const tab = await context.newPage();
-    for (const icon of ICON_FILES) {
+    const files = [
+      ...ICON_FILES.map((icon) => ({ ...icon, path: join('public', icon.path) })),
+      ...NATIVE_ICON_FILES,
+    ];
+    for (const icon of files) {
       await tab.setContent(page(icon));
       await tab.evaluate(() => document.fonts.ready.then(() => undefined));
-      const png = await tab.locator('body > svg').screenshot({ omitBackground: icon.layout === 'rounded' });
-      const out = join(root, 'public', icon.path);
+      const png = await tab.locator('body > svg').screenshot({ omitBackground: icon.layout !== 'full' });
+      const out = join(root, icon.path);
       mkdirSync(dirname(out), { recursive: true });
       writeFileSync(out, png);
       console.log(`${icon.path} (${png.length} bytes)`);

@@ -1,14 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ICON_FILES } from './icon_layouts';
+import { ICON_FILES, NATIVE_ICON_FILES } from './icon_layouts';
 import { THEME_COLORS, webManifest } from './web_manifest';
 
 const root = join(import.meta.dirname, '..');
 
 /** Width, height and whether the PNG has an alpha channel, from its header. */
-function pngHeader(path: string): { size: string; alpha: boolean } {
-  const bytes = readFileSync(join(root, 'public', path));
+function pngHeader(path: string, folder = 'public'): { size: string; alpha: boolean } {
+  const bytes = readFileSync(join(root, folder, path));
   expect(bytes.subarray(1, 4).toString('latin1'), path).toBe('PNG');
   const colourType = bytes[25];
   return {
@@ -35,14 +35,14 @@ describe('the manifest and the files it names', () => {
   });
 
   // A transparent corner of a full-bleed icon turns black or white under the platform's mask.
-  it.each(ICON_FILES.map((icon) => [icon.path, icon] as const))(
-    '%s is drawn as its layout says',
-    (path, icon) => {
-      const header = pngHeader(path);
-      expect(header.size).toBe(`${icon.size}x${icon.size}`);
-      expect(header.alpha).toBe(icon.layout === 'rounded');
-    },
-  );
+  it.each([
+    ...ICON_FILES.map((icon) => [`public/${icon.path}`, icon] as const),
+    ...NATIVE_ICON_FILES.map((icon) => [icon.path, icon] as const),
+  ])('%s is drawn as its layout says', (path, icon) => {
+    const header = pngHeader(path, '.');
+    expect(header.size).toBe(`${icon.size}x${icon.size}`);
+    expect(header.alpha).toBe(icon.layout !== 'full');
+  });
 });
 
 describe('the page head', () => {
