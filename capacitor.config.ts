@@ -28,6 +28,8 @@ const config: CapacitorConfig = {
     LocalNotifications: { iconColor: brand },
     FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
   },
+  // The Firebase plugin's Swift package would otherwise collide with the Firebase SDK's own name.
+  experimental: { ios: { spm: { packageOptions: { '@capacitor-firebase/messaging': { symlink: true } } } } },
 };
 
 export default config;
