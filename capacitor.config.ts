@@ -25,7 +25,7 @@ const config: CapacitorConfig = {
   plugins: {
     SplashScreen: { launchShowDuration: 0, backgroundColor: '#FFFFFF' },
     StatusBar: { backgroundColor: brand, style: 'DARK', overlaysWebView: false },
-    LocalNotifications: { iconColor: brand },
+    LocalNotifications: { smallIcon: 'ic_stat_orvane', iconColor: brand },
     FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
   },
   // The Firebase plugin's Swift package would otherwise collide with the Firebase SDK's own name.
