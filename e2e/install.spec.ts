@@ -45,3 +45,20 @@ async function check(page: Page, url: string): Promise<void> {
     expect(answer.headers()['content-type']).toMatch(/^image\//);
   }
 }
+
+test('a saved theme mode gives the bars its colour over the device setting', async ({ browser, service }) => {
+  const context = await browser.newContext({ colorScheme: 'light' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.app.themeMode', '"dark"'));
+    await page.goto(service.url);
+    const colours = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"][media]')].map(
+        (meta) => meta.content,
+      ),
+    );
+    expect(colours).toEqual(['#067BBE', '#067BBE']);
+  } finally {
+    await context.close();
+  }
+});
