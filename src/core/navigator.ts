@@ -209,7 +209,12 @@ export class Navigator<M extends RouteMap = RouteMap> {
    * to open above "/root"; undefined when it names no route that can be opened from an address.
    */
   initialLocation(): RouteTarget<M> | undefined {
-    return this.pages.restore(this.initialPath) as RouteTarget<M> | undefined;
+    return this.locationOf(this.initialPath);
+  }
+
+  /** Where a reader's address (a path such as the history names) leads; undefined when nowhere. */
+  locationOf(address: string): RouteTarget<M> | undefined {
+    return this.pages.restore(address) as RouteTarget<M> | undefined;
   }
 
   /**

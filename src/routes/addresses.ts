@@ -4,6 +4,7 @@
 // (which answers the reader's shell for these paths only) and the wrapped app's link handling use the
 // same table.
 
+import type { Addresses } from '../core/navigator_types';
 import { type ExploreDetailArguments, type HomeTab, type RootPage, rootPages } from './arguments';
 import { type RouteArgs, type RouteName, Routes } from './route_names';
 
@@ -165,3 +166,9 @@ export function isReaderPath(path: string): boolean {
   const parts = split(path);
   return parts !== undefined && isWord(parts.word) && routeOfAddress(path) !== undefined;
 }
+
+/** The navigator's addresses: this table, for the app's route map. */
+export const routeAddresses: Addresses<RouteArgs> = {
+  addressOf: (name, args) => addressOf(name as RouteName, args as never),
+  routeOf: routeOfAddress,
+};

@@ -6,14 +6,14 @@
 //   export const chunk: RouteChunk = { screen: Detail, binding: new DetailBindings() };
 // and the route's `load: () => import('./chunks/detail').then((m) => m.chunk)`.
 
-import type { Addresses, RouteDefinition, RouteTable } from '../core/navigator';
+import type { RouteDefinition, RouteTable } from '../core/navigator';
 import { RootBindings } from '../modules/root/root_bindings';
 import { RootScreen } from '../screens/root/root';
 import { Splash } from '../screens/root/splash';
-import { addressOf, routeOfAddress } from './addresses';
+import { routeAddresses } from './addresses';
 import { type RouteArgs, type RouteName, Routes } from './route_names';
 
-export { type RouteArgs, type RouteName, Routes };
+export { type RouteArgs, type RouteName, Routes, routeAddresses };
 
 type Route<N extends RouteName> = RouteDefinition<RouteArgs, N>;
 
@@ -28,12 +28,6 @@ const detailExtended: Route<typeof Routes.detailExtended> = {
   ...detail,
   name: Routes.detailExtended,
   load: () => import('./chunks/detail_extend').then((m) => m.chunk),
-};
-
-/** The navigator's addresses: the table beside the route names. */
-export const routeAddresses: Addresses<RouteArgs> = {
-  addressOf: (name, args) => addressOf(name as RouteName, args as never),
-  routeOf: routeOfAddress,
 };
 
 export const routes: RouteTable<RouteArgs> = [
