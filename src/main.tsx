@@ -14,6 +14,7 @@ import { report } from './core/report';
 import { installPlatform, platform } from './platform';
 import { createDevicePlatform, isNativeApp } from './platform/device';
 import { registerServiceWorkerWhenIdle } from './platform/web/service_worker';
+import { loadAddressTargets } from './routes/addresses';
 import { Routes, routeAddresses, routes } from './routes/routes';
 import { openFirstScreen } from './screens/root/splash';
 import { AdService } from './services/ad_service';
@@ -57,10 +58,15 @@ export async function main(): Promise<void> {
     });
     installNavigation(navigator);
     followAppLinks(platform().appLinks, navigator, env.webDomain);
+    // Where an address leads is a chunk of its own: only an app opened at another page's address waits.
+    const opened = platform().history.initialPath();
+    if (opened !== '/' && !opened.startsWith('/?')) await loadAddressTargets();
     openFirstScreen(navigator);
     // Swaps the splash that index.html painted for the same splash, in one task: no frame between.
     host.replaceChildren();
     render(<App />, host);
+    // For the forward button after a reload, and links that open the wrapped app.
+    void loadAddressTargets();
     // The worker's first downloads must not compete with the first news. The wrapped app has its
     // files on the device and notifications of its own, and an offline worker would only keep an old
     // copy of the reader across an update of the app.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type AddressTarget, addressOf, isReaderPath, rootAddress, routeOfAddress } from './addresses';
+import { type AddressTarget, isReaderPath, routeOfAddress } from './address_targets';
+import { addressOf, rootAddress } from './addresses';
 import { Routes } from './route_names';
 
 const article = (slug: string): AddressTarget => ({

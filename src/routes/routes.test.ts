@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Navigator } from '../core/navigator';
 import { Registry } from '../core/registry';
 import { FakeHistoryHost } from '../platform/fake/history';
+import { loadAddressTargets } from './addresses';
 import { Routes, routeAddresses, routes } from './routes';
+
+beforeAll(() => loadAddressTargets());
 
 describe('the route table', () => {
   it('holds the thirteen routes in order, the account screens as full-screen dialogs', () => {

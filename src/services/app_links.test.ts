@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Navigator } from '../core/navigator';
 import { Registry } from '../core/registry';
 import type { AppLinks } from '../platform';
-import { routeAddresses } from '../routes/addresses';
+import { loadAddressTargets, routeAddresses } from '../routes/addresses';
 import { followAppLinks, readerAddress } from './app_links';
 
 describe('readerAddress', () => {
@@ -21,6 +21,7 @@ describe('readerAddress', () => {
 });
 
 describe('followAppLinks', () => {
+  beforeAll(() => loadAddressTargets());
   const Screen = () => null;
 
   function setUp() {

@@ -16,7 +16,7 @@ import type { Category } from '../../models/category';
 import type { News } from '../../models/news';
 import { platform } from '../../platform';
 import type { Box } from '../../platform/types';
-import type { HomeTab, RootArguments } from '../../routes/arguments';
+import type { HomeTab } from '../../routes/arguments';
 import { Routes } from '../../routes/route_names';
 import { whenOnline } from '../../services/connectivity';
 import { BoxNames } from '../../utils/prefs';
@@ -57,11 +57,7 @@ export class HomeController extends Controller {
   /** The tab the address named when home was opened; read at once, the categories come later. */
   private openedOnTab: HomeTab | undefined = undefined;
 
-  constructor(
-    private readonly service: HomeService = new HomeService(),
-    private readonly readArguments: () => RootArguments | undefined = () =>
-      maybeNavigation()?.argumentsOf(Routes.root),
-  ) {
+  constructor(private readonly service: HomeService = new HomeService()) {
     super();
     this.box = platform().boxes.box(BoxNames.categories);
     this.latest = new PagedList(async (page) =>
@@ -74,9 +70,8 @@ export class HomeController extends Controller {
     }));
     observableController<
       HomeController,
-      'service' | 'box' | 'stopTabReaction' | 'stopOnlineRetry' | 'readArguments' | 'openedOnTab'
+      'service' | 'box' | 'stopTabReaction' | 'stopOnlineRetry' | 'openedOnTab'
     >(this, {
-      readArguments: false,
       openedOnTab: false,
       scrollController: false,
       tabController: observableRef,
@@ -120,7 +115,8 @@ export class HomeController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.openedOnTab = this.readArguments()?.tab;
+    // The root route's arguments: home is one of its pages.
+    this.openedOnTab = maybeNavigation()?.argumentsOf(Routes.root)?.tab;
     void this._getCategory();
     void this._getPopular();
     // The second latest page follows the first; the categories wait until their tabs come near.

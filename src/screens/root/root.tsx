@@ -3,7 +3,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, lazy, type MouseEvent, Suspense, useEffect, useRef, useState } from 'react';
-import { currentLanguageCode, t, useTranslation } from '../../config/i18n';
+import { t, useTranslation } from '../../config/i18n';
 import { queueWhenIdle } from '../../core/frames';
 import { useIdleOnce } from '../../core/idle_hooks';
 import { navigation } from '../../core/navigation';
@@ -64,16 +64,6 @@ function LazyPage({ page: Page }: { page: ComponentType }) {
 
 const pageTitles = [undefined, 'explore', 'videos', 'settings'] as const;
 
-/** The page on show; on home, the tab beyond the first (home's latest news is the app itself). */
-function rootTitle(index: number, home: HomeController | undefined): string | undefined {
-  const key = pageTitles[index];
-  if (key) return t(key);
-  const tab = home?.currentTab;
-  if (tab?.kind === 'popular') return t('popular');
-  const category = tab?.kind === 'category' ? home?.categoryAt(home.tabIndex) : undefined;
-  return currentLanguageCode() === 'id' ? category?.nameId : category?.nameEn;
-}
-
 /** The keyboard's first stop: past the bars, onto the main content of the root page on show. */
 function SkipLink() {
   const { t } = useTranslation();
@@ -96,7 +86,11 @@ export const Root = observer(function Root({ controller }: { controller: RootCon
   // The address follows the page on show, and home's tab.
   const [home] = useState(() => registry.maybeFind(HomeController));
   useAddressFollows(() => controller.address(home?.currentTab));
-  useRouteTitle(() => rootTitle(controller.index, home));
+  // Home is the app itself; the other pages are named.
+  useRouteTitle(() => {
+    const key = pageTitles[controller.index];
+    return key && t(key);
+  });
   usePrefetchOnceShown();
   const drawn = useDrawnPages(controller.index);
   // The bars first, the pages on the next idle moment: two short tasks rather than one long one.

@@ -13,10 +13,11 @@
 import { useEffect } from 'react';
 import logoSvg from '../../assets/logo/orvanenews.svg?raw';
 import { navigation } from '../../core/navigation';
-import type { Navigator, RouteTarget } from '../../core/navigator';
+import type { Navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { AuthController } from '../../modules/auth/auth_controller';
 import { HomeController } from '../../modules/home/home_controller';
+import { addressOf } from '../../routes/addresses';
 import { type RouteArgs, Routes } from '../../routes/route_names';
 import { loadFirstScreenFonts } from './first_screen_fonts';
 
@@ -61,28 +62,20 @@ async function restoreSignedInReader(): Promise<void> {
   }
 }
 
-/** Whether the address is the start address: home, on its first tab. */
-function isStartAddress(initial: RouteTarget<RouteArgs>): boolean {
-  if (initial.name !== Routes.root) return false;
-  const args = initial.arguments;
-  return !args || (args.page === 'home' && (!args.tab || args.tab.kind === 'latest'));
-}
-
 /**
- * Shows the first screen: the splash for a launch at the start address; otherwise the page the
- * address names, over the root screen (so back from it goes home), with no splash before it.
+ * Shows the first screen: the splash for a launch at the start address (home on its first tab);
+ * otherwise the page the address names, over the root screen (so back from it goes home), with no
+ * splash before it.
  */
 export function openFirstScreen(nav: Navigator<RouteArgs>): void {
   const initial = nav.initialLocation();
-  if (!initial || isStartAddress(initial)) {
+  if (!initial || addressOf(initial.name, initial.arguments) === '/') {
     nav.start(Routes.splash);
     return;
   }
-  if (initial.name === Routes.root) nav.start(Routes.root, initial.arguments);
-  else {
-    nav.start(Routes.root);
-    void nav.toNamed(initial.name, initial.arguments);
-  }
+  const isRoot = initial.name === Routes.root;
+  nav.start(Routes.root, isRoot ? initial.arguments : undefined);
+  if (!isRoot) void nav.toNamed(initial.name, initial.arguments);
   void loadFirstScreenFonts();
   // The application object registers the sign-in's controller as it is drawn, in this same task.
   queueMicrotask(() => void restoreSignedInReader());
