@@ -130,7 +130,8 @@ const cases: Record<string, Case> = {
       await rootPage(0)(page);
       await expect(page.getByRole('tab', { selected: true })).toHaveText(/terpopuler/i);
     },
-    title: () => 'Terpopuler — Orvane News',
+    // Home's tabs are the app itself.
+    title: () => 'Orvane News',
   },
   'the explore page': { address: () => '/jelajah', shows: rootPage(1), title: () => 'Jelajah — Orvane News' },
   'the video page': { address: () => '/video', shows: rootPage(2), title: () => 'Video — Orvane News' },
