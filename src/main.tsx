@@ -20,6 +20,7 @@ import { NotificationService } from './services/notification_service';
 import { StartFailure } from './start_failure';
 import './styles/base.css';
 import { openBoxes } from './utils/prefs';
+import { showReleaseNotice } from './widgets/release_notice';
 import { registerRelativeTimeMessages } from './widgets/date_format';
 
 export async function initServices(): Promise<void> {
@@ -57,7 +58,10 @@ export async function main(): Promise<void> {
     host.replaceChildren();
     render(<App />, host);
     // The worker's first downloads must not compete with the first news.
-    registerServiceWorkerWhenIdle(() => navigator.currentRoute !== Routes.splash);
+    registerServiceWorkerWhenIdle({
+      splashGone: () => navigator.currentRoute !== Routes.splash,
+      offerRelease: showReleaseNotice,
+    });
   } catch (error) {
     report(error, 'Start-up');
     host.replaceChildren();

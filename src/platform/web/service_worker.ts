@@ -1,32 +1,105 @@
 // Registers the offline worker once the reader has what it came for: after the page's load event, once
 // the splash has given way, as one more job of the idle queue (after the chunks the first screen
-// fetches ahead). Its first-visit downloads then never compete with the first news. Registered with the browser's own call rather than the build plugin's helper, which
-// brings a 3 kB window library for what is one call and one event here.
+// fetches ahead). Its first-visit downloads then never compete with the first news. Registered with
+// the browser's own call rather than the build plugin's helper, which brings a 3 kB window library for
+// what is one call and a few events here.
+//
+// A new worker never takes over an open page by itself (it waits; see vite.config.ts): the page it
+// would take over runs the old build and may still ask for files of it. It takes over at a launch, while
+// the splash shows and no other page of the reader is open, or when the reader accepts the notice
+// of a new version; then the page reloads to run the new build.
 
 import { when } from 'mobx';
 import { queueWhenIdle } from '../../core/frames';
+
+/** What the generated worker understands (workbox's own message, and public/release_sw.js). */
+export const workerMessages = {
+  skipWaiting: { type: 'SKIP_WAITING' },
+  takeOverIfAlone: { type: 'orvane-news:take-over-if-alone' },
+} as const;
+
+/** How often an open reader asks for a newer worker, checked when it comes back into view. */
+export const updateCheckMs = 60 * 60_000;
+
+export interface WorkerHooks {
+  /** `splashGone` is observable (MobX): it turns true when the first screen of news is up. */
+  splashGone: () => boolean;
+  /** Offers a new version to the reader; `reload` is the notice's action. */
+  offerRelease: (reload: () => void) => void;
+  now?: () => number;
+}
 
 function loaded(): Promise<void> {
   if (document.readyState === 'complete') return Promise.resolve();
   return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
 }
 
-/** `splashGone` is observable (MobX): it turns true when the first screen of news is up. */
-export function registerServiceWorkerWhenIdle(splashGone: () => boolean): void {
+export function registerServiceWorkerWhenIdle(hooks: WorkerHooks): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  void (async () => {
-    await loaded();
-    await when(splashGone);
-    await new Promise<void>((resolve) => queueWhenIdle(resolve));
-    const workers = navigator.serviceWorker;
-    // A new worker takes over at once (it skips waiting and claims the page); when it replaces one
-    // that was serving this page, the page reloads to run the code the new worker serves. The first
-    // worker taking an uncontrolled page is no reason to reload.
-    let controlled = Boolean(workers.controller);
-    workers.addEventListener('controllerchange', () => {
-      if (controlled) window.location.reload();
+  const workers = navigator.serviceWorker;
+  let reloadAsked = false;
+  const reload = () => {
+    reloadAsked = true;
+    window.location.reload();
+  };
+  // Every page that the reader has not acted on keeps its worker until the reader accepts.
+  const accept = (waiting: ServiceWorker | null) => () => {
+    reloadAsked = true;
+    if (waiting && waiting.state === 'installed') waiting.postMessage(workerMessages.skipWaiting);
+    else window.location.reload();
+  };
+  let controlled = Boolean(workers.controller);
+  workers.addEventListener('controllerchange', () => {
+    // The first worker taking an uncontrolled page is no reason to reload.
+    if (!controlled) {
       controlled = true;
+      return;
+    }
+    if (reloadAsked || !hooks.splashGone()) reload();
+    // Another page of the reader accepted the new version: this one offers it in turn.
+    else hooks.offerRelease(accept(null));
+  });
+  void (async () => {
+    if (controlled) await takeOverAtLaunch(workers);
+    await loaded();
+    await when(hooks.splashGone);
+    await new Promise<void>((resolve) => queueWhenIdle(resolve));
+    const registration = await workers.register(`${import.meta.env.BASE_URL}sw.js`, {
+      scope: import.meta.env.BASE_URL,
     });
-    await workers.register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL });
+    watchReleases(registration, hooks, accept);
   })().catch((error: unknown) => console.warn('Registering the offline worker failed', error));
+}
+
+/** A worker left waiting by the last run takes over now, while the splash shows, if this page is alone. */
+async function takeOverAtLaunch(workers: ServiceWorkerContainer): Promise<void> {
+  const waiting = (await workers.getRegistration())?.waiting;
+  waiting?.postMessage(workerMessages.takeOverIfAlone);
+}
+
+function watchReleases(
+  registration: ServiceWorkerRegistration,
+  hooks: WorkerHooks,
+  accept: (waiting: ServiceWorker | null) => () => void,
+): void {
+  const workers = navigator.serviceWorker;
+  const offerIfWaiting = () => {
+    const waiting = registration.waiting;
+    if (waiting && workers.controller) hooks.offerRelease(accept(waiting));
+  };
+  offerIfWaiting();
+  registration.addEventListener('updatefound', () => {
+    const installing = registration.installing;
+    installing?.addEventListener('statechange', () => {
+      if (installing.state === 'installed') offerIfWaiting();
+    });
+  });
+  // The browser looks for a new worker on navigations, which a reader who keeps the app open makes none of.
+  const now = hooks.now ?? Date.now;
+  let checkedAt = now();
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState !== 'visible' || now() - checkedAt < updateCheckMs) return;
+    checkedAt = now();
+    registration.update().catch(() => {});
+  });
 }
