@@ -20,8 +20,8 @@ import { NotificationService } from './services/notification_service';
 import { StartFailure } from './start_failure';
 import './styles/base.css';
 import { openBoxes } from './utils/prefs';
-import { showReleaseNotice } from './widgets/release_notice';
 import { registerRelativeTimeMessages } from './widgets/date_format';
+import { showReleaseNotice } from './widgets/release_notice';
 
 export async function initServices(): Promise<void> {
   console.debug('Starting services...');

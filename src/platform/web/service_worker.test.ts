@@ -9,7 +9,13 @@ function fakeWorker(state: string) {
   return Object.assign(new EventTarget(), { state, postMessage: vi.fn() });
 }
 
-function stubBrowser({ controlled, waiting }: { controlled: boolean; waiting?: ReturnType<typeof fakeWorker> }) {
+function stubBrowser({
+  controlled,
+  waiting,
+}: {
+  controlled: boolean;
+  waiting?: ReturnType<typeof fakeWorker>;
+}) {
   const registration = Object.assign(new EventTarget(), {
     waiting: waiting ?? null,
     installing: null as ReturnType<typeof fakeWorker> | null,
