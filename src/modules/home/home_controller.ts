@@ -16,6 +16,7 @@ import type { News } from '../../models/news';
 import { platform } from '../../platform';
 import type { Box } from '../../platform/types';
 import { whenOnline } from '../../services/connectivity';
+import { keptNews } from '../../services/kept_news';
 import { BoxNames } from '../../utils/prefs';
 import { readCachedCategories, writeCachedCategories } from './category_cache';
 import { HomeService } from './home_service';
@@ -55,14 +56,15 @@ export class HomeController extends Controller {
   constructor(private readonly service: HomeService = new HomeService()) {
     super();
     this.box = platform().boxes.box(BoxNames.categories);
-    this.latest = new PagedList(async (page) =>
-      pageOf((await service.breakingNews(page, this.limit))?.news, this.limit),
+    this.latest = new PagedList(
+      async (page) => pageOf((await service.breakingNews(page, this.limit))?.news, this.limit),
+      { kept: keptNews('latest') },
     );
     // The popular list is one page.
-    this.popular = new PagedList(async () => ({
-      items: (await service.popularNews())?.news ?? [],
-      isLast: true,
-    }));
+    this.popular = new PagedList(
+      async () => ({ items: (await service.popularNews())?.news ?? [], isLast: true }),
+      { kept: keptNews('popular') },
+    );
     observableController<HomeController, 'service' | 'box' | 'stopTabReaction' | 'stopOnlineRetry'>(this, {
       scrollController: false,
       tabController: observableRef,
@@ -246,8 +248,9 @@ export class HomeController extends Controller {
       if (id !== undefined && !this.categoryNews.has(id)) {
         this.categoryNews.set(
           id,
-          new PagedList(async (page) =>
-            pageOf((await this.service.categoryNews(id, page, this.limit))?.news, this.limit),
+          new PagedList(
+            async (page) => pageOf((await this.service.categoryNews(id, page, this.limit))?.news, this.limit),
+            { kept: keptNews(`category:${id}`) },
           ),
         );
       }
