@@ -2,7 +2,9 @@
 // precache, and the screen shows what it can (its own offline state), never the start failure or the
 // page that could not be shown.
 import { readdirSync } from 'node:fs';
+import type { Page } from '@playwright/test';
 import { expect, openRoot, test } from './fixtures';
+import { homePanel } from './helpers';
 
 const topLayer = '.route-layer:not([inert])';
 
@@ -62,4 +64,68 @@ test('every route opens offline after one visit of home', async ({ browser, base
   }, files);
   expect(missing).toEqual([]);
   await context.close();
+});
+
+test.describe('the last news kept', () => {
+  const keptLatest = (page: Page) =>
+    page.waitForFunction(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const open = indexedDB.open('orvane-news.kept');
+          open.onerror = () => resolve(false);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('index')) return resolve(false);
+            const get = db.transaction('index').objectStore('index').get('list:latest');
+            get.onsuccess = () => resolve(Boolean(get.result));
+            get.onerror = () => resolve(false);
+          };
+        }),
+      undefined,
+      { timeout: 10_000 },
+    );
+
+  test('an offline cold start shows the kept latest page with its saved-at line', async ({
+    browser,
+    baseURL,
+  }) => {
+    const context = await browser.newContext({ baseURL, locale: 'id-ID' });
+    const page = await context.newPage();
+    await openRoot(page);
+    const firstTitle = homePanel(page, 0).locator('[data-card]').first();
+    const title = await firstTitle.innerText();
+    await keptLatest(page);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await openRoot(page);
+    await expect(homePanel(page, 0).locator('.paged-list__kept')).toHaveText(/^Disimpan pukul \d\d:\d\d$/);
+    await expect.poll(() => firstTitle.innerText()).toBe(title);
+    await expect(homePanel(page, 0).locator('.load-error')).toHaveCount(0);
+    await context.close();
+  });
+
+  test('a slow network answer replaces the kept page it was shown over, without a skeleton between', async ({
+    page,
+  }) => {
+    await openRoot(page);
+    await keptLatest(page);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/news/latests?page=1&*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openRoot(page);
+    const latest = homePanel(page, 0);
+    await expect(latest.locator('.paged-list__kept')).toBeVisible();
+    await expect(latest.locator('[data-card]').first()).toBeVisible();
+    await expect(latest.locator('.skeleton')).toHaveCount(0);
+    release();
+    await expect(latest.locator('.paged-list__kept')).toHaveCount(0);
+    await expect(latest.locator('[data-card]').first()).toBeVisible();
+  });
 });

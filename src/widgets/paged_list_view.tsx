@@ -114,6 +114,8 @@ const PagedListBody = observer(function PagedListBody<T>(props: BodyProps<T>) {
 
 /** Under the items: the loading row (keeping its place), the retry row of a failed page, or nothing. */
 const PagedListFooter = observer(function PagedListFooter<T>({ list }: { list: PagedList<T> }) {
+  // A kept copy whose refresh failed says when it was saved; it mends when the connection returns.
+  if (list.error && list.keptAt !== undefined) return null;
   if (list.error && !list.refreshFailed) return <LoadErrorView compact onRetry={() => void list.retry()} />;
   if (list.endReached && !list.isLoading) return null;
   return (
