@@ -140,8 +140,8 @@ export default defineConfig({
         ],
         navigateFallbackDenylist: [/^\/mobile\//, /^\/push\//, /^\/media\//, /^\/png\//],
         // What a tap on a notification does (public/notification_sw.js); when a waiting worker may take
-        // over (public/release_sw.js).
-        importScripts: ['notification_sw.js', 'release_sw.js'],
+        // over (public/release_sw.js); the kept pictures offline (public/kept_pictures_sw.js).
+        importScripts: ['notification_sw.js', 'release_sw.js', 'kept_pictures_sw.js'],
         runtimeCaching: [
           {
             // Hashed names: a file once fetched never changes.

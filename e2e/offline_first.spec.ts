@@ -129,3 +129,40 @@ test.describe('the last news kept', () => {
     await expect(latest.locator('[data-card]').first()).toBeVisible();
   });
 });
+
+test('an article read before opens offline by its address, with its header picture', async ({
+  browser,
+  baseURL,
+}) => {
+  const context = await browser.newContext({ baseURL, locale: 'id-ID' });
+  const page = await context.newPage();
+  await openRoot(page);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await homePanel(page, 0).locator('[data-card]').first().locator('button').first().click();
+  const article = page.locator('.route-layer:not([inert]) .article-page');
+  await expect(article.locator('.html-body p').first()).toBeVisible();
+  const title = await article.locator('h1').innerText();
+  const slug = decodeURIComponent(/#\/detail\/([^/?]+)/.exec(page.url())?.[1] ?? '');
+  // The header picture is kept once the article is.
+  await page.waitForFunction(
+    async () => (await (await caches.open('orvane-kept-pictures')).keys()).length > 0,
+  );
+
+  // Nothing from the browser's own cache: the picture must come from the worker.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await context.setOffline(true);
+  // A fresh start by the article's address, as a shared link opens it.
+  await page.goto('about:blank');
+  await openRoot(page, `/#/detail/${encodeURIComponent(slug)}`);
+  await expect(article.locator('h1')).toHaveText(title);
+  await expect(article.locator('.html-body p').first()).toBeVisible();
+  await expect(article.locator('.load-error')).toHaveCount(0);
+  const picture = article.locator('.article-page__body img').first();
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
+  await context.close();
+});

@@ -177,9 +177,8 @@ const stores = new WeakMap<Platform, KeptStore>();
 let made = 0;
 
 /** The reader's store; undefined where the device has no IndexedDB. */
-export function keptStore(): KeptStore | undefined {
+export function keptStore(owner: Platform = platform()): KeptStore | undefined {
   if (typeof indexedDB === 'undefined') return undefined;
-  const owner = platform();
   let store = stores.get(owner);
   if (!store) {
     store = new KeptStore(made === 0 ? 'orvane-news.kept' : `orvane-news.kept.${made}`);

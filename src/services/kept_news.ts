@@ -5,8 +5,11 @@
 import type { KeptPage } from '../core/paged_list';
 import { isJsonObject } from '../models/json';
 import { News } from '../models/news';
+import { platform } from '../platform';
 
-const store = () => import('../platform/kept_store').then((module) => module.keptStore());
+// The platform of the moment of the call: a late write never lands in another platform's store.
+const store = (owner = platform()) =>
+  import('../platform/kept_store').then((module) => module.keptStore(owner));
 
 export function keptNews(key: string): KeptPage<News> {
   return {

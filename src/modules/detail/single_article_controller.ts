@@ -14,7 +14,9 @@ import { platform } from '../../platform';
 import type { Box } from '../../platform/types';
 import type { DetailArguments } from '../../routes/arguments';
 import { Routes } from '../../routes/route_names';
+import { keepArticle, keptArticle } from '../../services/kept_articles';
 import { BoxNames } from '../../utils/prefs';
+import { newsOfBookmarkRecord } from '../bookmark/bookmark_record';
 import { type ArticleReader, articleVideoAddress, asError, recommendedVideoAddress } from './article_reader';
 import {
   articleVideoSettings,
@@ -123,14 +125,35 @@ export abstract class SingleArticleController extends Controller implements Arti
     try {
       result = await this.service.detailNews(slug);
     } catch (error) {
+      // Offline (or the service failing): the copy kept when it was last read, else the bookmark.
+      const kept = await keptArticle(slug).catch(() => undefined);
       if (run !== this.loadRun) return;
+      if (kept) {
+        this.show(kept.detail);
+        return;
+      }
       runInAction(() => {
+        if (!this.news) this.news = this.bookmarkedNews(slug);
         this.loadError = asError(error);
         this.isLoadingDetail = false;
       });
       return;
     }
     if (run !== this.loadRun) return;
+    if (result && slug !== '') void keepArticle(slug, result, [this.image, result.image?.img1460x1000 ?? '']);
+    this.show(result);
+  }
+
+  /** The item of a bookmarked article with this slug, for a page opened by its address alone. */
+  private bookmarkedNews(slug: string): News | undefined {
+    for (const record of this.bookmarks.values()) {
+      const news = newsOfBookmarkRecord(record);
+      if (news?.slug === slug) return news;
+    }
+    return undefined;
+  }
+
+  private show(result: DetailNews | undefined): void {
     runInAction(() => {
       this.detailNews = result;
       if (!this.news && isPresent(result?.videoEmbed)) this.putArticleVideo(result.videoEmbed);
