@@ -16,6 +16,7 @@ import { registerServiceWorkerWhenIdle } from './platform/web/service_worker';
 import { Routes, routes } from './routes/routes';
 import { AdService } from './services/ad_service';
 import { startConnectivity, whenOnline } from './services/connectivity';
+import { startDataSaver } from './services/data_saver';
 import { NotificationService } from './services/notification_service';
 import { StartFailure } from './start_failure';
 import './styles/base.css';
@@ -28,6 +29,7 @@ export async function initServices(): Promise<void> {
   // The language's table is a chunk of its own: it arrives while the other services start.
   await Promise.all([
     initLocalization(),
+    startDataSaver(),
     (async () => {
       await NotificationService.init();
       await platform().push.initializeApp();

@@ -16,6 +16,7 @@ import type { News } from '../../models/news';
 import { platform } from '../../platform';
 import type { Box } from '../../platform/types';
 import { whenOnline } from '../../services/connectivity';
+import { dataSaverOn } from '../../services/data_saver';
 import { keptNews } from '../../services/kept_news';
 import { BoxNames } from '../../utils/prefs';
 import { readCachedCategories, writeCachedCategories } from './category_cache';
@@ -110,9 +111,10 @@ export class HomeController extends Controller {
     super.onInit();
     void this._getCategory();
     void this._getPopular();
-    // The second latest page follows the first; the categories wait until their tabs come near.
+    // The second latest page follows the first (not for the data saver, which waits for the scroll);
+    // the categories wait until their tabs come near.
     void this.getBreakingNews().then(() => {
-      if (this.latest.loaded) void this.getBreakingNews();
+      if (this.latest.loaded && !dataSaverOn()) void this.getBreakingNews();
     });
     // A category list that failed offline is asked for again once the connection is back.
     this.stopOnlineRetry = whenOnline(() => this.retryCategories());
@@ -223,9 +225,12 @@ export class HomeController extends Controller {
     this.loadCategoriesNear(index);
   };
 
-  /** Starts the first page of the categories on the tab at `index` and on its two neighbours. */
+  /**
+   * Starts the first page of the categories on the tab at `index` and on its two neighbours (the tab
+   * alone for the data saver).
+   */
   private loadCategoriesNear(index: number): void {
-    for (const near of [index, index - 1, index + 1]) {
+    for (const near of dataSaverOn() ? [index] : [index, index - 1, index + 1]) {
       const id = this.categoryAt(near)?.id;
       if (id !== undefined) void this._getCategoryNews(id);
     }
