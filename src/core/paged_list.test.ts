@@ -266,7 +266,13 @@ describe('PagedList with a kept first page', () => {
       release = resolve;
     });
     const list = new PagedList(api.fetch, {
-      kept: { read: async () => (await slowRead, { items: ['old'], savedAt: 1 }), write: () => {} },
+      kept: {
+        read: async () => {
+          await slowRead;
+          return { items: ['old'], savedAt: 1 };
+        },
+        write: () => {},
+      },
     });
     void list.loadMore();
     api.take(1).answer({ items: items(1) });
