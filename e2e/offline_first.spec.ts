@@ -3,10 +3,13 @@
 // page that could not be shown.
 import { readdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { seedFacts } from '../content-service/src/seed/facts';
+import { openArticleBySlug, topArticle } from './article_helpers';
 import { expect, openRoot, test } from './fixtures';
 import { homePanel } from './helpers';
 
 const topLayer = '.route-layer:not([inert])';
+const { articles } = seedFacts;
 
 test('every route opens offline after one visit of home', async ({ browser, baseURL }) => {
   const context = await browser.newContext({
@@ -165,4 +168,37 @@ test('an article read before opens offline by its address, with its header pictu
     .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBeGreaterThan(0);
   await context.close();
+});
+
+test.describe('videos that start by themselves', () => {
+  // A YouTube article's player is loaded at once when it may start by itself, else on the reader's tap.
+  for (const [name, setUp] of [
+    ['under reduced motion', async (page: Page) => page.emulateMedia({ reducedMotion: 'reduce' })],
+    [
+      'with the data saver chosen in the settings',
+      async (page: Page) => {
+        await openRoot(page);
+        await page
+          .getByRole('navigation', { name: /navigasi/i })
+          .getByLabel('Pengaturan')
+          .click();
+        const toggle = page.getByRole('switch', { name: 'Hemat data' });
+        await toggle.check();
+        await expect(toggle).toBeChecked();
+      },
+    ],
+  ] as const) {
+    test(`never start ${name}`, async ({ page }) => {
+      await setUp(page);
+      await openArticleBySlug(page, articles.youtubeVideo.slug);
+      const header = topArticle(page).locator('[data-header="video"]');
+      await expect(header.getByRole('button')).toBeVisible();
+      await expect(header.locator('iframe')).toHaveCount(0);
+    });
+  }
+
+  test('start by themselves otherwise', async ({ page }) => {
+    await openArticleBySlug(page, articles.youtubeVideo.slug);
+    await expect(topArticle(page).locator('[data-header="video"] iframe')).toHaveCount(1);
+  });
 });
