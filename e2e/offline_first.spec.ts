@@ -40,6 +40,12 @@ test('every route opens offline after one visit of home', async ({ browser, base
     await nav.getByLabel(label).click();
     await expect(failures, label).toHaveCount(0);
   }
+  // A category page, from the explore page's tiles (the category list is kept on the device).
+  await nav.getByLabel('Jelajah').click();
+  await page.locator('.explore-tile').first().click();
+  await expectShown('explore detail');
+  await page.goBack();
+
   // Every route an address opens.
   for (const address of [
     '/#/login-account',
@@ -56,8 +62,8 @@ test('every route opens offline after one visit of home', async ({ browser, base
     await expectShown(address);
   }
 
-  // The routes only a tap inside a screen opens (a category or tag page, an article opened from a body
-  // link) have their chunks among these: every script and style sheet of the build answers offline.
+  // The routes only a tap inside a screen opens (a tag page, an article opened from a body link) have
+  // their chunks among these: every script and style sheet of the build answers offline.
   const files = readdirSync('dist/assets').filter((name) => /\.(js|css)$/.test(name));
   const missing = await page.evaluate(async (names) => {
     const answers = await Promise.all(
