@@ -1,38 +1,61 @@
 // The articles the reader opened, kept for reading offline (by their slug, whatever address opened
 // them): the detail answer in the kept store, the header picture in a cache of its own, which the
-// worker answers from when the network cannot (public/kept_pictures_sw.js). Both arrive in a chunk
-// of their own.
+// worker answers from when the network cannot (public/kept_pictures_sw.js). The store arrives in a
+// chunk of its own.
 
 import { DetailNews } from '../models/detail_news';
 import { isJsonObject } from '../models/json';
-import { platform } from '../platform';
+import { type Platform, platform } from '../platform';
 
 /** The cache the worker's picture fallback reads. */
-export const keptPicturesCache = 'orvane-kept-pictures';
-/** Up to two pictures an article (the card's and the article's own). */
-const maxPictures = 100;
+const keptPicturesCache = 'orvane-kept-pictures';
+/** One picture an article kept. */
+const maxPictures = 50;
 
 // The platform of the moment of the call: a late write never lands in another platform's store.
 const store = (owner = platform()) =>
   import('../platform/kept_store').then((module) => module.keptStore(owner));
 
-export async function keptArticle(
+/**
+ * The article as `load` brings it, kept for later; when the load fails (offline, the service down),
+ * the copy kept when it was last read, else the failure.
+ */
+export async function articleWithKeptCopy(
   slug: string,
+  load: () => Promise<DetailNews | undefined>,
+): Promise<DetailNews | undefined> {
+  const owner = platform();
+  let loaded: DetailNews | undefined;
+  try {
+    loaded = await load();
+  } catch (error) {
+    const kept = await keptArticle(slug, owner).catch(() => undefined);
+    if (kept) return kept.detail;
+    throw error;
+  }
+  if (loaded && slug !== '') void keepArticle(slug, loaded, [loaded.image?.img1460x1000 ?? ''], owner);
+  return loaded;
+}
+
+async function keptArticle(
+  slug: string,
+  owner: Platform,
 ): Promise<{ detail: DetailNews; savedAt: number } | undefined> {
-  const kept = await (await store())?.read('article', slug);
+  const kept = await (await store(owner))?.read('article', slug);
   return kept && isJsonObject(kept.value)
     ? { detail: DetailNews.fromJson(kept.value), savedAt: kept.savedAt }
     : undefined;
 }
 
 /** Keeps the article and its pictures; failures only cost the offline copy. */
-export async function keepArticle(
+async function keepArticle(
   slug: string,
   detail: DetailNews,
   pictures: readonly string[],
+  owner: Platform,
 ): Promise<void> {
   try {
-    await (await store())?.write('article', slug, detail.toJson());
+    await (await store(owner))?.write('article', slug, detail.toJson());
     await keepPictures(pictures.filter((url) => url.trim() !== ''));
   } catch (error) {
     console.warn('Could not keep the article for reading offline', error);

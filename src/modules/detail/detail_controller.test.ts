@@ -130,18 +130,7 @@ describe('DetailController', () => {
   });
 });
 
-describe('an article opened again while the network fails', () => {
-  it('shows the copy kept when it was last read, by its slug alone', async () => {
-    const first = open({ slug: 'read-before', news: news('read-before') });
-    loader.take('read-before').answer(detail('read-before', { content: '<p>Body</p>' }));
-    await settle();
-    first.onClose();
-    const again = open({ slug: 'read-before' });
-    loader.take('read-before').fail();
-    await vi.waitFor(() => expect(again.isLoadingDetail).toBe(false));
-    expect([again.detailNews?.content, again.loadError]).toEqual(['<p>Body</p>', undefined]);
-  });
-
+describe('an article opened by its address while the network fails', () => {
   it.each([
     ['bookmarked: drawn from its record, with the offline notice', 'saved', 'Title saved'],
     ['neither read nor bookmarked: the offline notice alone', 'other', undefined],

@@ -14,7 +14,6 @@ import { platform } from '../../platform';
 import type { Box } from '../../platform/types';
 import type { DetailArguments } from '../../routes/arguments';
 import { Routes } from '../../routes/route_names';
-import { keepArticle, keptArticle } from '../../services/kept_articles';
 import { BoxNames } from '../../utils/prefs';
 import { newsOfBookmarkRecord } from '../bookmark/bookmark_record';
 import { type ArticleReader, articleVideoAddress, asError, recommendedVideoAddress } from './article_reader';
@@ -125,13 +124,8 @@ export abstract class SingleArticleController extends Controller implements Arti
     try {
       result = await this.service.detailNews(slug);
     } catch (error) {
-      // Offline (or the service failing): the copy kept when it was last read, else the bookmark.
-      const kept = await keptArticle(slug).catch(() => undefined);
       if (run !== this.loadRun) return;
-      if (kept) {
-        this.show(kept.detail);
-        return;
-      }
+      // Offline with no kept copy of it (the service has none): a bookmarked article draws from its record.
       runInAction(() => {
         if (!this.news) this.news = this.bookmarkedNews(slug);
         this.loadError = asError(error);
@@ -140,7 +134,6 @@ export abstract class SingleArticleController extends Controller implements Arti
       return;
     }
     if (run !== this.loadRun) return;
-    if (result && slug !== '') void keepArticle(slug, result, [this.image, result.image?.img1460x1000 ?? '']);
     this.show(result);
   }
 
