@@ -5,7 +5,7 @@
 
 import { DetailNews } from '../models/detail_news';
 import { isJsonObject } from '../models/json';
-import { type Platform, platform } from '../platform';
+import { installedPlatform, type Platform, platform } from '../platform';
 
 /** The cache the worker's picture fallback reads. */
 const keptPicturesCache = 'orvane-kept-pictures';
@@ -24,7 +24,9 @@ export async function articleWithKeptCopy(
   slug: string,
   load: () => Promise<DetailNews | undefined>,
 ): Promise<DetailNews | undefined> {
-  const owner = platform();
+  // Without a device (a bare service under test) there is nothing to keep in.
+  const owner = installedPlatform();
+  if (!owner) return load();
   let loaded: DetailNews | undefined;
   try {
     loaded = await load();
