@@ -410,9 +410,10 @@ describe('failures', () => {
 describe('with the data saver on', () => {
   afterEach(() => setDataSaverSetting(false));
 
-  it('asks for nothing ahead of the reader: no second latest page, no neighbouring category', async () => {
+  it('asks for nothing ahead of the reader: no second latest page, no neighbouring tab', async () => {
     await setDataSaverSetting(true);
     start();
+    expect(api.openLog).toEqual(['categories()', 'breakingNews(1,20)']);
     await answer('categories()', {
       data: [
         category(5, 'Olahraga', 'Sports'),
@@ -420,9 +421,11 @@ describe('with the data saver on', () => {
         category(8, 'Dunia', 'World'),
       ],
     });
-    await answer('popularNews()', newsPage(10));
     await answer('breakingNews(1,20)', newsPage(20));
     expect(api.openLog).toEqual([]);
+    controller.tabController?.jumpTo(1);
+    expect(api.openLog).toEqual(['popularNews()']);
+    await answer('popularNews()', newsPage(10));
     controller.tabController?.jumpTo(3);
     expect(api.openLog).toEqual(['categoryNews(2,1,20)']);
   });

@@ -110,7 +110,8 @@ export class HomeController extends Controller {
   override onInit(): void {
     super.onInit();
     void this._getCategory();
-    void this._getPopular();
+    // The data saver asks for the popular tab when it is selected, not next to it.
+    if (!dataSaverOn()) void this._getPopular();
     // The second latest page follows the first (not for the data saver, which waits for the scroll);
     // the categories wait until their tabs come near.
     void this.getBreakingNews().then(() => {
@@ -222,6 +223,7 @@ export class HomeController extends Controller {
       this.refreshLatest();
       return;
     }
+    if (index === popularTabIndex) void this._getPopular();
     this.loadCategoriesNear(index);
   };
 
