@@ -301,4 +301,14 @@ describe('PagedList with a kept first page', () => {
     await settle();
     expect([list.items, list.keptAt, list.error]).toEqual([items(1), undefined, undefined]);
   });
+
+  it('a first page that fails before the kept copy is read still ends on the kept copy', async () => {
+    const api = heldFetch();
+    const { kept } = keptCopy(['old']);
+    const list = new PagedList(api.fetch, { kept, whenOnline: null });
+    void list.loadMore();
+    api.take(1).fail(new Error('offline'));
+    await settle();
+    expect([list.items, list.keptAt, list.refreshFailed]).toEqual([['old'], 1000, false]);
+  });
 });
