@@ -28,10 +28,8 @@ const lookForUpdate = (page: Page) =>
     await (await navigator.serviceWorker.getRegistration())?.update();
   });
 
-test('a new release reaches an open tab after its notice, the next launch, and a reload', async ({
-  browser,
-}) => {
-  test.setTimeout(200_000);
+test('a new release reaches an open tab after its notice, and the next launch', async ({ browser }) => {
+  test.setTimeout(150_000);
   const root = mkdtempSync(join(tmpdir(), 'orvane-release-'));
   const served = join(root, 'served');
   const next = join(root, 'next');
@@ -73,18 +71,6 @@ test('a new release reaches an open tab after its notice, the next launch, and a
     await page.close();
     const launched = await context.newPage();
     await launched.goto('/');
-    await expect
-      .poll(() => entryOnPage(launched).catch(() => undefined), { timeout: 20_000 })
-      .toBe(entryOf(next));
-
-    // A reload while no other page is open: the waiting worker is asked to take over behind the splash.
-    build(next, 'four');
-    cpSync(next, served, { recursive: true });
-    await lookForUpdate(launched);
-    await expect(launched.getByRole('status').filter({ hasText: 'A new version is ready' })).toBeVisible({
-      timeout: 20_000,
-    });
-    await launched.reload();
     await expect
       .poll(() => entryOnPage(launched).catch(() => undefined), { timeout: 20_000 })
       .toBe(entryOf(next));

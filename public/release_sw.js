@@ -14,15 +14,3 @@ self.addEventListener('message', (event) => {
     }),
   );
 });
-
-// The push channel's event stream stays open as long as a page is. Passed through the worker, it keeps
-// the old worker busy and holds a waiting one back even after its page is gone, so the channel's
-// requests go straight to the network, past the worker (where the browser routes so).
-self.addEventListener('install', (event) => {
-  if (typeof event.addRoutes !== 'function') return;
-  event.waitUntil(
-    Promise.resolve(event.addRoutes([{ condition: { urlPattern: '/push/*' }, source: 'network' }])).catch(
-      () => undefined,
-    ),
-  );
-});
