@@ -5,9 +5,11 @@
 // what is one call and a few events here.
 //
 // A new worker never takes over an open page by itself (it waits; see vite.config.ts): the page it
-// would take over runs the old build and may still ask for files of it. It takes over at a launch, while
-// the splash shows and no other page of the reader is open, or when the reader accepts the notice
-// of a new version; then the page reloads to run the new build.
+// would take over runs the old build and may still ask for files of it. It takes over when no page of the
+// reader is open (the browser's rule: the next launch), when the reader accepts the notice of a new
+// version, or, asked at a launch while the splash shows, when this page is the only one (Chromium holds
+// it back while the old worker still carries a request, such as the push channel's open stream); the
+// page then reloads to run the new build.
 
 import { when } from 'mobx';
 import { queueWhenIdle } from '../../core/frames';
