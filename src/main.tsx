@@ -24,7 +24,6 @@ import { StartFailure } from './start_failure';
 import './styles/base.css';
 import { openBoxes } from './utils/prefs';
 import { registerRelativeTimeMessages } from './widgets/date_format';
-import { showReleaseNotice } from './widgets/release_notice';
 
 export async function initServices(): Promise<void> {
   console.debug('Starting services...');
@@ -68,7 +67,8 @@ export async function main(): Promise<void> {
     if (!isNativeApp()) {
       registerServiceWorkerWhenIdle({
         splashGone: () => navigator.currentRoute !== Routes.splash,
-        offerRelease: showReleaseNotice,
+        offerRelease: (reload) =>
+          void import('./widgets/release_notice').then((notice) => notice.showReleaseNotice(reload)),
       });
     }
   } catch (error) {

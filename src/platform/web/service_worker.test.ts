@@ -1,6 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { registerServiceWorkerWhenIdle, updateCheckMs, workerMessages } from './service_worker';
+import { updateCheckMs, workerMessages } from './release_watch';
+import { registerServiceWorkerWhenIdle } from './service_worker';
 
 // A new worker waits: it takes over at a launch while the splash shows, or when the reader accepts the
 // notice; the page reloads only then.

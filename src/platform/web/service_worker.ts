@@ -14,15 +14,6 @@
 import { when } from 'mobx';
 import { queueWhenIdle } from '../../core/frames';
 
-/** What the generated worker understands (workbox's own message, and public/release_sw.js). */
-export const workerMessages = {
-  skipWaiting: { type: 'SKIP_WAITING' },
-  takeOverIfAlone: { type: 'orvane-news:take-over-if-alone' },
-} as const;
-
-/** How often an open reader asks for a newer worker, checked when it comes back into view. */
-export const updateCheckMs = 60 * 60_000;
-
 export interface WorkerHooks {
   /** `splashGone` is observable (MobX): it turns true when the first screen of news is up. */
   splashGone: () => boolean;
@@ -36,6 +27,9 @@ function loaded(): Promise<void> {
   return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
 }
 
+// The release handling beyond the start is a chunk of its own: the start-up script stays small.
+const releases = () => import('./release_watch');
+
 export function registerServiceWorkerWhenIdle(hooks: WorkerHooks): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const workers = navigator.serviceWorker;
@@ -44,12 +38,6 @@ export function registerServiceWorkerWhenIdle(hooks: WorkerHooks): void {
     reloadAsked = true;
     window.location.reload();
   };
-  // Every page that the reader has not acted on keeps its worker until the reader accepts.
-  const accept = (waiting: ServiceWorker | null) => () => {
-    reloadAsked = true;
-    if (waiting && waiting.state === 'installed') waiting.postMessage(workerMessages.skipWaiting);
-    else window.location.reload();
-  };
   let controlled = Boolean(workers.controller);
   workers.addEventListener('controllerchange', () => {
     // The first worker taking an uncontrolled page is no reason to reload.
@@ -57,51 +45,21 @@ export function registerServiceWorkerWhenIdle(hooks: WorkerHooks): void {
       controlled = true;
       return;
     }
+    // Every page that the reader has not acted on keeps its build until the reader accepts; another
+    // page of the reader accepted the new version, so this one offers it in turn.
     if (reloadAsked || !hooks.splashGone()) reload();
-    // Another page of the reader accepted the new version: this one offers it in turn.
-    else hooks.offerRelease(accept(null));
+    else hooks.offerRelease(reload);
   });
   void (async () => {
-    if (controlled) await takeOverAtLaunch(workers);
+    if (controlled) await (await releases()).takeOverAtLaunch(workers);
     await loaded();
     await when(hooks.splashGone);
     await new Promise<void>((resolve) => queueWhenIdle(resolve));
     const registration = await workers.register(`${import.meta.env.BASE_URL}sw.js`, {
       scope: import.meta.env.BASE_URL,
     });
-    watchReleases(registration, hooks, accept);
-  })().catch((error: unknown) => console.warn('Registering the offline worker failed', error));
-}
-
-/** A worker left waiting by the last run takes over now, while the splash shows, if this page is alone. */
-async function takeOverAtLaunch(workers: ServiceWorkerContainer): Promise<void> {
-  const waiting = (await workers.getRegistration())?.waiting;
-  waiting?.postMessage(workerMessages.takeOverIfAlone);
-}
-
-function watchReleases(
-  registration: ServiceWorkerRegistration,
-  hooks: WorkerHooks,
-  accept: (waiting: ServiceWorker | null) => () => void,
-): void {
-  const workers = navigator.serviceWorker;
-  const offerIfWaiting = () => {
-    const waiting = registration.waiting;
-    if (waiting && workers.controller) hooks.offerRelease(accept(waiting));
-  };
-  offerIfWaiting();
-  registration.addEventListener('updatefound', () => {
-    const installing = registration.installing;
-    installing?.addEventListener('statechange', () => {
-      if (installing.state === 'installed') offerIfWaiting();
+    (await releases()).watchReleases(registration, hooks, () => {
+      reloadAsked = true;
     });
-  });
-  // The browser looks for a new worker on navigations, which a reader who keeps the app open makes none of.
-  const now = hooks.now ?? Date.now;
-  let checkedAt = now();
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState !== 'visible' || now() - checkedAt < updateCheckMs) return;
-    checkedAt = now();
-    registration.update().catch(() => {});
-  });
+  })().catch((error: unknown) => console.warn('Registering the offline worker failed', error));
 }
