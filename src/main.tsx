@@ -14,9 +14,8 @@ import { report } from './core/report';
 import { installPlatform, platform } from './platform';
 import { createDevicePlatform, isNativeApp } from './platform/device';
 import { registerServiceWorkerWhenIdle } from './platform/web/service_worker';
-import { loadAddressTargets } from './routes/addresses';
-import { Routes, routeAddresses, routes } from './routes/routes';
-import { openFirstScreen } from './screens/root/splash';
+import { addressOf, loadAddressTargets } from './routes/addresses';
+import { type RouteArgs, Routes, routeAddresses, routes } from './routes/routes';
 import { AdService } from './services/ad_service';
 import { followAppLinks } from './services/app_links';
 import { startConnectivity, whenOnline } from './services/connectivity';
@@ -44,6 +43,24 @@ export async function initServices(): Promise<void> {
   console.debug('All services started...');
 }
 
+/**
+ * Shows the first screen: the splash for a launch at the start address (home on its first tab);
+ * otherwise the page the address names. Where an address leads, and the start for it, are chunks of
+ * their own that only an app opened at another page's address waits for.
+ */
+async function openFirstScreen(navigator: Navigator<RouteArgs>): Promise<void> {
+  const opened = platform().history.initialPath();
+  if (opened !== '/' && !opened.startsWith('/?')) {
+    const [deepLink] = await Promise.all([import('./screens/root/deep_link_start'), loadAddressTargets()]);
+    const initial = navigator.initialLocation();
+    if (initial && addressOf(initial.name, initial.arguments) !== '/') {
+      deepLink.openDeepLink(navigator, initial);
+      return;
+    }
+  }
+  navigator.start(Routes.splash);
+}
+
 export async function main(): Promise<void> {
   const host = document.getElementById('app');
   if (!host) throw new Error('The page has no #app element');
@@ -60,10 +77,7 @@ export async function main(): Promise<void> {
     });
     installNavigation(navigator);
     followAppLinks(platform().appLinks, navigator, env.webDomain);
-    // Where an address leads is a chunk of its own: only an app opened at another page's address waits.
-    const opened = platform().history.initialPath();
-    if (opened !== '/' && !opened.startsWith('/?')) await loadAddressTargets();
-    openFirstScreen(navigator);
+    await openFirstScreen(navigator);
     // Swaps the splash that index.html painted for the same splash, in one task: no frame between.
     host.replaceChildren();
     render(<App />, host);

@@ -1,7 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installNavigation } from '../../core/navigation';
-import { Navigator } from '../../core/navigator';
-import { Registry } from '../../core/registry';
 import type { ScrollTarget } from '../../core/scroll_controller';
 import { type FakePlatform, installFakePlatform } from '../../platform/fake';
 import { startConnectivity } from '../../services/connectivity';
@@ -407,29 +404,6 @@ describe('failures', () => {
     } finally {
       unbind();
     }
-  });
-});
-
-describe('opened from the address of a tab', () => {
-  it.each([
-    ['the popular tab', { kind: 'popular' } as const, 1, 'popular'],
-    ['a category tab, by its slug', { kind: 'category', slug: 'c2' } as const, 3, 'c2'],
-    ['a category that is no longer there', { kind: 'category', slug: 'gone' } as const, 0, 'latest'],
-  ])('starts on %s, and names it as the tab on show', async (_case, tab, index, shown) => {
-    const navigator = new Navigator([{ name: '/root', screen: () => null }], { registry: new Registry() });
-    navigator.start('/root', { page: 'home', tab });
-    installNavigation(navigator);
-    controller = new HomeController(new HomeService(api.api));
-    controller.onInit();
-    await answer('categories()', {
-      data: [category(5, 'Olahraga', 'Sports'), category(2, 'Ekonomi', 'Economy')],
-    });
-    expect(controller.tabController?.index).toBe(index);
-    expect(controller.tabIndex).toBe(index);
-    const current = controller.currentTab;
-    expect(current.kind === 'category' ? current.slug : current.kind).toBe(shown);
-    // The category tab on show has its first page asked for at once.
-    if (index === 3) expect(api.log).toContain('categoryNews(2,1,20)');
   });
 });
 

@@ -8,7 +8,6 @@
 import { type IReactionDisposer, observableRef, reaction, runInAction } from 'mobx';
 import { Controller, observableController } from '../../core/controller';
 import { Curves } from '../../core/curves';
-import { maybeNavigation } from '../../core/navigation';
 import { PagedList, pageOf } from '../../core/paged_list';
 import { ScrollController } from '../../core/scroll_controller';
 import { TabController } from '../../core/tab_controller';
@@ -17,7 +16,6 @@ import type { News } from '../../models/news';
 import { platform } from '../../platform';
 import type { Box } from '../../platform/types';
 import type { HomeTab } from '../../routes/arguments';
-import { Routes } from '../../routes/route_names';
 import { whenOnline } from '../../services/connectivity';
 import { dataSaverOn } from '../../services/data_saver';
 import { keptNews } from '../../services/kept_news';
@@ -56,8 +54,6 @@ export class HomeController extends Controller {
   private readonly box: Box;
   private stopTabReaction: IReactionDisposer | undefined = undefined;
   private stopOnlineRetry: (() => void) | undefined = undefined;
-  /** The tab the address named when home was opened; read at once, the categories come later. */
-  private openedOnTab: HomeTab | undefined = undefined;
 
   constructor(private readonly service: HomeService = new HomeService()) {
     super();
@@ -71,11 +67,7 @@ export class HomeController extends Controller {
       async () => ({ items: (await service.popularNews())?.news ?? [], isLast: true }),
       { kept: keptNews('popular') },
     );
-    observableController<
-      HomeController,
-      'service' | 'box' | 'stopTabReaction' | 'stopOnlineRetry' | 'openedOnTab'
-    >(this, {
-      openedOnTab: false,
+    observableController<HomeController, 'service' | 'box' | 'stopTabReaction' | 'stopOnlineRetry'>(this, {
       scrollController: false,
       tabController: observableRef,
       latest: false,
@@ -118,8 +110,6 @@ export class HomeController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    // The root route's arguments: home is one of its pages.
-    this.openedOnTab = maybeNavigation()?.argumentsOf(Routes.root)?.tab;
     void this._getCategory();
     // The data saver asks for the popular tab when it is selected, not next to it.
     if (!dataSaverOn()) void this._getPopular();
@@ -280,18 +270,9 @@ export class HomeController extends Controller {
         );
       }
     }
-    // Opened from a tab's address, home starts on that tab (the latest news when it names none).
-    const tab = this.openedOnTab;
-    const at = tab?.kind === 'category' ? this.categories.findIndex((c) => c.slug === tab.slug) : -1;
-    const initialIndex =
-      tab?.kind === 'popular' ? popularTabIndex : at < 0 ? latestTabIndex : firstCategoryTabIndex + at;
-    const tabController = new TabController({ length: this.tabsId.length, initialIndex });
+    const tabController = new TabController({ length: this.tabsId.length, initialIndex: 0 });
     this.tabController = tabController;
     this.stopTabReaction = reaction(() => tabController.index, this.tabListener);
-    if (initialIndex !== latestTabIndex) {
-      this.setTabIndex(initialIndex);
-      this.loadCategoriesNear(initialIndex);
-    }
     this.isLoadingCategory = false;
   }
 }

@@ -1,7 +1,6 @@
 // The first route: the logo for two seconds, then, once the signed-in reader is restored, the root
 // screen replaces it, so back never returns here. That is a launch at the start address; an app opened
-// at another page's address (a shared link, a reload) shows that page at once, above the root screen,
-// and restores the signed-in reader meanwhile.
+// at another page's address starts without it (deep_link_start.ts).
 //
 // index.html carries the same markup and its style inline, so the splash is on screen before any
 // script has loaded; this screen renders identical markup over it, which keeps the take-over
@@ -17,8 +16,7 @@ import type { Navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { AuthController } from '../../modules/auth/auth_controller';
 import { HomeController } from '../../modules/home/home_controller';
-import { addressOf } from '../../routes/addresses';
-import { type RouteArgs, Routes } from '../../routes/route_names';
+import { Routes } from '../../routes/route_names';
 import { loadFirstScreenFonts } from './first_screen_fonts';
 
 export const SPLASH_MS = 2000;
@@ -53,32 +51,13 @@ function splashPaintedAt(): number | undefined {
   return performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
 }
 
-async function restoreSignedInReader(): Promise<void> {
+export async function restoreSignedInReader(): Promise<void> {
   try {
     await registry.find(AuthController).init();
   } catch (error) {
     // A reader that cannot be restored reads on signed out; the app must still open.
     console.warn('Restoring the signed-in reader failed', error);
   }
-}
-
-/**
- * Shows the first screen: the splash for a launch at the start address (home on its first tab);
- * otherwise the page the address names, over the root screen (so back from it goes home), with no
- * splash before it.
- */
-export function openFirstScreen(nav: Navigator<RouteArgs>): void {
-  const initial = nav.initialLocation();
-  if (!initial || addressOf(initial.name, initial.arguments) === '/') {
-    nav.start(Routes.splash);
-    return;
-  }
-  const isRoot = initial.name === Routes.root;
-  nav.start(Routes.root, isRoot ? initial.arguments : undefined);
-  if (!isRoot) void nav.toNamed(initial.name, initial.arguments);
-  void loadFirstScreenFonts();
-  // The application object registers the sign-in's controller as it is drawn, in this same task.
-  queueMicrotask(() => void restoreSignedInReader());
 }
 
 export async function leaveSplash(): Promise<void> {
