@@ -16,6 +16,7 @@ import { createDevicePlatform, isNativeApp } from './platform/device';
 import { registerServiceWorkerWhenIdle } from './platform/web/service_worker';
 import { addressOf, loadAddressTargets } from './routes/addresses';
 import { type RouteArgs, Routes, routeAddresses, routes } from './routes/routes';
+import { restoreSignedInReader } from './screens/root/splash';
 import { AdService } from './services/ad_service';
 import { followAppLinks } from './services/app_links';
 import { startConnectivity, whenOnline } from './services/connectivity';
@@ -81,6 +82,9 @@ export async function main(): Promise<void> {
     // Swaps the splash that index.html painted for the same splash, in one task: no frame between.
     host.replaceChildren();
     render(<App />, host);
+    // Without the splash, which waits for it, the signed-in reader is restored beside the first page;
+    // the application object has registered its controller while it was drawn.
+    if (navigator.currentRoute !== Routes.splash) void restoreSignedInReader();
     // For the forward button after a reload, and links that open the wrapped app.
     void loadAddressTargets();
     // The worker's first downloads must not compete with the first news. The wrapped app has its

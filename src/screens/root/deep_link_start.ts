@@ -1,5 +1,6 @@
 // The start of an app opened at another page's address (a shared link, a reload): that page at once,
-// over the root screen (so back from it goes home), and no splash. A chunk of its own: a launch at the
+// over the root screen (so back from it goes home), and no splash (start-up restores the signed-in
+// reader meanwhile). A chunk of its own: a launch at the
 // start address never needs it.
 
 import { when } from 'mobx';
@@ -9,7 +10,6 @@ import { firstCategoryTabIndex, HomeController, popularTabIndex } from '../../mo
 import type { HomeTab } from '../../routes/arguments';
 import { type RouteArgs, Routes } from '../../routes/route_names';
 import { loadFirstScreenFonts } from './first_screen_fonts';
-import { restoreSignedInReader } from './splash';
 
 /** Selects the home tab an address named once home has its tabs; a category no longer listed stays on the first. */
 export async function openHomeTab(home: HomeController, tab: HomeTab): Promise<void> {
@@ -26,6 +26,4 @@ export function openDeepLink(nav: Navigator<RouteArgs>, initial: RouteTarget<Rou
   const tab = isRoot ? initial.arguments?.tab : undefined;
   if (tab) void openHomeTab(registry.find(HomeController), tab);
   void loadFirstScreenFonts();
-  // The application object registers the sign-in's controller as it is drawn, in this same task.
-  queueMicrotask(() => void restoreSignedInReader());
 }
