@@ -18,7 +18,7 @@ class AppWideProbe extends Probe {}
 
 const Screen = () => null;
 
-function binding(register: () => void): Bindings {
+function binding(register: (args: unknown) => void): Bindings {
   return { dependencies: register };
 }
 
@@ -449,6 +449,40 @@ describe('Navigator', () => {
       expect(names()).toEqual(stack);
       expect(history.index).toBe(index);
       if (stack.length > 1) expect(navigator.top?.arguments).toEqual({ slug: 'b' });
+    });
+
+    it('a go(-n) pops n pages, and a go(n) brings them back, each bound with its own arguments', async () => {
+      const bound: unknown[] = [];
+      const recording = table().map(
+        (route): RouteDefinition =>
+          route.name === '/detail' || route.name === '/tagDetails'
+            ? { ...route, binding: binding((args) => bound.push([route.name, args])) }
+            : route,
+      );
+      navigator.dispose();
+      navigator = new Navigator(recording, { history, registry, leaveApp });
+      navigator.start('/root');
+      navigator.toNamed('/detail', { slug: 'a' });
+      navigator.toNamed('/tagDetails', { slug: 'b' });
+      navigator.toNamed('/detail', { slug: 'c' });
+      history.go(-2);
+      await settle();
+      expect(names()).toEqual(['/root', '/detail']);
+      expect(history.current).toBe('/detail/a');
+      bound.length = 0;
+      history.go(2);
+      await settle();
+      expect(navigator.entries.map((entry) => entry.arguments)).toEqual([
+        undefined,
+        { slug: 'a' },
+        { slug: 'b' },
+        { slug: 'c' },
+      ]);
+      expect(bound).toEqual([
+        ['/tagDetails', { slug: 'b' }],
+        ['/detail', { slug: 'c' }],
+      ]);
+      expect(history.current).toBe('/detail/c');
     });
 
     it('stops following the host once disposed', async () => {

@@ -81,20 +81,6 @@ export class Navigator<M extends RouteMap = RouteMap> {
     return this.top?.name;
   }
 
-  /** The arguments of the top route. */
-  get arguments(): unknown {
-    return this.top?.arguments;
-  }
-
-  /**
-   * The arguments of the top route, typed, when the top route is `name` (a binding's controller reads
-   * the arguments of the route it was bound for); undefined otherwise.
-   */
-  argumentsOf<N extends keyof M & string>(name: N): M[N] | undefined {
-    const top = this.top;
-    return top?.name === name ? (top.arguments as M[N]) : undefined;
-  }
-
   /** Shows the first route and starts following the host's history. */
   start<N extends keyof M & string>(name: N, ...args: ArgsParam<M[N]>): void {
     if (this.entries.length > 0) throw new Error('The navigator has started already');
@@ -292,7 +278,8 @@ export class Navigator<M extends RouteMap = RouteMap> {
     if (failure) throw failure.error;
   }
 
-  private async tryPop(): Promise<PopOutcome> {
+  /** `sync` is off while following the host's steps back, which has stepped there already. */
+  private async tryPop(sync = true): Promise<PopOutcome> {
     const top = this.top;
     if (!top) return 'bottom';
     const mayPop = await top.willPop();
@@ -301,7 +288,7 @@ export class Navigator<M extends RouteMap = RouteMap> {
     if (!mayPop) return 'vetoed';
     if (this.entries.length < 2) return 'bottom';
     this.remove([top]);
-    this.syncHistory();
+    if (sync) this.syncHistory();
     return 'popped';
   }
 
@@ -313,14 +300,15 @@ export class Navigator<M extends RouteMap = RouteMap> {
     let outcome: PopOutcome = 'popped';
     for (let step = 0; step < move.steps && outcome === 'popped'; step++) {
       try {
-        outcome = await this.tryPop();
+        outcome = await this.tryPop(false);
       } catch (error) {
         report(error, 'Back action');
         outcome = 'vetoed';
       }
     }
-    // The host has stepped back already; a route that stays on top gets its entry back, so the next
-    // back press behaves the same and the address still names it.
+    // The host has stepped back already (syncing after each page of a several-page step would push
+    // over the forward entries); a route that stays on top gets its entry back, so the next back press
+    // behaves the same and the address still names it.
     this.syncHistory();
     if (outcome === 'bottom') await this.leaveApp?.();
   }

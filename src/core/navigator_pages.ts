@@ -77,7 +77,7 @@ export class RoutePages {
   private bind(entry: RouteEntry, binding: Bindings | undefined): void {
     if (!binding) return;
     try {
-      this.registry.withOwner(entry, () => binding.dependencies());
+      this.registry.withOwner(entry, () => binding.dependencies(entry.arguments));
     } catch (error) {
       this.registry.release(entry);
       throw error;

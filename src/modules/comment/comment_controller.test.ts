@@ -55,7 +55,7 @@ function serviceWith(count: number) {
 
 function controllerWith(service: ReturnType<typeof serviceWith>, source: CommentSource = 'detail') {
   const args = { id: 1203, title: 'Judul', slug: 'judul', categorySlug: '', source };
-  const controller = new CommentController(service as unknown as CommentService, () => args);
+  const controller = new CommentController(service as unknown as CommentService, args);
   registry.put(CommentController, controller);
   return controller;
 }
@@ -128,7 +128,7 @@ describe('CommentController loading', () => {
     const service = serviceWith(3);
     service.article.mockRejectedValueOnce(new Error('Connection Error: No Internet connection'));
     const args: CommentArguments = { id: 0, title: '', slug: 'judul', categorySlug: '', source: 'detail' };
-    const controller = new CommentController(service as unknown as CommentService, () => args);
+    const controller = new CommentController(service as unknown as CommentService, args);
     controller.onInit();
     await loaded(controller);
     expect(controller.list.error).toBeDefined();
@@ -246,14 +246,14 @@ describe('CommentController.onBack and the reporter', () => {
   });
 
   it.each<[CommentSource, () => DetailController | DetailExtendController | TagDetailController]>([
-    ['detail', () => new DetailController(new ManualLoader(), () => undefined)],
-    ['detailExtend', () => new DetailExtendController(new ManualLoader(), () => undefined)],
-    ['tagDetail', () => new TagDetailController(new ManualLoader(), () => undefined)],
+    ['detail', () => new DetailController(new ManualLoader(), undefined)],
+    ['detailExtend', () => new DetailExtendController(new ManualLoader(), undefined)],
+    ['tagDetail', () => new TagDetailController(new ManualLoader(), undefined)],
   ])('leaving comments opened from %s shows that page its recommended video again', async (source, make) => {
     await openBoxes();
     const comments = controllerWith(serviceWith(0), source);
     // The route's binding names the article controllers (its own registration is then ignored).
-    new CommentBindings().dependencies();
+    new CommentBindings().dependencies({ id: 1, title: '', slug: '', categorySlug: '', source: 'detail' });
     const article = make();
     registry.put(article.constructor as typeof DetailController, article as DetailController);
     // The article page's comment button covers it.

@@ -69,8 +69,8 @@ export class CommentController extends Controller {
 
   constructor(
     readonly service: CommentService = new CommentService(),
-    private readonly args: () => CommentArguments | undefined = () =>
-      navigation().argumentsOf(Routes.comments),
+    /** The arguments of the page the controller was bound for. */
+    private readonly args: CommentArguments | undefined = undefined,
   ) {
     super();
     this.list = new PagedList((page) => this.fetchPage(page));
@@ -92,7 +92,7 @@ export class CommentController extends Controller {
   }
 
   override onInit(): void {
-    const args = this.args();
+    const args = this.args;
     if (args) {
       this.newsId = args.id;
       this.newsTitle = args.title;

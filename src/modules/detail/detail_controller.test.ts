@@ -23,7 +23,7 @@ afterEach(() => registry.reset());
 
 function open(fields: { heroTag?: string; image?: string; slug: string; news?: News }): DetailController {
   const args = { heroTag: '', image: '', ...fields };
-  const controller = new DetailController(loader, () => args);
+  const controller = new DetailController(loader, args);
   controller.onInit();
   return controller;
 }
@@ -132,7 +132,7 @@ describe('DetailController', () => {
 describe('DetailExtendController', () => {
   function openExtended(slug: string, item?: News): DetailExtendController {
     const args = { heroTag: '', image: '', slug, news: item };
-    const controller = new DetailExtendController(loader, () => args);
+    const controller = new DetailExtendController(loader, args);
     controller.onInit();
     return controller;
   }

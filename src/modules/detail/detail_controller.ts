@@ -6,7 +6,7 @@ import { articleControllerOverrides, SingleArticleController } from './single_ar
 export class DetailController extends SingleArticleController {
   constructor(...args: ConstructorParameters<typeof SingleArticleController>) {
     super(...args);
-    observableController<DetailController, 'service' | 'readArguments'>(this, articleControllerOverrides);
+    observableController<DetailController, 'service' | 'args'>(this, articleControllerOverrides);
   }
 
   /** The page opened an extended article over itself: its players pause and it counts as covered. */

@@ -7,13 +7,11 @@
 
 import { runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
-import { navigation } from '../../core/navigation';
 import type { DetailNews } from '../../models/detail_news';
 import type { News } from '../../models/news';
 import { platform } from '../../platform';
 import type { Box } from '../../platform/types';
 import type { DetailArguments } from '../../routes/arguments';
-import { Routes } from '../../routes/route_names';
 import { BoxNames } from '../../utils/prefs';
 import { type ArticleReader, articleVideoAddress, asError, recommendedVideoAddress } from './article_reader';
 import {
@@ -28,15 +26,8 @@ export interface ArticleLoader {
   detailNews(slug: string): Promise<DetailNews | undefined>;
 }
 
-/** Reads the arguments of the route that opened the page. */
-export type ArgumentsSource = () => DetailArguments | undefined;
-
-/** The arguments of the article page on top ("/detail" or "/detail-extended"). */
-const topArticleArguments: ArgumentsSource = () =>
-  navigation().argumentsOf(Routes.detail) ?? navigation().argumentsOf(Routes.detailExtended);
-
 /** What the concrete article controllers pass to `observableController`. */
-export const articleControllerOverrides = { service: false, readArguments: false } as const;
+export const articleControllerOverrides = { service: false, args: false } as const;
 
 // The two pages' controllers make themselves observable (`observableController` in their own
 // constructors), since a field of a subclass would otherwise be set after the instance was closed.
@@ -57,7 +48,8 @@ export abstract class SingleArticleController extends Controller implements Arti
 
   constructor(
     protected readonly service: ArticleLoader,
-    private readonly readArguments: ArgumentsSource = topArticleArguments,
+    /** The arguments of the page the controller was bound for. */
+    private readonly args: DetailArguments | undefined = undefined,
   ) {
     super();
     this.bookmarks = platform().boxes.box(BoxNames.bookmarks);
@@ -80,7 +72,7 @@ export abstract class SingleArticleController extends Controller implements Arti
   }
 
   override onInit(): void {
-    const args = this.readArguments();
+    const args = this.args;
     runInAction(() => {
       if (args) {
         this.heroTag = args.heroTag;

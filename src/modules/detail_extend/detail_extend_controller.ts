@@ -16,10 +16,7 @@ export class DetailExtendController extends SingleArticleController {
 
   constructor(...args: ConstructorParameters<typeof SingleArticleController>) {
     super(...args);
-    observableController<DetailExtendController, 'service' | 'readArguments'>(
-      this,
-      articleControllerOverrides,
-    );
+    observableController<DetailExtendController, 'service' | 'args'>(this, articleControllerOverrides);
   }
 
   override onInit(): void {

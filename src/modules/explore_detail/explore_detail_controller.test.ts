@@ -24,7 +24,7 @@ function open(type: ExploreType): ExploreDetailController {
     name: 'Jawa Barat',
     type,
   };
-  const controller = new ExploreDetailController(new ExploreDetailService(api.api), () => args);
+  const controller = new ExploreDetailController(new ExploreDetailService(api.api), args);
   controller.onInit();
   return controller;
 }

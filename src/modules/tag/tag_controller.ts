@@ -9,10 +9,8 @@
 
 import { action, observableShallow } from 'mobx';
 import { Controller, observableController } from '../../core/controller';
-import { navigation } from '../../core/navigation';
 import { pageOf } from '../../core/paged_list';
 import type { TagArguments } from '../../routes/arguments';
-import { Routes } from '../../routes/route_names';
 import { TagLevel } from './tag_level';
 import { TagService } from './tag_service';
 
@@ -22,16 +20,16 @@ export class TagController extends Controller {
 
   constructor(
     private readonly service: TagService = new TagService(),
-    private readonly readArguments: () => TagArguments | undefined = () =>
-      navigation().argumentsOf(Routes.tags),
+    /** The arguments of the tag screen the controller was bound for. */
+    private readonly args: TagArguments | undefined = undefined,
   ) {
     super();
-    observableController<TagController, 'service' | 'readArguments'>(this, {
+    observableController<TagController, 'service' | 'args'>(this, {
       levels: observableShallow,
       // A screen claims its level while it is drawn: as an action, which the drawing does not track.
       levelFor: action,
       service: false,
-      readArguments: false,
+      args: false,
     });
   }
 
@@ -56,7 +54,7 @@ export class TagController extends Controller {
   }
 
   override onInit(): void {
-    const args = this.readArguments();
+    const args = this.args;
     if (args) this.updateCurrentInit(args.slug, args.name);
   }
 

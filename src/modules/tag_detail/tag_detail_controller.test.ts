@@ -40,7 +40,7 @@ async function openWith(item: News): Promise<TagDetailController> {
     tag: T,
     news: item,
   };
-  const controller = new TagDetailController(loader, () => args);
+  const controller = new TagDetailController(loader, args);
   controller.onInit();
   loader.take(item.slug ?? '').answer(detail(item.slug ?? ''));
   await settle();

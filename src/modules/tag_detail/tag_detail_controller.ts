@@ -16,7 +16,6 @@ import { TagNews } from '../../models/tag_news';
 import { platform } from '../../platform';
 import type { Box } from '../../platform/types';
 import type { TagDetailArguments } from '../../routes/arguments';
-import { Routes } from '../../routes/route_names';
 import { BoxNames } from '../../utils/prefs';
 import {
   type ArticleReader,
@@ -53,14 +52,14 @@ export class TagDetailController extends Controller implements ArticleReader {
 
   constructor(
     private readonly service: ArticleLoader,
-    private readonly readArguments: () => TagDetailArguments | undefined = () =>
-      navigation().argumentsOf(Routes.tagDetails),
+    /** The arguments of the page the controller was bound for. */
+    private readonly args: TagDetailArguments | undefined = undefined,
   ) {
     super();
     this.bookmarks = platform().boxes.box(BoxNames.bookmarks);
-    observableController<TagDetailController, 'service' | 'readArguments'>(this, {
+    observableController<TagDetailController, 'service' | 'args'>(this, {
       service: false,
-      readArguments: false,
+      args: false,
     });
   }
 
@@ -90,7 +89,7 @@ export class TagDetailController extends Controller implements ArticleReader {
   }
 
   override onInit(): void {
-    const args = this.readArguments();
+    const args = this.args;
     const fields = args;
     runInAction(() => {
       this.heroTag.push(fields?.heroTag ?? '');

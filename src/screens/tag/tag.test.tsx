@@ -46,7 +46,7 @@ afterAll(() => {
 
 /** Stands in for the tag-article page: its tag list opens another tag screen. */
 function TagArticle() {
-  const slug = (navigation().arguments as TagDetailArguments | undefined)?.slug ?? '';
+  const slug = (useRouteEntry().arguments as TagDetailArguments | undefined)?.slug ?? '';
   return (
     <main>
       <p>{`article ${slug}`}</p>
@@ -112,7 +112,7 @@ it('keeps each tag screen with its own list and title while tags and articles pi
   // A card opens the tag-article page with the card's item and the level's tag.
   fireEvent.click(layer(Routes.tags).getAllByRole('button', { name: /Berita/ })[0]);
   await settle(ROUTE_TRANSITION_MS + 50);
-  const opened = navigator.arguments as TagDetailArguments;
+  const opened = navigator.top?.arguments as TagDetailArguments;
   expect([opened.tag?.slug, opened.heroTag]).toEqual(['banjir', expect.stringMatching(/^tag_0-\d+$/)]);
 
   fireEvent.click(screen.getByRole('button', { name: 'tag Gempa' }));
@@ -137,12 +137,12 @@ it('keeps each tag screen with its own list and title while tags and articles pi
 
 it('a card under a tag-article page further down joins its shared controller and opens without arguments', async () => {
   const loader = new ManualLoader();
-  const shared = new TagDetailController(loader, () => ({
+  const shared = new TagDetailController(loader, {
     heroTag: '',
     image: '',
     slug: 'a',
     tag: new TagModel({ slug: 'banjir', name: 'banjir' }),
-  }));
+  });
   registry.put(TagDetailController, shared);
   render(<RouterView navigator={navigator} />);
   act(() => void navigator.toNamed(Routes.tags, { slug: 'gempa', name: 'Gempa' }));
@@ -150,7 +150,7 @@ it('a card under a tag-article page further down joins its shared controller and
   fireEvent.click(layer(Routes.tags).getAllByRole('button', { name: /Berita/ })[0]);
   await settle(ROUTE_TRANSITION_MS + 50);
   expect(navigator.currentRoute).toBe(Routes.tagDetails);
-  expect(navigator.arguments).toBeUndefined();
+  expect(navigator.top?.arguments).toBeUndefined();
   // A new level for the other tag, holding the card's article.
   expect(shared.tag.map((tag) => tag?.slug)).toEqual(['banjir', 'gempa']);
   expect(shared.currentSlug).toBe(shared.currentNews?.slug);

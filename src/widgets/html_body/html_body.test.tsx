@@ -89,7 +89,7 @@ describe('HtmlBody', () => {
     fireEvent.click(getByRole('link', { name: 'baca' }));
     if (expected === 'detail') {
       expect(navigator.currentRoute).toBe('/detail-extended');
-      expect(navigator.arguments).toEqual({ heroTag: '', image: '', slug: 'kopi-teh' });
+      expect(navigator.top?.arguments).toEqual({ heroTag: '', image: '', slug: 'kopi-teh' });
       expect(onExtended).toHaveBeenCalled();
     } else expect(navigator.currentRoute).toBe('/detail');
     if (expected === 'extend') expect(extend).toHaveBeenCalledWith('', '', 'kopi-teh', undefined);
