@@ -71,7 +71,7 @@ describe('FireBaseService', () => {
     await fake.push.openFromBackground(message);
     await fake.push.openFromBackground({ ...message, data: { ...message.data, slug: 'lain' } });
     expect(navigator.entries.map((e) => e.name)).toEqual(['/root', '/detail']);
-    expect((navigator.top?.arguments as { slug: string }).slug).toBe('lain');
+    expect((navigator.top?.arguments as { slug: string } | undefined)?.slug).toBe('lain');
   });
 
   describe('handleNotification', () => {
