@@ -451,7 +451,7 @@ describe('Navigator', () => {
       if (stack.length > 1) expect(navigator.top?.arguments).toEqual({ slug: 'b' });
     });
 
-    it('a go(-n) pops n pages, and a go(n) brings them back, each bound with its own arguments', async () => {
+    it('a go(-n) pops n pages, also one whose back action closes itself, and a go(n) brings them back, each bound with its own arguments', async () => {
       const bound: unknown[] = [];
       const recording = table().map(
         (route): RouteDefinition =>
@@ -465,6 +465,11 @@ describe('Navigator', () => {
       navigator.toNamed('/detail', { slug: 'a' });
       navigator.toNamed('/tagDetails', { slug: 'b' });
       navigator.toNamed('/detail', { slug: 'c' });
+      // As the article pages do: their back action closes the page itself.
+      navigator.top!.addWillPop(() => {
+        navigator.back();
+        return false;
+      });
       history.go(-2);
       await settle();
       expect(names()).toEqual(['/root', '/detail']);

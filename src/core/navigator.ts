@@ -51,6 +51,9 @@ export class Navigator<M extends RouteMap = RouteMap> {
   private readonly initialPath: string;
   private stopHost: (() => void) | undefined;
   private hostMoves: Promise<void> = Promise.resolve();
+  // Set while following the host's steps back: the host is where it went already, and an address
+  // written in between (a will-pop handler that pops its page itself) would push over its forward entries.
+  private followingHost = false;
   // A route whose binding ran ahead of its push (see `preload`).
   private preloaded: RouteEntry | undefined = undefined;
 
@@ -258,6 +261,7 @@ export class Navigator<M extends RouteMap = RouteMap> {
   }
 
   private syncHistory(): void {
+    if (this.followingHost) return;
     this.history?.show(historyRefs(this.entries));
   }
 
@@ -278,17 +282,17 @@ export class Navigator<M extends RouteMap = RouteMap> {
     if (failure) throw failure.error;
   }
 
-  /** `sync` is off while following the host's steps back, which has stepped there already. */
-  private async tryPop(sync = true): Promise<PopOutcome> {
+  private async tryPop(): Promise<PopOutcome> {
     const top = this.top;
     if (!top) return 'bottom';
     const mayPop = await top.willPop();
-    // A handler that navigated itself has given its answer that way.
-    if (this.top !== top) return 'moved';
+    // A handler that navigated itself has given its answer that way; one that closed its own page
+    // (the article pages' back action) has popped it.
+    if (this.top !== top) return this.entries.includes(top) ? 'moved' : 'popped';
     if (!mayPop) return 'vetoed';
     if (this.entries.length < 2) return 'bottom';
     this.remove([top]);
-    if (sync) this.syncHistory();
+    this.syncHistory();
     return 'popped';
   }
 
@@ -298,17 +302,21 @@ export class Navigator<M extends RouteMap = RouteMap> {
       return;
     }
     let outcome: PopOutcome = 'popped';
-    for (let step = 0; step < move.steps && outcome === 'popped'; step++) {
-      try {
-        outcome = await this.tryPop(false);
-      } catch (error) {
-        report(error, 'Back action');
-        outcome = 'vetoed';
+    this.followingHost = true;
+    try {
+      for (let step = 0; step < move.steps && outcome === 'popped'; step++) {
+        try {
+          outcome = await this.tryPop();
+        } catch (error) {
+          report(error, 'Back action');
+          outcome = 'vetoed';
+        }
       }
+    } finally {
+      this.followingHost = false;
     }
-    // The host has stepped back already (syncing after each page of a several-page step would push
-    // over the forward entries); a route that stays on top gets its entry back, so the next back press
-    // behaves the same and the address still names it.
+    // The host has stepped back already; a route that stays on top gets its entry back, so the next
+    // back press behaves the same and the address still names it.
     this.syncHistory();
     if (outcome === 'bottom') await this.leaveApp?.();
   }
