@@ -456,7 +456,7 @@ describe('Navigator', () => {
       const recording = table().map(
         (route): RouteDefinition =>
           route.name === '/detail' || route.name === '/tagDetails'
-            ? { ...route, binding: binding((args) => bound.push([route.name, args])) }
+            ? ({ ...route, binding: binding((args) => bound.push([route.name, args])) } as RouteDefinition)
             : route,
       );
       navigator.dispose();

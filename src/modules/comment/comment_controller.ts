@@ -4,13 +4,12 @@
 import { runInAction } from 'mobx';
 import { env } from '../../config/env';
 import { Controller, observableController } from '../../core/controller';
-import { navigation } from '../../core/navigation';
 import { PagedList } from '../../core/paged_list';
 import { type Class, registry } from '../../core/registry';
 import { TextFieldController } from '../../core/text_field_controller';
+import { isSignInEnded } from '../../data/network/api_exception';
 import type { Comment } from '../../models/comment';
 import type { CommentArguments, CommentSource } from '../../routes/arguments';
-import { Routes } from '../../routes/route_names';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { Ui } from '../../utils/ui';
 import { AuthController } from '../auth/auth_controller';
@@ -138,6 +137,8 @@ export class CommentController extends Controller {
       this.commentInput.clear();
       void this.refreshData();
     } catch (error) {
+      // An ended sign-in is told by the account controller; the typed text stays either way.
+      if (isSignInEnded(error)) return;
       console.warn('Posting a comment failed', String(error));
       Ui.showSnackBar(Ui.errorSnackBar(CommentMessages.sendFailed));
     } finally {

@@ -7,6 +7,7 @@ import { initLocalization } from '../../config/i18n';
 import { installNavigation, navigation } from '../../core/navigation';
 import { Navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
+import { useRouteEntry } from '../../core/route_hooks';
 import { ROUTE_TRANSITION_MS, RouterView } from '../../core/router_view';
 import { Tag as TagModel } from '../../models/tag';
 import { ManualLoader } from '../../modules/detail/article_test_kit';
