@@ -18,6 +18,8 @@ import { AuthService } from './auth_service';
 import { AuthStatus } from './auth_status';
 import { TOKEN_KEY } from './auth_storage';
 
+const commentArgs = { id: 3, title: 'Judul', slug: 'judul', categorySlug: '', source: 'detail' } as const;
+
 let fake: FakePlatform;
 let bars: SnackBar[];
 let auth: AuthController;
@@ -44,13 +46,8 @@ beforeEach(async () => {
   );
   vi.spyOn(auth.service, 'sendToken').mockResolvedValue();
   await auth.login('sari@example.com', 'pw');
-  comment = new CommentController(new CommentService(), {
-    id: 3,
-    title: 'Judul',
-    slug: 'judul',
-    categorySlug: '',
-    source: 'detail',
-  });
+  comment = new CommentController(new CommentService(), commentArgs);
+  comment.onInit();
   comment.commentInput.text = 'komentar setengah jadi';
   auth.newPassword.text = 'baru';
 });
@@ -67,16 +64,29 @@ it.each([
   ['deleting the account', () => auth.deleteAccount()],
   ['posting a comment', () => comment.handlePostComment()],
   ['two calls answered together', () => Promise.all([comment.handlePostComment(), auth.deleteAccount()])],
-])('a 401 to %s signs the reader out once and keeps the typed comment', async (_case, call) => {
-  expect(accessToken.current()).toBe('tok');
-  await call();
-  await vi.waitFor(() => expect(fake.preferences.values.has(PrefKeys.user)).toBe(false));
-  expect(fake.credentials.values.has(TOKEN_KEY)).toBe(false);
-  expect(accessToken.current()).toBeUndefined();
-  expect([auth.status, auth.user, auth.isAuthenticated]).toEqual([AuthStatus.notAuthenticated, null, false]);
-  expect(bars.map((bar) => `${bar.kind}: ${bar.message}`)).toEqual([`plain: ${t('sign-in ended')}`]);
-  expect(comment.commentInput.text).toBe('komentar setengah jadi');
-});
+])(
+  'a 401 to %s signs the reader out once and keeps the typed comment, also for the comments opened again',
+  async (_case, call) => {
+    expect(accessToken.current()).toBe('tok');
+    await call();
+    await vi.waitFor(() => expect(fake.preferences.values.has(PrefKeys.user)).toBe(false));
+    expect(fake.credentials.values.has(TOKEN_KEY)).toBe(false);
+    expect(accessToken.current()).toBeUndefined();
+    expect([auth.status, auth.user, auth.isAuthenticated]).toEqual([
+      AuthStatus.notAuthenticated,
+      null,
+      false,
+    ]);
+    expect(bars.map((bar) => `${bar.kind}: ${bar.message}`)).toEqual([`plain: ${t('sign-in ended')}`]);
+    expect(comment.commentInput.text).toBe('komentar setengah jadi');
+    // Signing in again starts from the home page: the comments opened afresh still hold the text.
+    comment.onClose();
+    const reopened = new CommentController(new CommentService(), commentArgs);
+    reopened.onInit();
+    expect(reopened.commentInput.text).toBe('komentar setengah jadi');
+    reopened.onClose();
+  },
+);
 
 it('a 401 to a call without the token (a wrong password) is the service reply, and ends nothing', async () => {
   const ended = vi.fn();

@@ -13,6 +13,7 @@ import type { CommentArguments, CommentSource } from '../../routes/arguments';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { Ui } from '../../utils/ui';
 import { AuthController } from '../auth/auth_controller';
+import { commentDrafts } from './comment_drafts';
 import { CommentService } from './comment_service';
 
 export const CommentMessages = {
@@ -100,10 +101,12 @@ export class CommentController extends Controller {
       this.newsLink = newsLinkOf(args.categorySlug, args.slug);
       if (args.id === 0 && args.slug !== '') this.unresolvedSlug = args.slug;
     }
+    this.restoreDraft();
     void this.list.loadMore();
   }
 
   override onClose(): void {
+    commentDrafts.keep(this.newsId, this.commentInput.text);
     this.commentInput.dispose();
   }
 
@@ -212,5 +215,11 @@ export class CommentController extends Controller {
       this.newsLink = newsLinkOf(categorySlug, slug);
     });
     this.unresolvedSlug = undefined;
+    this.restoreDraft();
+  }
+
+  private restoreDraft(): void {
+    const draft = commentDrafts.take(this.newsId);
+    if (draft !== '' && this.commentInput.text === '') this.commentInput.text = draft;
   }
 }
