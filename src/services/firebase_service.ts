@@ -9,7 +9,6 @@ import { NotificationController } from '../modules/notification/notification_con
 import { type PushMessage, platform } from '../platform';
 import { PrefKeys, Prefs } from '../utils/prefs';
 import { deviceToken } from './device_token';
-import { NotificationService as LocalNotificationService } from './notification_service';
 import { openArticleOfMessage } from './open_message_article';
 
 export function messageLine(label: string, data: Record<string, string | undefined>): string {
@@ -105,7 +104,6 @@ export class FireBaseService {
       await inbox.addNotificationData(id, data.title ?? '', slug, data.created_at ?? '', data.image ?? '');
     }
     await registry.maybeFind(HomeController)?.refreshLatest();
-    LocalNotificationService.setTapAction(() => LocalNotificationService.onActionReceivedMethod(slug));
   }
 
   /** Removes the listeners (tests). */
