@@ -12,7 +12,7 @@ import type { Region } from '../../models/region';
 import { platform } from '../../platform';
 import type { Box } from '../../platform/types';
 import { BoxNames } from '../../utils/prefs';
-import { writeCachedCategories } from '../home/category_cache';
+import { replaceCachedCategories } from '../home/category_cache';
 import { ExploreService } from './explore_service';
 
 /** How long after a category load the "categories" box is rewritten. */
@@ -78,7 +78,7 @@ export class ExploreController extends Controller {
     if (run !== this.categoryRun) return;
     this.appendCategories(received);
     clearTimeout(this.boxTimer);
-    this.boxTimer = setTimeout(() => void this.rewriteBox(received), categoryBoxDelayMs);
+    this.boxTimer = setTimeout(() => void replaceCachedCategories(this.box, received), categoryBoxDelayMs);
   }
 
   async _getRegion(): Promise<void> {
@@ -144,17 +144,6 @@ export class ExploreController extends Controller {
     } else {
       this.regionError = error;
       this.isLoadingRegion = false;
-    }
-  }
-
-  /** Replaces the box's records by the categories received, in their order. */
-  private async rewriteBox(categories: readonly Category[]): Promise<void> {
-    try {
-      await this.box.clear();
-      await writeCachedCategories(this.box, categories);
-    } catch (error) {
-      // The box is only the home feed's cache: a full or failing storage costs its next start a request.
-      console.warn('Could not rewrite the categories box', error);
     }
   }
 }
