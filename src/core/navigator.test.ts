@@ -490,6 +490,32 @@ describe('Navigator', () => {
       expect(history.current).toBe('/detail/c');
     });
 
+    it('a page showing another item in place rewrites its address; back and forward keep to it', async () => {
+      navigator.toNamed('/detail', { slug: 'a' });
+      const page = navigator.top!;
+      navigator.retarget(page, '/detail', { slug: 'b' });
+      expect(history.entries).toEqual(['/root', '/detail/b']);
+      expect(registry.ownerOf(DetailProbe)).toBe(page);
+      navigator.back();
+      history.pressForward();
+      await settle();
+      expect(navigator.top?.arguments).toEqual({ slug: 'b' });
+      expect(history.entries).toEqual(['/root', '/detail/b']);
+    });
+
+    it("an address typed over a page of its route takes that page's place, with fresh controllers", async () => {
+      navigator.toNamed('/detail', { slug: 'a' });
+      const first = registry.find(DetailProbe);
+      navigator.toNamed('/tagDetails', { slug: 't' });
+      history.type('/detail/b');
+      await settle();
+      expect(names()).toEqual(['/root', '/detail']);
+      expect(navigator.top?.arguments).toEqual({ slug: 'b' });
+      expect(first.closed).toBe(true);
+      expect(registry.find(DetailProbe)).not.toBe(first);
+      expect(history.current).toBe('/detail/b');
+    });
+
     it('stops following the host once disposed', async () => {
       navigator.toNamed('/detail', { slug: 'a' });
       navigator.dispose();

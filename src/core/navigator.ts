@@ -164,6 +164,20 @@ export class Navigator<M extends RouteMap = RouteMap> {
     return (await this.tryPop()) === 'popped';
   }
 
+  /**
+   * The page `entry` shows another item of its route in place (an article link followed on an
+   * article page): its address follows, rewriting its history entry rather than adding one, and the
+   * forward button or a reload brings back what it shows now.
+   */
+  retarget<N extends keyof M & string>(entry: RouteEntry, name: N, args: M[N]): void {
+    const route = entry.route;
+    if (!route || route.name !== name || !this.entries.includes(entry)) return;
+    const path = this.pages.pathOf(route, args);
+    if (path === entry.path && args === entry.arguments) return;
+    entry.retarget(args, path);
+    this.syncHistory();
+  }
+
   /** Pushes an unnamed page that shows `view`; it keeps the address of the route below it. */
   nextScreen<R = unknown>(view: ReactNode): Promise<R | undefined> {
     const entry = new RouteEntry({ view, path: this.top?.path ?? '/' });
@@ -282,6 +296,16 @@ export class Navigator<M extends RouteMap = RouteMap> {
     if (failure) throw failure.error;
   }
 
+  /**
+   * A page opened from an address (typed, or restored after a reload) takes the place of the page of
+   * its route on the stack, and of those above it: that page's controllers are the route's, so a
+   * second page over it would show what the first shows.
+   */
+  private closeFrom(name: string): void {
+    const index = this.entries.findIndex((entry) => entry.name === name);
+    if (index >= 1) this.remove(this.entries.slice(index).reverse());
+  }
+
   private async tryPop(): Promise<PopOutcome> {
     const top = this.top;
     if (!top) return 'bottom';
@@ -336,6 +360,7 @@ export class Navigator<M extends RouteMap = RouteMap> {
         else if (earlier) entry = new RouteEntry({ view: earlier.view, path: ref.path, historyKey: ref.key });
         else if (!ref.unnamed) {
           const target = this.pages.restore(ref.path);
+          if (target && added.length === 0) this.closeFrom(target.name);
           if (target) entry = this.pages.create(target.name, target.arguments, ref.key);
         }
       } catch (error) {

@@ -46,6 +46,28 @@ export function useBackAction(): () => void {
   return useCallback(() => void navigator.maybePop(), [navigator]);
 }
 
+/**
+ * Keeps the address on what this screen shows: while its entry is on top, a change of the slug that
+ * `current` answers (read in a reaction, so a controller's observables are followed) rewrites the
+ * entry's address and remembered arguments in place, with no new history entry.
+ */
+export function useAddressFollows(current: () => { readonly slug: string } | undefined): void {
+  const { navigator, entry } = useRouteScope();
+  const latest = useRef(current);
+  latest.current = current;
+  useEffect(
+    () =>
+      reaction(
+        () => (navigator.top === entry ? latest.current()?.slug : undefined),
+        (slug) => {
+          const args = latest.current();
+          if (slug && args && entry.name) navigator.retarget(entry, entry.name, args);
+        },
+      ),
+    [navigator, entry],
+  );
+}
+
 /** Whether this screen's entry is the top of the stack; redraws when that changes. */
 export function useIsTopRoute(): boolean {
   const { navigator, entry } = useRouteScope();

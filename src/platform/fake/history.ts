@@ -79,6 +79,13 @@ export class FakeHistoryHost implements HistoryHost {
     return true;
   }
 
+  /** The reader types an address: the browser adds an entry of its own, which names no page yet. */
+  type(path: string): void {
+    this.refs = [...this.refs.slice(0, this.position + 1), { key: -1, path }];
+    this.position += 1;
+    this.emit({ kind: 'forward', entries: [this.refs[this.position]] });
+  }
+
   /** `history.go(delta)`: several steps at once, clamped to the entries there are. */
   go(delta: number): void {
     const target = Math.max(0, Math.min(this.refs.length - 1, this.position + delta));

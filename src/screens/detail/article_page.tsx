@@ -8,7 +8,7 @@ import { type RefObject, useCallback, useRef, useState } from 'react';
 import { useTranslation } from '../../config/i18n';
 import { navigation } from '../../core/navigation';
 import { useFocusOnOpen } from '../../core/page_focus';
-import { useAttach, useController, useWillPop } from '../../core/route_hooks';
+import { useAddressFollows, useAttach, useController, useWillPop } from '../../core/route_hooks';
 import { ScrollController } from '../../core/scroll_controller';
 import type { ArticleReader } from '../../modules/detail/article_reader';
 import { Routes } from '../../routes/route_names';
@@ -84,6 +84,15 @@ export function ArticlePage<C extends ArticleReader>({ variant }: { variant: Art
     variant.back(controller);
     return false;
   });
+  // An article shown in place (a link, a related card) gets the address, so a reload or a shared
+  // address shows it; no hero tag, since no card of the page below flies back to it.
+  useAddressFollows(() => ({
+    heroTag: '',
+    image: controller.currentImage,
+    slug: controller.currentSlug,
+    news: controller.currentNews,
+    tag: variant.bodyPlace(controller).tag,
+  }));
   return (
     <div className="article-page">
       <PageBar elevated actions={<AppBarActions controller={controller} />}>
