@@ -5,7 +5,7 @@ import { runInAction } from 'mobx';
 import { env } from '../../config/env';
 import { Controller, observableController } from '../../core/controller';
 import { PagedList } from '../../core/paged_list';
-import { type Class, registry } from '../../core/registry';
+import { registry } from '../../core/registry';
 import { TextFieldController } from '../../core/text_field_controller';
 import { isSignInEnded } from '../../data/network/api_exception';
 import type { Comment } from '../../models/comment';
@@ -22,17 +22,6 @@ export const CommentMessages = {
   sendFailed: 'Sending the comment failed. Please try again.',
   anonymousReporter: 'An Anonymous User',
 } as const;
-
-/** An article controller: it hears when the comments screen it opened closes. */
-export interface CommentOpener {
-  onComment(): void;
-}
-
-/**
- * The article controller to tell for each article page. The article module registers its classes here,
- * so this module does not depend on the article pages.
- */
-export const commentOpeners = new Map<CommentSource, Class<CommentOpener>>();
 
 /** The flag entry of a comment: "<article id>-<comment id>". */
 export function flagEntry(newsId: number, commentId: number): string {
@@ -113,13 +102,6 @@ export class CommentController extends Controller {
   /** Starts again from page 1 (the refresh button, and after posting or flagging). */
   refreshData(): Promise<void> {
     return this.list.refresh();
-  }
-
-  /** Tells the article page that opened this screen that it closes. */
-  onBack(): void {
-    const kind = this.source === 'detail' || this.source === 'detailExtend' ? this.source : 'tagDetail';
-    const type = commentOpeners.get(kind);
-    if (type) registry.maybeFind(type)?.onComment();
   }
 
   /** Posts the typed comment; a failed post keeps the text and says so. */

@@ -20,13 +20,10 @@ export interface ArticleReader {
   readonly isLoadingDetail: boolean;
   /** The failure of the last load, until the next load starts. */
   readonly loadError: Error | undefined;
-  /** Another page covers this one; the recommended video is hidden meanwhile. */
-  readonly isComment: boolean;
   readonly videoController: VideoPlayerController | undefined;
   readonly videoRecommendController: VideoPlayerController | undefined;
   /** The local box "bookmarks", whose keys tell which articles are bookmarked. */
   readonly bookmarks: Box;
-  onComment(): void;
   /** Loads the current article again after a failure. */
   retry(): void;
 }

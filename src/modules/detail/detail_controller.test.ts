@@ -82,15 +82,11 @@ describe('DetailController', () => {
     if (created) expect(controller.videoRecommendController?.settings.autoPlay).toBe(false);
   });
 
-  it('onComment twice leaves isComment as it was; onExtended pauses the players and covers the page', async () => {
+  it('onExtended pauses both players', async () => {
     const controller = open({ slug: 'a', news: news('a', { videoEmbed: file }) });
     loader.take('a').answer(detail('a', { videoRecommend: news('r', { videoEmbed: youtube }) }));
     await settle();
-    controller.onComment();
-    controller.onComment();
-    expect(controller.isComment).toBe(false);
     controller.onExtended();
-    expect(controller.isComment).toBe(true);
     expect(controller.videoController?.pauseRequests).toBe(1);
     expect(controller.videoRecommendController?.pauseRequests).toBe(1);
   });
@@ -166,16 +162,6 @@ describe('DetailExtendController', () => {
     await settle();
     expect(controller.detailNews?.slug).toBe('b');
     expect(controller.isLoadingDetail).toBe(false);
-  });
-
-  it('leaving it uncovers the article page below, when there is one', async () => {
-    const below = registry.put(DetailController, open({ slug: 'a' }));
-    below.onExtended();
-    const controller = openExtended('b');
-    controller.disposePlayerController();
-    expect(below.isComment).toBe(false);
-    registry.reset();
-    expect(() => openExtended('c').disposePlayerController()).not.toThrow();
   });
 });
 

@@ -9,9 +9,8 @@ export class DetailController extends SingleArticleController {
     observableController<DetailController, 'service' | 'args'>(this, articleControllerOverrides);
   }
 
-  /** The page opened an extended article over itself: its players pause and it counts as covered. */
+  /** The page opened an extended article over itself: its players pause. */
   onExtended(): void {
     this.pausePlayers();
-    this.onComment();
   }
 }

@@ -38,7 +38,6 @@ export abstract class SingleArticleController extends Controller implements Arti
   news: News | undefined = undefined;
   detailNews: DetailNews | undefined = undefined;
   isLoadingDetail = false;
-  isComment = false;
   loadError: Error | undefined = undefined;
   videoController: VideoPlayerController | undefined = undefined;
   videoRecommendController: VideoPlayerController | undefined = undefined;
@@ -89,10 +88,6 @@ export abstract class SingleArticleController extends Controller implements Arti
   override onClose(): void {
     this.videoController?.dispose();
     this.videoRecommendController?.dispose();
-  }
-
-  onComment(): void {
-    this.isComment = !this.isComment;
   }
 
   retry(): void {

@@ -4,10 +4,8 @@
 import { runInAction } from 'mobx';
 import { observableController } from '../../core/controller';
 import { Curves } from '../../core/curves';
-import { registry } from '../../core/registry';
 import { ScrollController } from '../../core/scroll_controller';
 import type { News } from '../../models/news';
-import { DetailController } from '../detail/detail_controller';
 import { articleControllerOverrides, SingleArticleController } from '../detail/single_article_controller';
 import { isPresent } from '../detail/video_player_controller';
 
@@ -37,11 +35,5 @@ export class DetailExtendController extends SingleArticleController {
       this.detailNews = undefined;
     });
     void this._getDetail();
-  }
-
-  /** Also tells the article page below that it is no longer covered. */
-  override disposePlayerController(): void {
-    super.disposePlayerController();
-    registry.maybeFind(DetailController)?.onComment();
   }
 }

@@ -42,7 +42,6 @@ export class TagDetailController extends Controller implements ArticleReader {
   tagNews: TagNews[] = [];
   tagDetails: TagDetail[] = [];
   isLoadingDetail = false;
-  isComment = false;
   loadError: Error | undefined = undefined;
   videoController: VideoPlayerController | undefined = undefined;
   videoRecommendController: VideoPlayerController | undefined = undefined;
@@ -106,10 +105,6 @@ export class TagDetailController extends Controller implements ArticleReader {
   override onClose(): void {
     this.videoController?.dispose();
     this.videoRecommendController?.dispose();
-  }
-
-  onComment(): void {
-    this.isComment = !this.isComment;
   }
 
   retry(): void {

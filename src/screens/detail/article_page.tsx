@@ -35,7 +35,6 @@ function openComments(variant: ArticleVariant, controller: ArticleReader): void 
     categorySlug: (news ? news.category?.slug : detail?.category?.slug) ?? '',
     source: variant.source,
   });
-  controller.onComment();
 }
 
 const LoadFailure = observer(function LoadFailure({ controller }: { controller: ArticleReader }) {
