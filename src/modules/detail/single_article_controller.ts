@@ -1,19 +1,19 @@
 // What the article page and the extended article page share: one article at a time, loaded by its
 // slug, with the article's own player and the recommended-video player.
 //
-// Loads may overlap when the reader picks another article before the last one arrived: only the answer
-// of the latest load is kept, so an older article never replaces a newer one. A failed load records its
-// error and clears the loading flag, so the page can offer a retry instead of endless placeholders.
+// The article is one SingleLoad: when the reader picks another article before the last one arrived,
+// only the answer of the latest load is kept, and a failed load ends with its error for the page's retry.
 
 import { runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
+import { SingleLoad } from '../../core/single_load';
 import type { DetailNews } from '../../models/detail_news';
 import type { News } from '../../models/news';
 import { platform } from '../../platform';
 import type { Box } from '../../platform/types';
 import type { DetailArguments } from '../../routes/arguments';
 import { BoxNames } from '../../utils/prefs';
-import { type ArticleReader, articleVideoAddress, asError, recommendedVideoAddress } from './article_reader';
+import { type ArticleReader, articleVideoAddress, recommendedVideoAddress } from './article_reader';
 import {
   articleVideoSettings,
   isPresent,
@@ -27,7 +27,7 @@ export interface ArticleLoader {
 }
 
 /** What the concrete article controllers pass to `observableController`. */
-export const articleControllerOverrides = { service: false, args: false } as const;
+export const articleControllerOverrides = { service: false, args: false, article: false } as const;
 
 // The two pages' controllers make themselves observable (`observableController` in their own
 // constructors), since a field of a subclass would otherwise be set after the instance was closed.
@@ -36,14 +36,12 @@ export abstract class SingleArticleController extends Controller implements Arti
   image = '';
   slug = '';
   news: News | undefined = undefined;
-  detailNews: DetailNews | undefined = undefined;
-  isLoadingDetail = false;
-  loadError: Error | undefined = undefined;
   videoController: VideoPlayerController | undefined = undefined;
   videoRecommendController: VideoPlayerController | undefined = undefined;
   readonly bookmarks: Box;
 
-  private loadRun = 0;
+  /** The article of `slug`, loaded. */
+  readonly article = new SingleLoad<DetailNews>(() => this.service.detailNews(this.slug));
 
   constructor(
     protected readonly service: ArticleLoader,
@@ -54,6 +52,15 @@ export abstract class SingleArticleController extends Controller implements Arti
     this.bookmarks = platform().boxes.box(BoxNames.bookmarks);
   }
 
+  get detailNews(): DetailNews | undefined {
+    return this.article.value;
+  }
+  get isLoadingDetail(): boolean {
+    return this.article.isLoading;
+  }
+  get loadError(): Error | undefined {
+    return this.article.error;
+  }
   get currentNews(): News | undefined {
     return this.news;
   }
@@ -100,30 +107,12 @@ export abstract class SingleArticleController extends Controller implements Arti
   }
 
   async _getDetail(): Promise<void> {
-    const run = ++this.loadRun;
-    const slug = this.slug;
+    if (!(await this.article.load()) || this.article.error) return;
+    const result = this.article.value;
     runInAction(() => {
-      this.isLoadingDetail = true;
-      this.loadError = undefined;
-    });
-    let result: DetailNews | undefined;
-    try {
-      result = await this.service.detailNews(slug);
-    } catch (error) {
-      if (run !== this.loadRun) return;
-      runInAction(() => {
-        this.loadError = asError(error);
-        this.isLoadingDetail = false;
-      });
-      return;
-    }
-    if (run !== this.loadRun) return;
-    runInAction(() => {
-      this.detailNews = result;
       if (!this.news && isPresent(result?.videoEmbed)) this.putArticleVideo(result.videoEmbed);
       const recommended = recommendedVideoAddress(result);
       if (recommended) this.putRecommendedVideo(recommended);
-      this.isLoadingDetail = false;
     });
   }
 

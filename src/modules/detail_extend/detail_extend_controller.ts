@@ -14,7 +14,10 @@ export class DetailExtendController extends SingleArticleController {
 
   constructor(...args: ConstructorParameters<typeof SingleArticleController>) {
     super(...args);
-    observableController<DetailExtendController, 'service' | 'args'>(this, articleControllerOverrides);
+    observableController<DetailExtendController, 'service' | 'args' | 'article'>(
+      this,
+      articleControllerOverrides,
+    );
   }
 
   override onInit(): void {
@@ -31,9 +34,7 @@ export class DetailExtendController extends SingleArticleController {
     });
     if (isPresent(news?.videoEmbed)) this.putArticleVideo(news.videoEmbed);
     void this.scrollController.animateTo(0, 1, Curves.fastOutSlowIn);
-    runInAction(() => {
-      this.detailNews = undefined;
-    });
+    this.article.clear();
     void this._getDetail();
   }
 }

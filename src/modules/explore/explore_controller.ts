@@ -6,6 +6,7 @@
 // appended to the fresh lists (which would show every tile twice).
 
 import { Controller, observableController } from '../../core/controller';
+import { SingleLoad } from '../../core/single_load';
 import { TextFieldController } from '../../core/text_field_controller';
 import type { Category } from '../../models/category';
 import type { Region } from '../../models/region';
@@ -18,8 +19,14 @@ import { ExploreService } from './explore_service';
 /** How long after a category load the "categories" box is rewritten. */
 export const categoryBoxDelayMs = 3000;
 
-type Plain = 'box' | 'service' | 'categoryRun' | 'regionRun' | 'boxTimer';
-const plain = { box: false, service: false, categoryRun: false, regionRun: false, boxTimer: false } as const;
+type Plain = 'box' | 'service' | 'categoryLoad' | 'regionLoad' | 'boxTimer';
+const plain = {
+  box: false,
+  service: false,
+  categoryLoad: false,
+  regionLoad: false,
+  boxTimer: false,
+} as const;
 
 export class ExploreController extends Controller {
   isLoadingCategory = false;
@@ -29,14 +36,11 @@ export class ExploreController extends Controller {
   regions: Region[] = [];
   filteredRegions: Region[] = [];
   readonly searchText = new TextFieldController();
-  /** The failure of the last category load, until the next one starts. */
-  categoryError: Error | undefined = undefined;
-  /** The failure of the last region load, until the next one starts. */
-  regionError: Error | undefined = undefined;
 
   private readonly box: Box;
-  private categoryRun = 0;
-  private regionRun = 0;
+  // Each list is one load: a refresh that overtakes an earlier load drops that load's late answer.
+  private readonly categoryLoad = new SingleLoad(() => this.service.categoryList());
+  private readonly regionLoad = new SingleLoad(() => this.service.regionList());
   private boxTimer: ReturnType<typeof setTimeout> | undefined = undefined;
 
   constructor(private readonly service: ExploreService = new ExploreService()) {
@@ -55,6 +59,15 @@ export class ExploreController extends Controller {
     this.searchText.dispose();
   }
 
+  /** The failure of the last category load, until the next one starts. */
+  get categoryError(): Error | undefined {
+    return this.categoryLoad.error;
+  }
+  /** The failure of the last region load, until the next one starts. */
+  get regionError(): Error | undefined {
+    return this.regionLoad.error;
+  }
+
   /** Nothing to show and a load failed: the page offers a retry. */
   get hasFailed(): boolean {
     return (
@@ -65,34 +78,20 @@ export class ExploreController extends Controller {
   }
 
   async _getCategory(): Promise<void> {
-    const run = ++this.categoryRun;
     this.isLoadingCategory = true;
-    this.categoryError = undefined;
-    let received: Category[];
-    try {
-      received = (await this.service.categoryList()) ?? [];
-    } catch (error) {
-      if (run === this.categoryRun) this.failed('category', error);
-      return;
-    }
-    if (run !== this.categoryRun) return;
+    if (!(await this.categoryLoad.load())) return;
+    if (this.categoryLoad.error) return this.failed('category');
+    const received = this.categoryLoad.value ?? [];
     this.appendCategories(received);
     clearTimeout(this.boxTimer);
     this.boxTimer = setTimeout(() => void replaceCachedCategories(this.box, received), categoryBoxDelayMs);
   }
 
   async _getRegion(): Promise<void> {
-    const run = ++this.regionRun;
     this.isLoadingRegion = true;
-    this.regionError = undefined;
-    let received: Region[];
-    try {
-      received = (await this.service.regionList()) ?? [];
-    } catch (error) {
-      if (run === this.regionRun) this.failed('region', error);
-      return;
-    }
-    if (run === this.regionRun) this.appendRegions(received);
+    if (!(await this.regionLoad.load())) return;
+    if (this.regionLoad.error) return this.failed('region');
+    this.appendRegions(this.regionLoad.value ?? []);
   }
 
   filterCategory(text: string): void {
@@ -136,15 +135,9 @@ export class ExploreController extends Controller {
     this.isLoadingRegion = false;
   }
 
-  private failed(list: 'category' | 'region', caught: unknown): void {
-    const error = caught instanceof Error ? caught : new Error(String(caught));
-    if (list === 'category') {
-      this.categoryError = error;
-      this.isLoadingCategory = false;
-    } else {
-      this.regionError = error;
-      this.isLoadingRegion = false;
-    }
+  private failed(list: 'category' | 'region'): void {
+    if (list === 'category') this.isLoadingCategory = false;
+    else this.isLoadingRegion = false;
   }
 }
 
