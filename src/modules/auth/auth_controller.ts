@@ -6,6 +6,7 @@ import { runInAction } from 'mobx';
 import { t } from '../../config/i18n';
 import { Controller, observableController } from '../../core/controller';
 import { navigation } from '../../core/navigation';
+import { debugLog } from '../../core/report';
 import { TextFieldController } from '../../core/text_field_controller';
 import { accessToken } from '../../data/network/access_token';
 import { isSignInEnded } from '../../data/network/api_exception';
@@ -240,7 +241,7 @@ export class AuthController extends Controller {
       runInAction(() => {
         this.statusRegister = next;
       });
-      console.debug(`statusRegister: ${registerStatusText(next)}`);
+      debugLog(`statusRegister: ${registerStatusText(next)}`);
       return undefined;
     } catch (error) {
       runInAction(() => {

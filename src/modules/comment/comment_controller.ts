@@ -6,6 +6,7 @@ import { env } from '../../config/env';
 import { Controller, observableController } from '../../core/controller';
 import { PagedList } from '../../core/paged_list';
 import { registry } from '../../core/registry';
+import { debugLog } from '../../core/report';
 import { TextFieldController } from '../../core/text_field_controller';
 import { isSignInEnded } from '../../data/network/api_exception';
 import type { Comment } from '../../models/comment';
@@ -157,7 +158,7 @@ export class CommentController extends Controller {
     const entry = flagEntry(newsId, commentId);
     await this.getFlagList();
     if (!this.flagList.includes(entry)) {
-      console.debug('not possible');
+      debugLog('not possible');
       return;
     }
     runInAction(() => {

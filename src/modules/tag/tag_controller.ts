@@ -10,6 +10,7 @@
 import { action, observableShallow } from 'mobx';
 import { Controller, observableController } from '../../core/controller';
 import { pageOf } from '../../core/paged_list';
+import { debugLog } from '../../core/report';
 import type { TagArguments } from '../../routes/arguments';
 import { TagLevel } from './tag_level';
 import { TagService } from './tag_service';
@@ -108,7 +109,7 @@ export class TagController extends Controller {
   release(level: TagLevel): void {
     if (this.levels.length <= 1 || !this.levels.includes(level)) return;
     this.levels = this.levels.filter((candidate) => candidate !== level);
-    console.debug(JSON.stringify(this.slugs));
+    debugLog(JSON.stringify(this.slugs));
   }
 
   private async fetchPage(level: TagLevel, page: number) {
