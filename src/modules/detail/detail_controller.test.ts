@@ -5,9 +5,9 @@ import { Image } from '../../models/image';
 import type { News } from '../../models/news';
 import { Sliders } from '../../models/sliders';
 import { installFakePlatform } from '../../platform/fake';
+import { detail, ManualLoader, news, settle } from '../../test_kit/article_test_kit';
 import { openBoxes } from '../../utils/prefs';
 import { DetailExtendController } from '../detail_extend/detail_extend_controller';
-import { detail, ManualLoader, news, settle } from './article_test_kit';
 import { DetailController } from './detail_controller';
 import { type HeaderInput, headerKind } from './header_kind';
 

@@ -5,8 +5,8 @@ import { Registry } from '../../core/registry';
 import type { News } from '../../models/news';
 import { Tag } from '../../models/tag';
 import { installFakePlatform } from '../../platform/fake';
+import { detail, ManualLoader, news, settle } from '../../test_kit/article_test_kit';
 import { openBoxes } from '../../utils/prefs';
-import { detail, ManualLoader, news, settle } from '../detail/article_test_kit';
 import { TagDetailController } from './tag_detail_controller';
 
 const T = new Tag({ id: 1, slug: 't', name: 'T' });
