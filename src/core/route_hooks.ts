@@ -3,7 +3,7 @@
 
 import { reaction } from 'mobx';
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import type { RouteArgs } from '../routes/route_names';
+import type { RouteArgs } from '../routing/route_names';
 import type { Navigator, RouteEntry, WillPopHandler } from './navigator';
 import { type Class, registry } from './registry';
 

@@ -11,7 +11,7 @@ import { TextFieldController } from '../../core/text_field_controller';
 import { accessToken } from '../../data/network/access_token';
 import { isSignInEnded } from '../../data/network/api_exception';
 import type { Auth } from '../../models/auth';
-import { Routes } from '../../routes/route_names';
+import { Routes } from '../../routing/route_names';
 import { deviceToken } from '../../services/device_token';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { Ui } from '../../utils/ui';

@@ -1,6 +1,6 @@
 import type { Bindings } from '../../core/bindings';
 import { registry } from '../../core/registry';
-import type { CommentArguments } from '../../routes/arguments';
+import type { CommentArguments } from '../../routing/arguments';
 import { CommentController } from './comment_controller';
 import { CommentService } from './comment_service';
 

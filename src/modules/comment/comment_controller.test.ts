@@ -6,7 +6,7 @@ import { Comment } from '../../models/comment';
 import { Comments } from '../../models/comments';
 import { DetailNews } from '../../models/detail_news';
 import { type FakePlatform, installFakePlatform } from '../../platform/fake';
-import type { CommentArguments, CommentSource } from '../../routes/arguments';
+import type { CommentArguments, CommentSource } from '../../routing/arguments';
 import { PrefKeys } from '../../utils/prefs';
 import { type SnackBar, Ui } from '../../utils/ui';
 import { AuthController } from '../auth/auth_controller';

@@ -10,7 +10,7 @@ import { debugLog } from '../../core/report';
 import { TextFieldController } from '../../core/text_field_controller';
 import { isSignInEnded } from '../../data/network/api_exception';
 import type { Comment } from '../../models/comment';
-import type { CommentArguments, CommentSource } from '../../routes/arguments';
+import type { CommentArguments, CommentSource } from '../../routing/arguments';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { Ui } from '../../utils/ui';
 import { AuthController } from '../auth/auth_controller';

@@ -1,6 +1,6 @@
 import type { Bindings } from '../../core/bindings';
 import { registry } from '../../core/registry';
-import type { DetailArguments } from '../../routes/arguments';
+import type { DetailArguments } from '../../routing/arguments';
 import { DetailController } from './detail_controller';
 import { DetailService } from './detail_service';
 

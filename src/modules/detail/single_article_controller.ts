@@ -11,7 +11,7 @@ import type { DetailNews } from '../../models/detail_news';
 import type { News } from '../../models/news';
 import { platform } from '../../platform';
 import type { Box } from '../../platform/types';
-import type { DetailArguments } from '../../routes/arguments';
+import type { DetailArguments } from '../../routing/arguments';
 import { BoxNames } from '../../utils/prefs';
 import { type ArticleReader, articleVideoAddress, recommendedVideoAddress } from './article_reader';
 import {

@@ -1,6 +1,6 @@
 import type { Bindings } from '../../core/bindings';
 import { registry } from '../../core/registry';
-import type { DetailArguments } from '../../routes/arguments';
+import type { DetailArguments } from '../../routing/arguments';
 import { DetailExtendController } from './detail_extend_controller';
 import { DetailExtendService } from './detail_extend_service';
 

@@ -1,6 +1,6 @@
 import type { Bindings } from '../../core/bindings';
 import { registry } from '../../core/registry';
-import type { ExploreDetailArguments } from '../../routes/arguments';
+import type { ExploreDetailArguments } from '../../routing/arguments';
 import { ExploreDetailController } from './explore_detail_controller';
 import { ExploreDetailService } from './explore_detail_service';
 

@@ -6,7 +6,7 @@ import { Controller, observableController } from '../../core/controller';
 import { PagedList, pageOf } from '../../core/paged_list';
 import { ScrollController } from '../../core/scroll_controller';
 import type { News } from '../../models/news';
-import type { ExploreDetailArguments } from '../../routes/arguments';
+import type { ExploreDetailArguments } from '../../routing/arguments';
 import { ExploreDetailService } from './explore_detail_service';
 
 export class ExploreDetailController extends Controller {

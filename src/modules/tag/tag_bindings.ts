@@ -1,6 +1,6 @@
 import type { Bindings } from '../../core/bindings';
 import { registry } from '../../core/registry';
-import type { TagArguments } from '../../routes/arguments';
+import type { TagArguments } from '../../routing/arguments';
 import { TagController } from './tag_controller';
 import { TagService } from './tag_service';
 

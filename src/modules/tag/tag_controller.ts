@@ -11,7 +11,7 @@ import { action, observableShallow } from 'mobx';
 import { Controller, observableController } from '../../core/controller';
 import { pageOf } from '../../core/paged_list';
 import { debugLog } from '../../core/report';
-import type { TagArguments } from '../../routes/arguments';
+import type { TagArguments } from '../../routing/arguments';
 import { TagLevel } from './tag_level';
 import { TagService } from './tag_service';
 

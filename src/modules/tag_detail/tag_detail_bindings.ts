@@ -1,6 +1,6 @@
 import type { Bindings } from '../../core/bindings';
 import { registry } from '../../core/registry';
-import type { TagDetailArguments } from '../../routes/arguments';
+import type { TagDetailArguments } from '../../routing/arguments';
 import { TagDetailController } from './tag_detail_controller';
 import { TagDetailService } from './tag_detail_service';
 

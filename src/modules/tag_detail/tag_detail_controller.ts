@@ -15,7 +15,7 @@ import { TagDetail } from '../../models/tag_detail';
 import { TagNews } from '../../models/tag_news';
 import { platform } from '../../platform';
 import type { Box } from '../../platform/types';
-import type { TagDetailArguments } from '../../routes/arguments';
+import type { TagDetailArguments } from '../../routing/arguments';
 import { BoxNames } from '../../utils/prefs';
 import {
   type ArticleReader,

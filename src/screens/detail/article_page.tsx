@@ -11,7 +11,7 @@ import { useFocusOnOpen } from '../../core/page_focus';
 import { useAddressFollows, useAttach, useController, useWillPop } from '../../core/route_hooks';
 import { ScrollController } from '../../core/scroll_controller';
 import type { ArticleReader } from '../../modules/detail/article_reader';
-import { Routes } from '../../routes/route_names';
+import { Routes } from '../../routing/route_names';
 import { BottomNav } from '../../widgets/bottom_nav';
 import { LoadErrorView } from '../../widgets/load_error_view';
 import { LoadingIndicatorWidget } from '../../widgets/loading_indicator_widget';

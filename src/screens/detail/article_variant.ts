@@ -5,7 +5,7 @@ import type { Class } from '../../core/registry';
 import type { ScrollController } from '../../core/scroll_controller';
 import type { Tag } from '../../models/tag';
 import type { ArticleReader } from '../../modules/detail/article_reader';
-import type { CommentSource } from '../../routes/arguments';
+import type { CommentSource } from '../../routing/arguments';
 import type { BodyPlace } from '../../widgets/html_body/open_body_link';
 import type { CardTarget } from '../../widgets/news_cards';
 

@@ -12,7 +12,7 @@ import { Tag as TagModel } from '../../models/tag';
 import { TagController } from '../../modules/tag/tag_controller';
 import type { TagLevel } from '../../modules/tag/tag_level';
 import { TagDetailController } from '../../modules/tag_detail/tag_detail_controller';
-import { Routes } from '../../routes/route_names';
+import { Routes } from '../../routing/route_names';
 import { BottomNav } from '../../widgets/bottom_nav';
 import { type CardTarget, largeAt, SliverCard1, SliverCard2 } from '../../widgets/news_cards';
 import { SkeletonPage3 } from '../../widgets/skeleton';

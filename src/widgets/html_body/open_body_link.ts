@@ -9,7 +9,7 @@ import type { Tag } from '../../models/tag';
 import { DetailController } from '../../modules/detail/detail_controller';
 import { DetailExtendController } from '../../modules/detail_extend/detail_extend_controller';
 import { TagDetailController } from '../../modules/tag_detail/tag_detail_controller';
-import { Routes } from '../../routes/route_names';
+import { Routes } from '../../routing/route_names';
 import { AppService } from '../../services/app_service';
 import { linkTarget } from './link_target';
 
