@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // Tag screens and tag-article pages piled up in turns, through the real navigator and router view:
 // tag → article → another tag → back twice, with each tag screen's list and title as they were.
+
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { initLocalization } from '../../config/i18n';
@@ -20,6 +21,7 @@ import { ManualLoader } from '../../test_kit/article_test_kit';
 import { newsItems } from '../../test_kit/content_fixtures';
 import { FakeContentApi } from '../../test_kit/fake_content_api';
 import { openBoxes } from '../../utils/prefs';
+import { RouteErrorPage } from '../../widgets/route_error_page';
 import { Tag } from './tag';
 
 // Without layout a windowed list would draw nothing: give the scroller room for fifty items.
@@ -104,7 +106,7 @@ const cardCount = (route: string, index = 0) =>
   Number(layerElement(route, index).querySelector('.paged-list')?.getAttribute('data-count') ?? 0);
 
 it('keeps each tag screen with its own list and title while tags and articles pile up and unwind', async () => {
-  render(<RouterView navigator={navigator} />);
+  render(<RouterView navigator={navigator} errorPage={RouteErrorPage} />);
   act(() => void navigator.toNamed(Routes.tags, { slug: 'banjir', name: 'Banjir' }));
   await settle(ROUTE_TRANSITION_MS + 50);
   expect(title(Routes.tags)).toBe('#Banjir');
@@ -145,7 +147,7 @@ it('a card under a tag-article page further down joins its shared controller and
     tag: new TagModel({ slug: 'banjir', name: 'banjir' }),
   });
   registry.put(TagDetailController, shared);
-  render(<RouterView navigator={navigator} />);
+  render(<RouterView navigator={navigator} errorPage={RouteErrorPage} />);
   act(() => void navigator.toNamed(Routes.tags, { slug: 'gempa', name: 'Gempa' }));
   await settle(ROUTE_TRANSITION_MS + 50);
   fireEvent.click(layer(Routes.tags).getAllByRole('button', { name: /Berita/ })[0]);
