@@ -2,11 +2,11 @@
 // now and how far its load has come. Each controller provides these as computed values over its own
 // fields (single values on the first two pages, stacks on the tag page).
 
+import type { VideoPlayerController } from '../../core/video_player_controller';
+import { isPresent } from '../../core/video_player_controller';
 import type { DetailNews } from '../../models/detail_news';
 import type { News } from '../../models/news';
 import type { Box } from '../../platform/types';
-import type { VideoPlayerController } from './video_player_controller';
-import { isPresent } from './video_player_controller';
 
 export interface ArticleReader {
   /** The list item that opened the current article; absent when it was opened by slug alone. */

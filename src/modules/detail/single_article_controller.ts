@@ -7,6 +7,13 @@
 import { runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
 import { SingleLoad } from '../../core/single_load';
+import {
+  articleVideoSettings,
+  isPresent,
+  putOnPlayer,
+  recommendVideoSettings,
+  type VideoPlayerController,
+} from '../../core/video_player_controller';
 import type { DetailNews } from '../../models/detail_news';
 import type { News } from '../../models/news';
 import { platform } from '../../platform';
@@ -14,13 +21,6 @@ import type { Box } from '../../platform/types';
 import type { DetailArguments } from '../../routing/arguments';
 import { BoxNames } from '../../utils/prefs';
 import { type ArticleReader, articleVideoAddress, recommendedVideoAddress } from './article_reader';
-import {
-  articleVideoSettings,
-  isPresent,
-  putOnPlayer,
-  recommendVideoSettings,
-  type VideoPlayerController,
-} from './video_player_controller';
 
 export interface ArticleLoader {
   detailNews(slug: string): Promise<DetailNews | undefined>;

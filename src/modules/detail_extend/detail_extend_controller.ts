@@ -5,9 +5,9 @@ import { runInAction } from 'mobx';
 import { observableController } from '../../core/controller';
 import { Curves } from '../../core/curves';
 import { ScrollController } from '../../core/scroll_controller';
+import { isPresent } from '../../core/video_player_controller';
 import type { News } from '../../models/news';
 import { articleControllerOverrides, SingleArticleController } from '../detail/single_article_controller';
-import { isPresent } from '../detail/video_player_controller';
 
 export class DetailExtendController extends SingleArticleController {
   scrollController = new ScrollController();

@@ -8,6 +8,13 @@
 import { runInAction } from 'mobx';
 import { Controller, observableController } from '../../core/controller';
 import { navigation } from '../../core/navigation';
+import {
+  articleVideoSettings,
+  isPresent,
+  putOnPlayer,
+  recommendVideoSettings,
+  type VideoPlayerController,
+} from '../../core/video_player_controller';
 import type { DetailNews } from '../../models/detail_news';
 import type { News } from '../../models/news';
 import type { Tag } from '../../models/tag';
@@ -24,13 +31,6 @@ import {
   recommendedVideoAddress,
 } from '../detail/article_reader';
 import type { ArticleLoader } from '../detail/single_article_controller';
-import {
-  articleVideoSettings,
-  isPresent,
-  putOnPlayer,
-  recommendVideoSettings,
-  type VideoPlayerController,
-} from '../detail/video_player_controller';
 
 const last = <T>(list: readonly T[]): T | undefined => list[list.length - 1];
 
