@@ -12,10 +12,10 @@ import { useAddressFollows, useAttach, useController, useWillPop } from '../../c
 import { ScrollController } from '../../core/scroll_controller';
 import type { ArticleReader } from '../../modules/detail/article_reader';
 import { Routes } from '../../routing/route_names';
-import { BottomNav } from '../../widgets/bottom_nav';
 import { LoadErrorView } from '../../widgets/load_error_view';
 import { LoadingIndicatorWidget } from '../../widgets/loading_indicator_widget';
 import { PageBar, PageBarLogo } from '../../widgets/page_bar';
+import { BottomNav } from '../root/bottom_nav';
 import type { ArticleVariant } from './article_variant';
 import { AppBarActions } from './widgets/app_bar_actions';
 import { ArticleBlock, ArticleCaption } from './widgets/article_block';
