@@ -1,7 +1,6 @@
 // The bar of the four root pages. The root screen uses it with `onTabTap`; the article and tag pages
 // use it through `BottomNav` (screens/root) with `onDetailTabTap`, which returns to the root screen.
 
-import { observer } from 'mobx-react-lite';
 import { useTranslation } from '../config/i18n';
 import { bottomNavItems } from './bottom_nav_items';
 import './bottom_nav.css';
