@@ -9,7 +9,7 @@ import { initThemeMode } from './config/themes';
 import { installNavigation } from './core/navigation';
 import { Navigator } from './core/navigator';
 import { retryPagedListsWhenOnline } from './core/paged_list';
-import { debugLog, report } from './core/report';
+import { report } from './core/report';
 import { installPlatform, platform } from './platform';
 import { createDevicePlatform } from './platform/device';
 import { registerServiceWorkerWhenIdle } from './platform/web/service_worker';
@@ -23,7 +23,8 @@ import { openBoxes } from './utils/prefs';
 import { registerRelativeTimeMessages } from './widgets/date_format';
 
 export async function initServices(): Promise<void> {
-  debugLog('Starting services...');
+  // The two start-up lines are the reader's own progress record and stay in every build.
+  console.debug('Starting services...');
   // The language's table is a chunk of its own: it arrives while the other services start.
   await Promise.all([
     initLocalization(),
@@ -35,7 +36,7 @@ export async function initServices(): Promise<void> {
     })(),
   ]);
   registerRelativeTimeMessages('id');
-  debugLog('All services started...');
+  console.debug('All services started...');
 }
 
 export async function main(): Promise<void> {
