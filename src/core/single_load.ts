@@ -3,7 +3,8 @@
 //  - the latest load wins: every `load` opens a new run, and the answer of an older run that arrives
 //    late is dropped, whether it is a value or a failure;
 //  - a failure ends the load with its error (no endless placeholder), and the value on show stays;
-//  - `retry` asks again after a failure, and is ignored while a load is on its way.
+//  - `retry` asks again after a failure, and is ignored while a load is on its way;
+//  - `cancel` drops the load on its way, for a thing no longer shown.
 
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
@@ -25,6 +26,7 @@ export class SingleLoad<T> {
       isLoading: observable,
       error: observableRef,
       clear: action,
+      cancel: action,
       settle: action,
     });
   }
@@ -52,6 +54,13 @@ export class SingleLoad<T> {
   /** Forgets the value (a screen about to show another thing); a load on its way still lands. */
   clear(): void {
     this.value = undefined;
+  }
+
+  /** Drops the load on its way (the thing it was for is no longer shown): its answer will not land. */
+  cancel(): void {
+    this.run += 1;
+    this.isLoading = false;
+    this.error = undefined;
   }
 
   private settle(run: number, change: { isLoading: boolean; value?: T; error?: Error }): boolean {

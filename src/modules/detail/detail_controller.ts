@@ -6,7 +6,10 @@ import { articleControllerOverrides, SingleArticleController } from './single_ar
 export class DetailController extends SingleArticleController {
   constructor(...args: ConstructorParameters<typeof SingleArticleController>) {
     super(...args);
-    observableController<DetailController, 'service' | 'args' | 'article'>(this, articleControllerOverrides);
+    observableController<DetailController, 'service' | 'args' | 'article' | 'players'>(
+      this,
+      articleControllerOverrides,
+    );
   }
 
   /** The page opened an extended article over itself: its players pause. */

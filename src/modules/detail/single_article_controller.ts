@@ -7,27 +7,27 @@
 import { runInAction } from 'mobx';
 import { Controller } from '../../core/controller';
 import { SingleLoad } from '../../core/single_load';
-import {
-  articleVideoSettings,
-  isPresent,
-  putOnPlayer,
-  recommendVideoSettings,
-  type VideoPlayerController,
-} from '../../core/video_player_controller';
+import { isPresent, type VideoPlayerController } from '../../core/video_player_controller';
 import type { DetailNews } from '../../models/detail_news';
 import type { News } from '../../models/news';
 import { platform } from '../../platform';
 import type { Box } from '../../platform/types';
 import type { DetailArguments } from '../../routing/arguments';
 import { BoxNames } from '../../utils/prefs';
-import { type ArticleReader, articleVideoAddress, recommendedVideoAddress } from './article_reader';
+import { ArticlePlayers } from './article_players';
+import type { ArticleReader } from './article_reader';
 
 export interface ArticleLoader {
   detailNews(slug: string): Promise<DetailNews | undefined>;
 }
 
 /** What the concrete article controllers pass to `observableController`. */
-export const articleControllerOverrides = { service: false, args: false, article: false } as const;
+export const articleControllerOverrides = {
+  service: false,
+  args: false,
+  article: false,
+  players: false,
+} as const;
 
 // The two pages' controllers make themselves observable (`observableController` in their own
 // constructors), since a field of a subclass would otherwise be set after the instance was closed.
@@ -36,9 +36,8 @@ export abstract class SingleArticleController extends Controller implements Arti
   image = '';
   slug = '';
   news: News | undefined = undefined;
-  videoController: VideoPlayerController | undefined = undefined;
-  videoRecommendController: VideoPlayerController | undefined = undefined;
   readonly bookmarks: Box;
+  readonly players = new ArticlePlayers();
 
   /** The article of `slug`, loaded. */
   readonly article = new SingleLoad<DetailNews>(() => this.service.detailNews(this.slug));
@@ -52,6 +51,12 @@ export abstract class SingleArticleController extends Controller implements Arti
     this.bookmarks = platform().boxes.box(BoxNames.bookmarks);
   }
 
+  get videoController(): VideoPlayerController | undefined {
+    return this.players.video;
+  }
+  get videoRecommendController(): VideoPlayerController | undefined {
+    return this.players.recommend;
+  }
   get detailNews(): DetailNews | undefined {
     return this.article.value;
   }
@@ -87,14 +92,13 @@ export abstract class SingleArticleController extends Controller implements Arti
         this.news = args.news;
       }
     });
-    if (isPresent(this.news?.videoEmbed)) this.putArticleVideo(this.news.videoEmbed);
+    if (isPresent(this.news?.videoEmbed)) this.players.putArticleVideo(this.news.videoEmbed);
     void this._getDetail();
   }
 
   /** A page closed another way than its back action (the bottom navigation) takes its players along. */
   override onClose(): void {
-    this.videoController?.dispose();
-    this.videoRecommendController?.dispose();
+    this.players.dispose();
   }
 
   retry(): void {
@@ -102,35 +106,16 @@ export abstract class SingleArticleController extends Controller implements Arti
   }
 
   disposePlayerController(): void {
-    this.videoController?.dispose();
-    this.videoRecommendController?.dispose();
+    this.players.dispose();
   }
 
   async _getDetail(): Promise<void> {
     if (!(await this.article.load()) || this.article.error) return;
-    const result = this.article.value;
-    runInAction(() => {
-      if (!this.news && isPresent(result?.videoEmbed)) this.putArticleVideo(result.videoEmbed);
-      const recommended = recommendedVideoAddress(result);
-      if (recommended) this.putRecommendedVideo(recommended);
-    });
-  }
-
-  protected putArticleVideo(address: string): void {
-    this.videoController = putOnPlayer(this.videoController, address, articleVideoSettings);
-  }
-
-  protected putRecommendedVideo(address: string): void {
-    this.videoRecommendController = putOnPlayer(
-      this.videoRecommendController,
-      address,
-      recommendVideoSettings,
-    );
+    this.players.showLoaded(this.news, this.article.value);
   }
 
   /** Pauses both players when their video is there to pause. */
   protected pausePlayers(): void {
-    if (isPresent(articleVideoAddress(this.news, this.detailNews))) this.videoController?.pause();
-    if (recommendedVideoAddress(this.detailNews)) this.videoRecommendController?.pause();
+    this.players.pause(this.news, this.detailNews);
   }
 }

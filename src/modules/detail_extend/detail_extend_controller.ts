@@ -14,7 +14,7 @@ export class DetailExtendController extends SingleArticleController {
 
   constructor(...args: ConstructorParameters<typeof SingleArticleController>) {
     super(...args);
-    observableController<DetailExtendController, 'service' | 'args' | 'article'>(
+    observableController<DetailExtendController, 'service' | 'args' | 'article' | 'players'>(
       this,
       articleControllerOverrides,
     );
@@ -32,7 +32,7 @@ export class DetailExtendController extends SingleArticleController {
       this.slug = slug;
       this.news = news;
     });
-    if (isPresent(news?.videoEmbed)) this.putArticleVideo(news.videoEmbed);
+    if (isPresent(news?.videoEmbed)) this.players.putArticleVideo(news.videoEmbed);
     void this.scrollController.animateTo(0, 1, Curves.fastOutSlowIn);
     this.article.clear();
     void this._getDetail();

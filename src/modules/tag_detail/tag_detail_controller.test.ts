@@ -55,10 +55,9 @@ async function show(controller: TagDetailController, slug: string, tag: Tag, ite
 
 /** Each level as "tag: slugs of its articles (loaded ones in capitals)". */
 function levels(controller: TagDetailController): string[] {
-  return controller.tagNews.map((level, i) => {
-    const loaded = controller.tagDetails[i]?.detailNews ?? [];
-    const items = (level.news ?? []).map((item, j) =>
-      loaded[j] ? (loaded[j]?.slug ?? '?').toUpperCase() : (item?.slug ?? '-'),
+  return controller.levels.map((level) => {
+    const items = level.articles.map((article) =>
+      article.detail ? (article.detail.slug ?? '?').toUpperCase() : (article.news?.slug ?? '-'),
     );
     return `${level.tag?.slug}: ${items.join(' ')}`;
   });
@@ -127,7 +126,7 @@ describe('TagDetailController', () => {
     expect(player?.source.address).toBe('/a.mp4');
   });
 
-  it('a failed load keeps the stacks in step, and a retry fills the gap', async () => {
+  it('a failed load leaves its article without its text, and a retry fills it in', async () => {
     const controller = await openWith(news('a'));
     controller.updateCurrentInit('', '', 'b', T, news('b'));
     loader.take('b').fail();

@@ -155,7 +155,7 @@ it('a card under a tag-article page further down joins its shared controller and
   expect(navigator.currentRoute).toBe(Routes.tagDetails);
   expect(navigator.top?.arguments).toBeUndefined();
   // A new level for the other tag, holding the card's article.
-  expect(shared.tag.map((tag) => tag?.slug)).toEqual(['banjir', 'gempa']);
+  expect(shared.levels.map((level) => level.tag?.slug)).toEqual(['banjir', 'gempa']);
   expect(shared.currentSlug).toBe(shared.currentNews?.slug);
   expect(shared.currentHeroTag).toMatch(/^tag_0-\d+$/);
 });
