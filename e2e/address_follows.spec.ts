@@ -42,6 +42,26 @@ test.describe('the address follows the article on show', () => {
     expect(addressSlug(page)).toBe(inPlaceSlug);
   });
 
+  test('a related card on a tag article page: the address names the article shown in its place', async ({
+    page,
+  }) => {
+    await openFromHome(page, 0);
+    const chip = topArticle(page).locator('[data-section="related-topic"] .article-chip').first();
+    await expect(chip).toBeVisible({ timeout: 10_000 });
+    await chip.click();
+    await page.locator('.route-layer:not([inert]) [data-card]').first().locator('button').first().click();
+    await expect(page.locator('.route-layer:not([inert])').last()).toHaveAttribute(
+      'data-route',
+      '/tagDetails',
+    );
+    const tagArticle = await shownTitle(page);
+    const before = addressSlug(page);
+    const inPlace = await openRelated(page, tagArticle);
+    await expect.poll(() => addressSlug(page)).not.toBe(before);
+    await page.reload();
+    await expect(title(page)).toHaveText(inPlace, { timeout: 10_000 });
+  });
+
   test('an article address typed while an article is shown opens that article', async ({ page }) => {
     await openFromHome(page, 0);
     const first = await shownTitle(page);
