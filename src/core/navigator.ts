@@ -173,7 +173,8 @@ export class Navigator<M extends RouteMap = RouteMap> {
     const route = entry.route;
     if (!route || route.name !== name || !this.entries.includes(entry)) return;
     const path = this.pages.pathOf(route, args);
-    if (path === entry.path && args === entry.arguments) return;
+    // The same address keeps the arguments it opened with (their hero tag flies back to the card).
+    if (path === entry.path) return;
     entry.retarget(args, path);
     this.syncHistory();
   }

@@ -63,6 +63,8 @@ export function useAddressFollows(current: () => { readonly slug: string } | und
           const args = latest.current();
           if (slug && args && entry.name) navigator.retarget(entry, entry.name, args);
         },
+        // A page opened without arguments (a second tag article page) gets its address at once.
+        { fireImmediately: true },
       ),
     [navigator, entry],
   );
