@@ -80,8 +80,9 @@ test('a password changed on one phone signs the other out once, keeping its type
 
   const sectionA = await accountSection(a);
   await sectionA.getByRole('button', { name: 'Ubah kata sandi' }).click();
+  await a.getByRole('dialog').getByLabel('Kata sandi saat ini').fill('Rahasia123');
   await a.getByRole('dialog').getByLabel('Kata sandi baru').fill('Rahasia456');
-  await a.keyboard.press('Enter');
+  await a.getByRole('dialog').getByLabel('Kata sandi baru').press('Enter');
   await expect(a.getByRole('status').filter({ hasText: 'Change password success.' })).toBeVisible();
 
   // Phone B posts with its ended sign-in.

@@ -59,6 +59,8 @@ export class AuthController extends Controller {
   /** YYYY-MM-DD from the registration form's date input; empty until the reader picks a day. */
   readonly registerDateOfBirth = new TextFieldController();
   readonly newPassword = new TextFieldController();
+  /** The change-password dialog's proof that the reader, not only their token, asks for the change. */
+  readonly currentPassword = new TextFieldController();
   readonly buttonController = new LoadingButtonController();
   private stopWatchingSignIn: (() => void) | undefined = undefined;
 
@@ -255,11 +257,13 @@ export class AuthController extends Controller {
     context.unfocus();
     try {
       const password = this.newPassword.text;
+      const current = this.currentPassword.text;
+      if (current === '') return this.showError(AuthMessages.enterCurrentPassword);
       if (password === '') return this.showError(AuthMessages.enterNewPassword);
       try {
         const id = this.user?.id;
         if (id === undefined) throw new Error('Nobody is signed in');
-        await this.service.changePassword(String(id), password);
+        await this.service.changePassword(String(id), current, password);
       } catch (error) {
         // The end of the sign-in is told once, by `signInEnded`; nothing is left to change then.
         if (isSignInEnded(error)) return context.close();
@@ -269,6 +273,7 @@ export class AuthController extends Controller {
       context.close();
       Ui.showSnackBar(Ui.successSnackBar(AuthMessages.changePasswordSuccess));
       this.newPassword.clear();
+      this.currentPassword.clear();
       this.setPasswordShown(false);
     } finally {
       this.buttonController.reset();
@@ -292,6 +297,8 @@ export class AuthController extends Controller {
 
   /** Forgets the reader and opens the sign-in screen on top of the current one. */
   async logout(): Promise<void> {
+    // Sent with the token before it is forgotten, and not waited for: sign-out never hangs on the network.
+    if (accessToken.current()) void this.service.endSession();
     try {
       await forgetSignedIn();
     } catch (error) {

@@ -49,6 +49,7 @@ beforeEach(async () => {
   comment = new CommentController(new CommentService(), commentArgs);
   comment.onInit();
   comment.commentInput.text = 'komentar setengah jadi';
+  auth.currentPassword.text = 'lama';
   auth.newPassword.text = 'baru';
 });
 

@@ -24,7 +24,7 @@ import { openFullScreenImage } from '../full_screen_image/full_screen_image';
 import { VideoPlayerWidget } from '../video_player/video_player_widget';
 import { iframeMatcher, videoMatcher } from './element_matchers';
 import { linkTarget } from './link_target';
-import { sanitizeHtml } from './sanitize_html';
+import { sanitizeComment, sanitizeHtml } from './sanitize_html';
 import './html_body.css';
 
 export interface HtmlBodyProps {
@@ -35,6 +35,8 @@ export interface HtmlBodyProps {
   fontSize: string;
   /** What a tapped link to an article of the site does (the page around the body decides). */
   onArticle(slug: string): void;
+  /** "comment": text and links only, for what readers wrote (default "article"). */
+  profile?: 'article' | 'comment';
 }
 
 /** Any other web address opens in the in-app tab, or with the system where the tab cannot take it. */
@@ -146,8 +148,12 @@ export const HtmlBody = observer(function HtmlBody({
   verticalMargin = 10,
   fontSize,
   onArticle,
+  profile = 'article',
 }: HtmlBodyProps) {
-  const tree = useMemo(() => parse(sanitizeHtml(content), options), [content]);
+  const tree = useMemo(
+    () => parse(profile === 'comment' ? sanitizeComment(content) : sanitizeHtml(content), options),
+    [content, profile],
+  );
   const style = {
     '--html-body-size': `${bodyFontSize(fontSize)}px`,
     '--html-body-margin': `${verticalMargin}px`,

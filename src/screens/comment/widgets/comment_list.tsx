@@ -51,6 +51,7 @@ const CommentItem = observer(function CommentItem({
             <HtmlBody
               content={comment.comment ?? ''}
               verticalMargin={0}
+              profile="comment"
               fontSize={registry.maybeFind(SettingController)?.fontSize || 'small'}
               onArticle={(slug) => openBodyArticle(slug, {})}
             />
