@@ -14,6 +14,7 @@ import { platform } from '../../platform';
 import type { Box } from '../../platform/types';
 import type { DetailArguments } from '../../routing/arguments';
 import { BoxNames } from '../../utils/prefs';
+import { newsOfBookmarkRecord } from '../bookmark/bookmark_record';
 import { ArticlePlayers } from './article_players';
 import type { ArticleReader } from './article_reader';
 
@@ -110,8 +111,25 @@ export abstract class SingleArticleController extends Controller implements Arti
   }
 
   async _getDetail(): Promise<void> {
-    if (!(await this.article.load()) || this.article.error) return;
+    const slug = this.slug;
+    if (!(await this.article.load())) return;
+    if (this.article.error) {
+      // Offline with no kept copy of it (the service has none): a bookmarked article draws from its record.
+      runInAction(() => {
+        if (!this.news) this.news = this.bookmarkedNews(slug);
+      });
+      return;
+    }
     this.players.showLoaded(this.news, this.article.value);
+  }
+
+  /** The item of a bookmarked article with this slug, for a page opened by its address alone. */
+  private bookmarkedNews(slug: string): News | undefined {
+    for (const record of this.bookmarks.values()) {
+      const news = newsOfBookmarkRecord(record);
+      if (news?.slug === slug) return news;
+    }
+    return undefined;
   }
 
   /** Pauses both players when their video is there to pause. */

@@ -13,7 +13,7 @@ import type { Region } from '../../models/region';
 import { platform } from '../../platform';
 import type { Box } from '../../platform/types';
 import { BoxNames } from '../../utils/prefs';
-import { replaceCachedCategories } from '../home/category_cache';
+import { readCachedCategories, replaceCachedCategories } from '../home/category_cache';
 import { ExploreService } from './explore_service';
 
 /** How long after a category load the "categories" box is rewritten. */
@@ -41,6 +41,8 @@ export class ExploreController extends Controller {
   // Each list is one load: a refresh that overtakes an earlier load drops that load's late answer.
   private readonly categoryLoad = new SingleLoad(() => this.service.categoryList());
   private readonly regionLoad = new SingleLoad(() => this.service.regionList());
+  // The category load failed and the categories the home feed keeps are on show instead.
+  private showsKeptCategories = false;
   private boxTimer: ReturnType<typeof setTimeout> | undefined = undefined;
 
   constructor(private readonly service: ExploreService = new ExploreService()) {
@@ -59,9 +61,9 @@ export class ExploreController extends Controller {
     this.searchText.dispose();
   }
 
-  /** The failure of the last category load, until the next one starts. */
+  /** The failure of the last category load, until the next one starts; none while the kept ones show. */
   get categoryError(): Error | undefined {
-    return this.categoryLoad.error;
+    return this.showsKeptCategories ? undefined : this.categoryLoad.error;
   }
   /** The failure of the last region load, until the next one starts. */
   get regionError(): Error | undefined {
@@ -79,8 +81,17 @@ export class ExploreController extends Controller {
 
   async _getCategory(): Promise<void> {
     this.isLoadingCategory = true;
+    this.showsKeptCategories = false;
     if (!(await this.categoryLoad.load())) return;
-    if (this.categoryLoad.error) return this.failed('category');
+    if (this.categoryLoad.error) {
+      // Offline, the categories the home feed keeps still open their pages.
+      const kept = readCachedCategories(this.box);
+      if (kept.length > 0) {
+        this.showsKeptCategories = true;
+        this.appendCategories(kept);
+      } else this.failed('category');
+      return;
+    }
     const received = this.categoryLoad.value ?? [];
     this.appendCategories(received);
     clearTimeout(this.boxTimer);
