@@ -4,7 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { FIREBASE_WORKER_FILE, firebaseWorker } from './scripts/firebase_worker_plugin';
 import { precompress } from './scripts/precompress.mjs';
 import { webManifest } from './scripts/web_manifest';
-import { addressWords } from './src/routes/addresses';
+import { addressWords } from './src/routing/addresses';
 
 const servicePort = process.env.SERVICE_PORT ?? '8080';
 

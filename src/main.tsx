@@ -14,8 +14,8 @@ import { report } from './core/report';
 import { installPlatform, platform } from './platform';
 import { createDevicePlatform, isNativeApp } from './platform/device';
 import { registerServiceWorkerWhenIdle } from './platform/web/service_worker';
-import { addressOf, loadAddressTargets } from './routes/addresses';
 import { type RouteArgs, Routes, routeAddresses, routes } from './routes/routes';
+import { addressOf, loadAddressTargets } from './routing/addresses';
 import { restoreSignedInReader } from './screens/root/splash';
 import { AdService } from './services/ad_service';
 import { followAppLinks } from './services/app_links';
@@ -28,6 +28,7 @@ import { openBoxes } from './utils/prefs';
 import { registerRelativeTimeMessages } from './widgets/date_format';
 
 export async function initServices(): Promise<void> {
+  // The two start-up lines are the reader's own progress record and stay in every build.
   console.debug('Starting services...');
   // The language's table is a chunk of its own: it arrives while the other services start.
   await Promise.all([

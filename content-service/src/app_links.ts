@@ -3,7 +3,7 @@
 // team id. A file whose values are not set is not found, so no store ever reads a half-made file.
 
 import { Hono } from 'hono';
-import { addressWords } from '../../src/routes/addresses';
+import { addressWords } from '../../src/routing/addresses';
 import type { AppLinkValues } from './config';
 import type { ServiceContext } from './context';
 import { type AppEnv, apiError, type Ctx } from './http';

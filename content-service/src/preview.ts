@@ -3,8 +3,8 @@
 // block; for a tag, category or province page, its name. Everything taken from the content is escaped
 // for where it goes (attribute text, or JSON inside a script element), so no title becomes markup.
 
-import { routeOfAddress } from '../../src/routes/address_targets';
-import { Routes } from '../../src/routes/route_names';
+import { routeOfAddress } from '../../src/routing/address_targets';
+import { Routes } from '../../src/routing/route_names';
 import type { ContentStore } from './content_store';
 import { escapeHtml, plainText } from './text';
 

@@ -1,4 +1,4 @@
-import { isReaderPath } from '../../src/routes/address_targets';
+import { isReaderPath } from '../../src/routing/address_targets';
 import { API_BASE, PUSH_BASE, type ServiceContext } from './context';
 import { apiError, type Ctx } from './http';
 import { PreviewCache, previewOf, renderPreview } from './preview';

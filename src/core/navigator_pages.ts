@@ -38,10 +38,15 @@ export class RoutePages {
     return target && this.routes.has(target.name) ? target : undefined;
   }
 
+  /** The address of a page of `route` showing `args`. */
+  pathOf(route: RouteDefinition, args: unknown): string {
+    return this.addresses?.addressOf(route.name, args) ?? route.name;
+  }
+
   /** A new page of route `name`; throws when the route is unknown or its binding fails. */
   create(name: string, args: unknown, historyKey?: number): RouteEntry {
     const route = this.route(name);
-    const path = this.addresses?.addressOf(name, args) ?? route.name;
+    const path = this.pathOf(route, args);
     const entry = new RouteEntry({ route, arguments: args, path, historyKey });
     const chunk = this.chunks.ready(route);
     if (!chunk) {
@@ -74,7 +79,7 @@ export class RoutePages {
   private bind(entry: RouteEntry, binding: Bindings | undefined): void {
     if (!binding) return;
     try {
-      this.registry.withOwner(entry, () => binding.dependencies());
+      this.registry.withOwner(entry, () => binding.dependencies(entry.arguments));
     } catch (error) {
       this.registry.release(entry);
       throw error;

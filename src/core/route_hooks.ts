@@ -3,7 +3,7 @@
 
 import { reaction } from 'mobx';
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import type { RouteArgs } from '../routes/route_names';
+import type { RouteArgs } from '../routing/route_names';
 import type { Navigator, RouteEntry, WillPopHandler } from './navigator';
 import { type Class, registry } from './registry';
 
@@ -46,6 +46,35 @@ export function useBackAction(): () => void {
   return useCallback(() => void navigator.maybePop(), [navigator]);
 }
 
+/**
+ * Keeps the address on what this screen shows, so a reload or a copied link lands on it: while its
+ * entry is on top, the arguments that `current` answers (read in a reaction, so a controller's
+ * observables are followed) become the entry's, and its address follows in place, with no new history
+ * entry (`Navigator.retarget`). Undefined keeps what the entry has.
+ */
+export function useAddressFollows<N extends keyof RouteArgs>(current: () => RouteArgs[N] | undefined): void {
+  const { navigator, entry } = useRouteScope();
+  const latest = useRef(current);
+  latest.current = current;
+  useEffect(
+    () =>
+      reaction(
+        () => {
+          if (navigator.top !== entry || !entry.name) return undefined;
+          const args = latest.current();
+          return args === undefined ? undefined : navigator.addressOf(entry.name, args);
+        },
+        (path) => {
+          const args = latest.current();
+          if (path && args !== undefined && entry.name) navigator.retarget(entry, entry.name, args);
+        },
+        // A page opened without arguments (a second tag article page) gets its address at once.
+        { fireImmediately: true },
+      ),
+    [navigator, entry],
+  );
+}
+
 /** Whether this screen's entry is the top of the stack; redraws when that changes. */
 export function useIsTopRoute(): boolean {
   const { navigator, entry } = useRouteScope();
@@ -75,24 +104,6 @@ export function useShownOnce(): boolean {
     );
   }, [navigator, entry, shown]);
   return shown;
-}
-
-/**
- * Keeps this screen's address on what `address` gives (from observable state of the screen's own
- * controllers) while the screen is on top, so a reload or a copied link lands on what it shows; "" keeps
- * the address it has.
- */
-export function useAddressFollows(address: () => string): void {
-  const { navigator, entry } = useRouteScope();
-  useEffect(
-    () =>
-      reaction(
-        () => navigator.top === entry && address(),
-        (path) => path && navigator.readdress(entry, path),
-        { fireImmediately: true },
-      ),
-    [navigator, entry],
-  );
 }
 
 /**

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { Navigator } from '../core/navigator';
 import { Registry } from '../core/registry';
 import { FakeHistoryHost } from '../platform/fake/history';
-import { loadAddressTargets } from './addresses';
+import { loadAddressTargets } from '../routing/addresses';
 import { Routes, routeAddresses, routes } from './routes';
 
 beforeAll(() => loadAddressTargets());

@@ -8,10 +8,10 @@
 
 import type { RouteDefinition, RouteTable } from '../core/navigator';
 import { RootBindings } from '../modules/root/root_bindings';
+import { routeAddresses } from '../routing/addresses';
+import { type RouteArgs, type RouteName, Routes } from '../routing/route_names';
 import { RootScreen } from '../screens/root/root';
 import { Splash } from '../screens/root/splash';
-import { routeAddresses } from './addresses';
-import { type RouteArgs, type RouteName, Routes } from './route_names';
 
 export { type RouteArgs, type RouteName, Routes, routeAddresses };
 

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { Navigator } from '../core/navigator';
 import { Registry } from '../core/registry';
 import type { AppLinks } from '../platform';
-import { loadAddressTargets, routeAddresses } from '../routes/addresses';
+import { loadAddressTargets, routeAddresses } from '../routing/addresses';
 import { followAppLinks, readerAddress } from './app_links';
 
 describe('readerAddress', () => {

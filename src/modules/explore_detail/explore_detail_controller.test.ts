@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../../platform/fake';
-import type { ExploreDetailArguments, ExploreType } from '../../routes/arguments';
+import type { ExploreDetailArguments, ExploreType } from '../../routing/arguments';
 import { newsItems, settle } from '../../test_kit/content_fixtures';
 import { FakeContentApi } from '../../test_kit/fake_content_api';
 import { ExploreDetailController } from './explore_detail_controller';
@@ -24,7 +24,7 @@ function open(type: ExploreType): ExploreDetailController {
     name: 'Jawa Barat',
     type,
   };
-  const controller = new ExploreDetailController(new ExploreDetailService(api.api), () => args);
+  const controller = new ExploreDetailController(new ExploreDetailService(api.api), args);
   controller.onInit();
   return controller;
 }
@@ -102,7 +102,7 @@ it('ends a failed first page with its error, and a retry asks for it again', asy
 describe('a page opened from its address, with the slug alone', () => {
   function openBySlug(type: ExploreType, slug: string): ExploreDetailController {
     const args: ExploreDetailArguments = { id: 0, slug, heroTag: '', image: '', name: '', type };
-    const controller = new ExploreDetailController(new ExploreDetailService(api.api), () => args);
+    const controller = new ExploreDetailController(new ExploreDetailService(api.api), args);
     controller.onInit();
     return controller;
   }

@@ -3,35 +3,31 @@
 import { runInAction } from 'mobx';
 import { Controller, observableController } from '../../core/controller';
 import { Curves } from '../../core/curves';
-import { maybeNavigation, navigation } from '../../core/navigation';
+import { navigation } from '../../core/navigation';
 import { PageController } from '../../core/page_controller';
 import { platform } from '../../platform';
-import { rootAddress } from '../../routes/addresses';
-import { type HomeTab, type RootArguments, rootPages } from '../../routes/arguments';
-import { Routes } from '../../routes/route_names';
+import { type HomeTab, type RootArguments, rootPages } from '../../routing/arguments';
+import { Routes } from '../../routing/route_names';
 
 export class RootController extends Controller {
   pageController: PageController | undefined = undefined;
   index = 0;
 
-  constructor(
-    private readonly readArguments: () => RootArguments | undefined = () =>
-      maybeNavigation()?.argumentsOf(Routes.root),
-  ) {
+  constructor(private readonly openedWith: RootArguments | undefined = undefined) {
     super();
-    observableController<RootController, 'readArguments'>(this, { readArguments: false });
+    observableController<RootController, 'openedWith'>(this, { openedWith: false });
   }
 
   override onInit(): void {
     // Opened from an address, the root shows the page it names.
-    const page = Math.max(0, rootPages.indexOf(this.readArguments()?.page ?? 'home'));
+    const page = Math.max(0, rootPages.indexOf(this.openedWith?.page ?? 'home'));
     this.pageController = new PageController({ initialPage: page });
     this.index = page;
   }
 
-  /** The address of the page on show, on home with its tab. */
-  address(homeTab: HomeTab | undefined): string {
-    return rootAddress(rootPages[this.index] ?? 'home', homeTab);
+  /** The arguments of the page on show, on home with its tab: what the root's address names. */
+  shown(homeTab: HomeTab | undefined): RootArguments {
+    return { page: rootPages[this.index] ?? 'home', tab: homeTab };
   }
 
   override onClose(): void {

@@ -7,14 +7,12 @@
 
 import { observableRef } from 'mobx';
 import { Controller, observableController } from '../../core/controller';
-import { maybeNavigation } from '../../core/navigation';
 import { PagedList } from '../../core/paged_list';
 import { TextFieldController } from '../../core/text_field_controller';
 import type { News } from '../../models/news';
 import { platform } from '../../platform';
 import type { Box } from '../../platform/types';
-import type { SearchArguments } from '../../routes/arguments';
-import { Routes } from '../../routes/route_names';
+import type { SearchArguments } from '../../routing/arguments';
 import { AppService } from '../../services/app_service';
 import { BoxNames } from '../../utils/prefs';
 import { SearchService } from './search_service';
@@ -39,13 +37,12 @@ export class SearchController extends Controller {
   constructor(
     private readonly service: SearchService = new SearchService(),
     private readonly appService: AppService = new AppService(),
-    private readonly readArguments: () => SearchArguments | undefined = () =>
-      maybeNavigation()?.argumentsOf(Routes.search),
+    private readonly openedWith: SearchArguments | undefined = undefined,
   ) {
     super();
     this.box = platform().boxes.box(BoxNames.recentSearch);
-    observableController<SearchController, 'box' | 'service' | 'appService' | 'readArguments'>(this, {
-      readArguments: false,
+    observableController<SearchController, 'box' | 'service' | 'appService' | 'openedWith'>(this, {
+      openedWith: false,
       searchText: false,
       resultList: observableRef,
       box: false,
@@ -56,7 +53,7 @@ export class SearchController extends Controller {
 
   /** A search opened from its address runs at once; it is not remembered, as the reader did not type it. */
   override onInit(): void {
-    const keyword = this.readArguments()?.keyword;
+    const keyword = this.openedWith?.keyword;
     if (!keyword) return;
     this.searchText.text = keyword;
     void this.getNews();

@@ -17,12 +17,11 @@ import {
 } from '../../core/route_hooks';
 import { ScrollController } from '../../core/scroll_controller';
 import type { ArticleReader } from '../../modules/detail/article_reader';
-import { addressOf } from '../../routes/addresses';
-import { Routes } from '../../routes/route_names';
-import { BottomNav } from '../../widgets/bottom_nav';
+import { Routes } from '../../routing/route_names';
 import { LoadErrorView } from '../../widgets/load_error_view';
 import { LoadingIndicatorWidget } from '../../widgets/loading_indicator_widget';
 import { PageBar, PageBarLogo } from '../../widgets/page_bar';
+import { BottomNav } from '../root/bottom_nav';
 import type { ArticleVariant } from './article_variant';
 import { AppBarActions } from './widgets/app_bar_actions';
 import { ArticleBlock, ArticleCaption } from './widgets/article_block';
@@ -42,7 +41,6 @@ function openComments(variant: ArticleVariant, controller: ArticleReader): void 
     categorySlug: (news ? news.category?.slug : detail?.category?.slug) ?? '',
     source: variant.source,
   });
-  controller.onComment();
 }
 
 const LoadFailure = observer(function LoadFailure({ controller }: { controller: ArticleReader }) {
@@ -92,11 +90,19 @@ export function ArticlePage<C extends ArticleReader>({ variant }: { variant: Art
     return false;
   });
   useRouteTitle(() => controller.currentNews?.title ?? controller.currentDetailNews?.title);
-  // A page that joined a shared controller was opened without arguments: its address is its article's.
+  // An article shown in place (a link, a related card) gets the address, so a reload or a shared
+  // address shows it; a page that joined a shared controller was opened without arguments and gets
+  // its article's at once. No hero tag, since no card of the page below flies back to it.
   useAddressFollows(() =>
     controller.currentSlug
-      ? addressOf(Routes.detail, { heroTag: '', image: '', slug: controller.currentSlug })
-      : '',
+      ? {
+          heroTag: '',
+          image: controller.currentImage,
+          slug: controller.currentSlug,
+          news: controller.currentNews,
+          tag: variant.bodyPlace(controller).tag,
+        }
+      : undefined,
   );
   return (
     <div className="article-page">

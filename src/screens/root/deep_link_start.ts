@@ -7,8 +7,8 @@ import { when } from 'mobx';
 import type { Navigator, RouteTarget } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { firstCategoryTabIndex, HomeController, popularTabIndex } from '../../modules/home/home_controller';
-import type { HomeTab } from '../../routes/arguments';
-import { type RouteArgs, Routes } from '../../routes/route_names';
+import type { HomeTab } from '../../routing/arguments';
+import { type RouteArgs, Routes } from '../../routing/route_names';
 import { loadFirstScreenFonts } from './first_screen_fonts';
 
 /** Selects the home tab an address named once home has its tabs; a category no longer listed stays on the first. */

@@ -18,7 +18,7 @@ import {
 } from '../../core/route_hooks';
 import { HomeController } from '../../modules/home/home_controller';
 import { RootController } from '../../modules/root/root_controller';
-import { Routes } from '../../routes/route_names';
+import { Routes } from '../../routing/route_names';
 import { dataSaverOn } from '../../services/data_saver';
 import { NavigationBar } from '../../widgets/bottom_nav';
 import { Home } from '../home/home';
@@ -87,7 +87,7 @@ export const Root = observer(function Root({ controller }: { controller: RootCon
   useWillPop(() => controller.onWillPop());
   // The address follows the page on show, and home's tab.
   const [home] = useState(() => registry.maybeFind(HomeController));
-  useAddressFollows(() => controller.address(home?.currentTab));
+  useAddressFollows<typeof Routes.root>(() => controller.shown(home?.currentTab));
   // Home is the app itself; the other pages are named.
   useRouteTitle(() => {
     const key = pageTitles[controller.index];

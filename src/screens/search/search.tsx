@@ -5,8 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useTranslation } from '../../config/i18n';
 import { useAddressFollows, useController, useRouteTitle } from '../../core/route_hooks';
 import { SearchController } from '../../modules/search/search_controller';
-import { addressOf } from '../../routes/addresses';
-import { Routes } from '../../routes/route_names';
+import type { Routes } from '../../routing/route_names';
 import { PageBar } from '../../widgets/page_bar';
 import { AfterSearch } from './widgets/after_search';
 import { SearchBar } from './widgets/search_bar';
@@ -19,9 +18,7 @@ export function Search() {
   useRouteTitle(() =>
     controller.searchedText ? `${controller.searchedText} — ${t('search')}` : t('search'),
   );
-  useAddressFollows(() =>
-    addressOf(Routes.search, controller.searchedText ? { keyword: controller.searchedText } : undefined),
-  );
+  useAddressFollows<typeof Routes.search>(() => ({ keyword: controller.searchedText }));
   return (
     <div className="search">
       <PageBar title={t('search')} elevated>

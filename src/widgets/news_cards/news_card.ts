@@ -4,8 +4,8 @@ import { currentLanguageCode } from '../../config/i18n';
 import { navigation } from '../../core/navigation';
 import type { News } from '../../models/news';
 
-import { addressOf } from '../../routes/addresses';
-import { Routes } from '../../routes/route_names';
+import { addressOf } from '../../routing/addresses';
+import { Routes } from '../../routing/route_names';
 
 /** What a tap on a card hands to its opener. */
 export interface CardTarget {

@@ -4,9 +4,9 @@
 
 import { Hero } from '../../../core/hero';
 import { navigation } from '../../../core/navigation';
-import { addressOf } from '../../../routes/addresses';
-import type { ExploreType } from '../../../routes/arguments';
-import { Routes } from '../../../routes/route_names';
+import { addressOf } from '../../../routing/addresses';
+import type { ExploreType } from '../../../routing/arguments';
+import { Routes } from '../../../routing/route_names';
 import { AppLink } from '../../../widgets/app_link';
 import { CustomCacheImageWithDarkFilterBottom } from '../../../widgets/custom_cache_image';
 import { exploreImage } from '../explore_images';

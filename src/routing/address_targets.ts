@@ -1,4 +1,4 @@
-// Where an address leads: the reverse of the address table (routes/addresses.ts), and the earlier
+// Where an address leads: the reverse of the address table (routing/addresses.ts), and the earlier
 // version's form, which named the route ("/detail/<slug>", after a "#"). Its own chunk: the reader
 // needs it before its first screen only when opened at another page's address. The embedded service
 // reads paths with it too.
