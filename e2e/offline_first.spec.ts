@@ -149,7 +149,7 @@ test('an article read before opens offline by its address, with its header pictu
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-  await homePanel(page, 0).locator('[data-card]').first().locator('button').first().click();
+  await homePanel(page, 0).locator('[data-card]').first().locator('.news-card__link').first().click();
   const article = page.locator('.route-layer:not([inert]) .article-page');
   await expect(article.locator('.html-body p').first()).toBeVisible();
   const title = await article.locator('h1').innerText();
