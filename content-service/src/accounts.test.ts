@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MAX_COMMENT_LENGTH } from './api_routes';
 import { DATABASE_FILE } from './db';
 import { seedFacts } from './seed/facts';
-import { form, signIn, startTestService, type TestService, withBearer } from './test_kit';
+import { form, operatorHeaders, signIn, startTestService, type TestService, withBearer } from './test_kit';
 
 type Item = Record<string, unknown>;
 
@@ -222,6 +222,54 @@ describe('comments', () => {
     const text = '👍'.repeat(MAX_COMMENT_LENGTH);
     const post = form({ news_id: '639', user_id: String(me.id), comment: text });
     expect((await service.json('/comment/save', withBearer(post, me.token))).status).toBe(200);
+  });
+});
+
+describe('comments sent again under their key', () => {
+  const stored = (text: string): number => {
+    const db = new Database(join(service.dataDir, DATABASE_FILE), { readonly: true });
+    try {
+      return (db.prepare('SELECT count(*) AS n FROM comments WHERE comment = ?').get(text) as { n: number })
+        .n;
+    } finally {
+      db.close();
+    }
+  };
+
+  it('stores one comment per key, also when the first answer was lost or the repeats race', async () => {
+    const me = await signIn(service);
+    const text = 'komentar yang jawabannya hilang';
+    const post = withBearer(
+      form({ news_id: '638', user_id: String(me.id), comment: text, client_key: 'draft-key-0001' }),
+      me.token,
+    );
+    // The write happens, the answer never arrives.
+    await fetch(`${service.url}/__faults`, {
+      method: 'POST',
+      headers: operatorHeaders,
+      body: JSON.stringify({ path: '/comment/save', mode: 'lost', times: 1 }),
+    });
+    await expect(service.api('/comment/save', post)).rejects.toThrow();
+    const again = await Promise.all([1, 2, 3].map(() => service.json('/comment/save', post)));
+    for (const answer of again) expect(answer.status).toBe(200);
+    expect(stored(text)).toBe(1);
+    const first = ((again[0].body.data as Item).comments as Item[])[0];
+    expect(first).toMatchObject({ comment: text, user_id: me.id });
+    // Another key is another comment; no key keeps the old behaviour.
+    const other = form({
+      news_id: '638',
+      user_id: String(me.id),
+      comment: text,
+      client_key: 'draft-key-0002',
+    });
+    await service.json('/comment/save', withBearer(other, me.token));
+    expect(stored(text)).toBe(2);
+  });
+
+  it('refuses a key that is not a plain id', async () => {
+    const me = await signIn(service);
+    const post = form({ news_id: '638', user_id: String(me.id), comment: 'halo', client_key: 'a b' });
+    expect((await service.json('/comment/save', withBearer(post, me.token))).status).toBe(400);
   });
 });
 

@@ -78,8 +78,10 @@ export class AccountStore {
          ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`,
       ),
       addComment: db.prepare(
-        'INSERT INTO comments (news_id, user_id, comment, status, created_ts, created_at) VALUES (?, ?, ?, 1, ?, ?)',
+        `INSERT INTO comments (news_id, user_id, comment, status, created_ts, created_at, client_key)
+         VALUES (?, ?, ?, 1, ?, ?, ?) ON CONFLICT (user_id, client_key) DO NOTHING`,
       ),
+      commentByKey: db.prepare('SELECT id, news_id FROM comments WHERE user_id = ? AND client_key = ?'),
     };
     this.decoy = hashPassword('decoy password that matches nothing', this.derive);
     // A failed decoy (the service closing at once) must not surface as an unhandled rejection.
@@ -168,9 +170,21 @@ export class AccountStore {
     this.s.saveDevice.run(token, userId, now, now);
   }
 
-  addComment(newsId: number, userId: number, text: string): number {
+  /**
+   * Stores a comment and gives its id and article. A comment sent again under the same key (its first
+   * answer was lost) is stored once: the first one is given again.
+   */
+  addComment(
+    newsId: number,
+    userId: number,
+    text: string,
+    clientKey: string | null = null,
+  ): { id: number; newsId: number } {
     const now = Date.now();
-    return Number(this.s.addComment.run(newsId, userId, text, now, formatWib(now)).lastInsertRowid);
+    const result = this.s.addComment.run(newsId, userId, text, now, formatWib(now), clientKey);
+    if (result.changes === 1) return { id: Number(result.lastInsertRowid), newsId };
+    const first = this.s.commentByKey.get(userId, clientKey) as { id: number; news_id: number };
+    return { id: first.id, newsId: first.news_id };
   }
 }
 

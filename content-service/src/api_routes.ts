@@ -57,6 +57,9 @@ function ensureOwner(user: UserRow, userId: number): void {
   if (user.id !== userId) throw new BadRequest('the token belongs to another account', 403, 'forbidden');
 }
 
+/** The reader's own key of a comment: a random id it keeps with the draft. */
+const CLIENT_KEY = /^[A-Za-z0-9_-]{8,64}$/;
+
 /** The longest a sign-in refusal is held before it is sent. */
 const MAX_REFUSAL_PAUSE_MS = 1000;
 
@@ -145,9 +148,12 @@ export function apiRoutes(ctx: ServiceContext): Hono<AppEnv> {
         'comment_too_long',
       );
     }
+    const key = fields.client_key ?? '';
+    if (key !== '' && !CLIENT_KEY.test(key)) throw new BadRequest('"client_key" is not valid');
     if (!ctx.content.newsExists(newsId)) return notFound('news');
-    ctx.accounts.addComment(newsId, user.id, text);
-    return data(ctx.content.comments(newsId, { page: 1, limit: 20 }));
+    // A repeat under a known key answers as the first post did: the first page of that article.
+    const stored = ctx.accounts.addComment(newsId, user.id, text, key === '' ? null : key);
+    return data(ctx.content.comments(stored.newsId, { page: 1, limit: 20 }));
   });
 
   api.post('/auth/register', async (c) => {

@@ -98,6 +98,10 @@ export function createApp(ctx: ServiceContext): Hono<AppEnv> {
       case 'drop':
         c.env.incoming.socket.destroy();
         return RESPONSE_ALREADY_SENT;
+      case 'lost':
+        await next();
+        c.env.incoming.socket.destroy();
+        return RESPONSE_ALREADY_SENT;
       case 'hang':
         await held(c, ctx.closing);
         return RESPONSE_ALREADY_SENT;

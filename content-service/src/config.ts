@@ -65,6 +65,8 @@ export interface ServiceSettings {
   publicUrl: string;
   /** How long a sign-in lasts after its last use. */
   sessionDays: number | undefined;
+  /** DB_FULL_CHECK=1: the full integrity check of the database at start instead of the quick one. */
+  fullCheck: boolean;
 }
 
 /** OPERATOR_TOKEN, PUBLIC_URL and SESSION_DAYS from the environment. */
@@ -80,5 +82,6 @@ export function readServiceSettings(env: NodeJS.ProcessEnv = process.env): Servi
     operatorToken: (env.OPERATOR_TOKEN ?? '').trim(),
     publicUrl,
     sessionDays: days === '' ? undefined : Number(days),
+    fullCheck: (env.DB_FULL_CHECK ?? '').trim() === '1',
   };
 }

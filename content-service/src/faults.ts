@@ -2,9 +2,10 @@ import { BadRequest } from './http';
 
 // Fault switches let browser tests prove the reader's failure states against a real service: a chosen
 // endpoint answers 500 with HTML, answers 200 with something that is not JSON, never answers, answers
-// late, or drops the connection.
+// late, or drops the connection; "lost" does the work and then drops the connection, so the answer
+// of a write that happened never arrives.
 
-export const FAULT_MODES = ['html500', 'nonjson', 'hang', 'slow', 'drop'] as const;
+export const FAULT_MODES = ['html500', 'nonjson', 'hang', 'slow', 'drop', 'lost'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 export interface Fault {

@@ -74,7 +74,11 @@ export async function startServer(options: StartOptions): Promise<RunningService
   const settings = readServiceSettings();
   const host = options.host ?? '127.0.0.1';
   const log = options.quiet ? () => {} : (line: string) => console.log(line);
-  const db = await openDatabase(options.dataDir, { webUrl: values.webUrl, log });
+  const db = await openDatabase(options.dataDir, {
+    webUrl: values.webUrl,
+    log,
+    fullCheck: settings.fullCheck,
+  });
   const closing = new AbortController();
   const now = options.now ?? Date.now;
   const hashing = new HashLane();
