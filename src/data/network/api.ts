@@ -23,7 +23,7 @@ export interface Endpoints {
   videoNews(page: number, limit: number): Promise<unknown>;
   searchNews(keyword: string): Promise<unknown>;
   comments(newsId: number, page: number, limit: number): Promise<unknown>;
-  sendComment(newsId: number, userId: number, comment: string): Promise<unknown>;
+  sendComment(newsId: number, userId: number, comment: string, clientKey?: string): Promise<unknown>;
   register(name: string, email: string, password: string, phone: string, dob: string): Promise<unknown>;
   login(email: string, password: string): Promise<unknown>;
   sendToken(userId: string, token: string): Promise<unknown>;
@@ -181,8 +181,10 @@ export class Api {
     return guarded(() => Api._handler.get(`${Api.urlGetComment}/${segment(newsId)}${paging(page, limit)}`));
   }
 
-  static sendComment(newsId: number, userId: number, comment: string): Promise<unknown> {
+  /** `clientKey` makes a repeat of one post (its first answer lost) store the comment once. */
+  static sendComment(newsId: number, userId: number, comment: string, clientKey?: string): Promise<unknown> {
     const body: FormBody = { news_id: String(newsId), user_id: String(userId), comment };
+    if (clientKey !== undefined) body.client_key = clientKey;
     return Api._handler.post(Api.urlSaveComment, body, { authorized: true });
   }
 

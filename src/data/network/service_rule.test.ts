@@ -141,8 +141,8 @@ const rows: Row[] = [
   },
   {
     name: 'CommentService.sendComment',
-    run: (a) => new CommentService(a).sendComment(12, 5, 'hi'),
-    calls: ['sendComment', [12, 5, 'hi']],
+    run: (a) => new CommentService(a).sendComment(12, 5, 'hi', 'k1'),
+    calls: ['sendComment', [12, 5, 'hi', 'k1']],
     shape: { single: Comments },
   },
   {

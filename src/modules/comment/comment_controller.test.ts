@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { env } from '../../config/env';
 import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
+import { TooManyRequestsException } from '../../data/network/api_exception';
 import { Auth } from '../../models/auth';
 import { Comment } from '../../models/comment';
 import { Comments } from '../../models/comments';
@@ -44,7 +45,12 @@ function serviceWith(count: number) {
       return new Comments({ currentPage: page, comments: slice, perPage: limit, total: all.length });
     }),
     sendComment: vi.fn(
-      async (_newsId: number, _userId: number, text: string): Promise<Comments | undefined> => {
+      async (
+        _newsId: number,
+        _userId: number,
+        text: string,
+        _key?: string,
+      ): Promise<Comments | undefined> => {
         all.unshift(new Comment({ id: all.length + 1, comment: text }));
         return new Comments({ comments: all.slice(0, 20) });
       },
@@ -81,6 +87,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   registry.reset();
   commentOpeners.clear();
@@ -164,7 +171,7 @@ describe('CommentController.handlePostComment', () => {
     controller.commentInput.text = typed;
     await controller.handlePostComment();
     expect(service.sendComment).toHaveBeenCalledTimes(sends);
-    if (sends) expect(service.sendComment).toHaveBeenCalledWith(1203, 7, typed);
+    if (sends) expect(service.sendComment).toHaveBeenCalledWith(1203, 7, typed, expect.any(String));
     expect(bars.map((bar) => bar.message)).toEqual(message ? [message] : []);
     expect(controller.commentInput.text).toBe(left);
     await loaded(controller);
@@ -172,17 +179,66 @@ describe('CommentController.handlePostComment', () => {
   });
 
   it.each([
-    ['raises', () => Promise.reject(new Error('Connection Error: No Internet connection'))],
     ['is refused', () => Promise.resolve(undefined)],
-  ])('a post that %s keeps the text and says it failed', async (_case, answer) => {
+    [
+      'is refused for too many attempts',
+      () => Promise.reject(new Error('x', { cause: new TooManyRequestsException('Wait') })),
+    ],
+  ])('a post that %s keeps the text, says it failed and is not asked again', async (_case, answer) => {
     signIn('Sari');
     const service = serviceWith(2);
     service.sendComment.mockImplementationOnce(answer);
     const controller = controllerWith(service);
     controller.commentInput.text = 'Bagus!';
     await controller.handlePostComment();
+    expect(service.sendComment).toHaveBeenCalledTimes(1);
     expect(controller.commentInput.text).toBe('Bagus!');
     expect(bars.map((bar) => bar.message)).toEqual([CommentMessages.sendFailed]);
+    expect(controller.isPosting).toBe(false);
+  });
+
+  const lost = () => Promise.reject(new Error('Connection Error: Request timed out'));
+
+  it('a post whose answer was lost is asked again under the same key and counts as sent', async () => {
+    vi.useFakeTimers();
+    signIn('Sari');
+    const service = serviceWith(2);
+    service.sendComment.mockImplementationOnce(lost);
+    const controller = controllerWith(service);
+    controller.commentInput.text = 'Bagus!';
+    const posting = controller.handlePostComment();
+    await vi.advanceTimersByTimeAsync(2000);
+    await posting;
+    const keys = service.sendComment.mock.calls.map((call) => call[3]);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(bars).toEqual([]);
+    expect(controller.commentInput.text).toBe('');
+  });
+
+  it('a post with no answer at all keeps the text and its key until the outcome is known', async () => {
+    vi.useFakeTimers();
+    signIn('Sari');
+    const service = serviceWith(2);
+    service.sendComment.mockImplementation(lost);
+    const controller = controllerWith(service);
+    controller.commentInput.text = 'Bagus!';
+    const post = async () => {
+      const posting = controller.handlePostComment();
+      await vi.advanceTimersByTimeAsync(2000);
+      await posting;
+    };
+    await post();
+    expect(controller.commentInput.text).toBe('Bagus!');
+    expect(bars.map((bar) => bar.message)).toEqual(['comment not confirmed']);
+    await post();
+    controller.commentInput.text = 'Bagus sekali!';
+    await post();
+    const keys = service.sendComment.mock.calls.map((call) => call[3]);
+    expect(keys).toHaveLength(6);
+    expect(new Set(keys.slice(0, 4)).size).toBe(1);
+    expect(keys[4]).not.toBe(keys[0]);
     expect(controller.isPosting).toBe(false);
   });
 });

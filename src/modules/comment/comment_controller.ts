@@ -3,11 +3,13 @@
 
 import { runInAction } from 'mobx';
 import { env } from '../../config/env';
+import { t } from '../../config/i18n';
 import { Controller, observableController } from '../../core/controller';
 import { navigation } from '../../core/navigation';
 import { PagedList } from '../../core/paged_list';
 import { type Class, registry } from '../../core/registry';
 import { TextFieldController } from '../../core/text_field_controller';
+import { clientKey, outcomeUnknown, retryWhenUnknown } from '../../data/network/write_outcome';
 import type { Comment } from '../../models/comment';
 import type { CommentArguments, CommentSource } from '../../routes/arguments';
 import { Routes } from '../../routes/route_names';
@@ -66,6 +68,9 @@ export class CommentController extends Controller {
   readonly list: PagedList<Comment>;
   // Set while the screen was opened from an address naming only the article's slug.
   private unresolvedSlug: string | undefined = undefined;
+  // The key the draft was sent under, while its outcome is not known: sending the same text again
+  // repeats that post rather than making a second comment. Changed text is a new post.
+  private pendingPost: { text: string; key: string } | undefined = undefined;
 
   constructor(
     readonly service: CommentService = new CommentService(),
@@ -120,7 +125,10 @@ export class CommentController extends Controller {
     if (type) registry.maybeFind(type)?.onComment();
   }
 
-  /** Posts the typed comment; a failed post keeps the text and says so. */
+  /**
+   * Posts the typed comment. A post with no answer is asked once more under the same key; when that
+   * tells nothing either, the text stays and the reader learns that sending it again is safe.
+   */
   async handlePostComment(): Promise<void> {
     const user = registry.maybeFind(AuthController)?.user;
     if (this.isPosting || user?.id === undefined) return;
@@ -132,14 +140,24 @@ export class CommentController extends Controller {
     runInAction(() => {
       this.isPosting = true;
     });
+    if (this.pendingPost?.text !== text) this.pendingPost = { text, key: clientKey() };
+    const { key } = this.pendingPost;
+    const userId = user.id;
     try {
-      const answer = await this.service.sendComment(this.newsId, user.id, text);
-      if (answer === undefined) throw new Error('The service refused the comment');
-      this.commentInput.clear();
+      const answer = await retryWhenUnknown(() => this.service.sendComment(this.newsId, userId, text, key));
+      this.pendingPost = undefined;
+      if (answer === undefined) {
+        console.warn('The service refused the comment');
+        Ui.showSnackBar(Ui.errorSnackBar(CommentMessages.sendFailed));
+        return;
+      }
+      if (this.commentInput.text === text) this.commentInput.clear();
       void this.refreshData();
     } catch (error) {
       console.warn('Posting a comment failed', String(error));
-      Ui.showSnackBar(Ui.errorSnackBar(CommentMessages.sendFailed));
+      const unknown = outcomeUnknown(error);
+      if (!unknown) this.pendingPost = undefined;
+      Ui.showSnackBar(Ui.errorSnackBar(unknown ? t('comment not confirmed') : CommentMessages.sendFailed));
     } finally {
       runInAction(() => {
         this.isPosting = false;

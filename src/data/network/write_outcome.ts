@@ -1,0 +1,48 @@
+// A write whose answer never came (a time-out, a reset connection, the reader going offline) or could
+// not be read (a server error page, broken JSON) may still have happened. Only a refusal the service
+// said in words tells that it did not. Callers find out before they tell the reader anything.
+
+import { TooManyRequestsException } from './api_exception';
+
+/** The service answered and refused the write: it did not happen. */
+export class RefusedWrite extends Error {
+  override name = 'RefusedWrite';
+}
+
+/** Whether a failed write may have happened after all: anything but a readable refusal. */
+export function outcomeUnknown(error: unknown): boolean {
+  let current: unknown = error;
+  for (let depth = 0; depth < 5 && current instanceof Error; depth++) {
+    if (current instanceof TooManyRequestsException || current instanceof RefusedWrite) return false;
+    current = current.cause;
+  }
+  return true;
+}
+
+/** A pause before a write is asked again, long enough for a late first attempt to have landed. */
+export const RETRY_PAUSE_MS = 1500;
+
+const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Runs an idempotent write, and once more when the first outcome is unknown: the second answer then
+ * tells what happened. A refusal is not asked again.
+ */
+export async function retryWhenUnknown<T>(
+  attempt: () => Promise<T>,
+  wait: (ms: number) => Promise<void> = pause,
+): Promise<T> {
+  try {
+    return await attempt();
+  } catch (error) {
+    if (!outcomeUnknown(error)) throw error;
+    await wait(RETRY_PAUSE_MS);
+    return attempt();
+  }
+}
+
+/** A random id made on the device (also where `crypto.randomUUID` is missing: plain-http addresses). */
+export function clientKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
