@@ -206,7 +206,7 @@ describe.each(rows)('$name', (row) => {
     // A refused account action must not pass for a done one.
     it('raises a plain error for an answer without "data" and for a non-object answer', async () => {
       for (const answer of [{ error: 'unauthenticated' }, [{ data: {} }], 'data', null]) {
-        expectPlainError(await outcome(row, () => answer), /^Error: Refused: /);
+        expectPlainError(await outcome(row, () => answer), /^RefusedWrite: Refused: /);
       }
     });
 

@@ -4,9 +4,23 @@
 
 import { TooManyRequestsException } from './api_exception';
 
-/** The service answered and refused the write: it did not happen. */
+/** The service answered and refused the write: it did not happen. `code` is its "error" field. */
 export class RefusedWrite extends Error {
   override name = 'RefusedWrite';
+
+  constructor(readonly code: string) {
+    super(`Refused: ${code}`);
+  }
+}
+
+/** The refusal under a service error, if the failure was one. */
+export function refusalOf(error: unknown): RefusedWrite | undefined {
+  let current: unknown = error;
+  for (let depth = 0; depth < 5 && current instanceof Error; depth++) {
+    if (current instanceof RefusedWrite) return current;
+    current = current.cause;
+  }
+  return undefined;
 }
 
 /** Whether a failed write may have happened after all: anything but a readable refusal. */
@@ -19,24 +33,22 @@ export function outcomeUnknown(error: unknown): boolean {
   return true;
 }
 
-/** A pause before a write is asked again, long enough for a late first attempt to have landed. */
-export const RETRY_PAUSE_MS = 1500;
+/** The pause before a write is asked again, long enough for a late first attempt to have landed. */
+export const retryTiming = { pauseMs: 1500 };
 
-const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+export const retryPause = (): Promise<void> =>
+  new Promise((resolve) => setTimeout(resolve, retryTiming.pauseMs));
 
 /**
  * Runs an idempotent write, and once more when the first outcome is unknown: the second answer then
  * tells what happened. A refusal is not asked again.
  */
-export async function retryWhenUnknown<T>(
-  attempt: () => Promise<T>,
-  wait: (ms: number) => Promise<void> = pause,
-): Promise<T> {
+export async function retryWhenUnknown<T>(attempt: () => Promise<T>): Promise<T> {
   try {
     return await attempt();
   } catch (error) {
     if (!outcomeUnknown(error)) throw error;
-    await wait(RETRY_PAUSE_MS);
+    await retryPause();
     return attempt();
   }
 }

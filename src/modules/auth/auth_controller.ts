@@ -3,15 +3,18 @@
 // own: their inputs, the shared password visibility and the loading button live here.
 
 import { runInAction } from 'mobx';
+import { t } from '../../config/i18n';
 import { Controller, observableController } from '../../core/controller';
 import { navigation } from '../../core/navigation';
 import { TextFieldController } from '../../core/text_field_controller';
 import { accessToken } from '../../data/network/access_token';
+import { outcomeUnknown } from '../../data/network/write_outcome';
 import type { Auth } from '../../models/auth';
 import { Routes } from '../../routes/route_names';
 import { deviceToken } from '../../services/device_token';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { Ui } from '../../utils/ui';
+import { deletionOutcome, passwordChangeOutcome, registrationOutcome } from './account_outcome';
 import { AuthMessages } from './auth_messages';
 import { AuthService } from './auth_service';
 import { AuthStatus, RegisterStatus, registerStatusText } from './auth_status';
@@ -55,10 +58,15 @@ export class AuthController extends Controller {
   readonly registerDateOfBirth = new TextFieldController();
   readonly newPassword = new TextFieldController();
   readonly buttonController = new LoadingButtonController();
+  // The address of a registration whose outcome is still unknown.
+  private unsettledRegistration: string | undefined = undefined;
 
   constructor(readonly service: AuthService = new AuthService()) {
     super();
-    observableController(this, { service: false });
+    observableController<AuthController, 'unsettledRegistration'>(this, {
+      service: false,
+      unsettledRegistration: false,
+    });
   }
 
   get isAuthenticated(): boolean {
@@ -140,8 +148,8 @@ export class AuthController extends Controller {
   }
 
   /**
-   * The sign-in call and its bookkeeping. Resolves to the service's message when it refused for too many
-   * attempts, else to nothing.
+   * The sign-in call and its bookkeeping. Resolves to the message to show with the form kept as typed
+   * (asked to wait, or no answer), else to nothing.
    */
   async login(email: string, password: string): Promise<string | undefined> {
     try {
@@ -165,7 +173,8 @@ export class AuthController extends Controller {
       runInAction(() => {
         this.status = AuthStatus.failed;
       });
-      return tooManyAttemptsMessage(error);
+      // Only an answer can say the password was wrong; an outage is said as one, the form kept.
+      return tooManyAttemptsMessage(error) ?? t('service unreachable');
     }
   }
 
@@ -215,6 +224,9 @@ export class AuthController extends Controller {
   ): Promise<string | undefined> {
     try {
       const result = await this.service.register(name, email, password, phone, dateOfBirth);
+      // A taken address after an attempt with no answer may be that attempt's own account.
+      if (result?.id === 0 && this.unsettledRegistration === email) throw new Error('Unsettled registration');
+      this.unsettledRegistration = undefined;
       const next =
         result === undefined
           ? RegisterStatus.failed
@@ -227,10 +239,22 @@ export class AuthController extends Controller {
       console.debug(`statusRegister: ${registerStatusText(next)}`);
       return undefined;
     } catch (error) {
+      // No answer: the account may exist now; asking again (and, for a taken address, a sign-in)
+      // tells before anything is said.
+      const outcome = outcomeUnknown(error)
+        ? await registrationOutcome(this.service, { name, email, password, phone, dateOfBirth })
+        : 'refused';
+      this.unsettledRegistration = outcome === 'unknown' ? email : undefined;
+      const next =
+        outcome === 'registered'
+          ? RegisterStatus.registered
+          : outcome === 'duplicate'
+            ? RegisterStatus.duplicate
+            : RegisterStatus.failed;
       runInAction(() => {
-        this.statusRegister = RegisterStatus.failed;
+        this.statusRegister = next;
       });
-      return tooManyAttemptsMessage(error);
+      return outcome === 'unknown' ? t('registration not confirmed') : tooManyAttemptsMessage(error);
     }
   }
 
@@ -239,13 +263,24 @@ export class AuthController extends Controller {
     try {
       const password = this.newPassword.text;
       if (password === '') return this.showError(AuthMessages.enterNewPassword);
+      const user = this.user;
+      // The dialog stays open with the typed text.
+      if (user?.id === undefined) return this.showError(AuthMessages.changePasswordFailed);
       try {
-        const id = this.user?.id;
-        if (id === undefined) throw new Error('Nobody is signed in');
-        await this.service.changePassword(String(id), password);
+        await this.service.changePassword(String(user.id), password);
       } catch (error) {
-        // The dialog stays open with the typed text.
-        return this.showError(tooManyAttemptsMessage(error) ?? AuthMessages.changePasswordFailed);
+        // No answer: the new password may be in force; find out before saying it failed.
+        const outcome = outcomeUnknown(error)
+          ? await passwordChangeOutcome(this.service, {
+              userId: String(user.id),
+              email: user.email ?? '',
+              password,
+            })
+          : 'refused';
+        if (outcome === 'unknown') return this.showError(t('password change not confirmed'));
+        if (outcome === 'refused') {
+          return this.showError(tooManyAttemptsMessage(error) ?? AuthMessages.changePasswordFailed);
+        }
       }
       context.close();
       Ui.showSnackBar(Ui.successSnackBar(AuthMessages.changePasswordSuccess));
@@ -264,8 +299,14 @@ export class AuthController extends Controller {
       await this.service.deleteAccount(String(id));
     } catch (error) {
       console.warn('Deleting the account failed', String(error));
-      this.showError(AuthMessages.deleteAccountFailed);
-      return;
+      // No answer: the account may be gone; asked again, the service tells.
+      const outcome = outcomeUnknown(error) ? await deletionOutcome(this.service, String(id)) : 'refused';
+      if (outcome !== 'done') {
+        this.showError(
+          outcome === 'unknown' ? t('account deletion not confirmed') : AuthMessages.deleteAccountFailed,
+        );
+        return;
+      }
     }
     await this.logout();
   }

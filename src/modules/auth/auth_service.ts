@@ -1,5 +1,6 @@
 import { Api, type Endpoints } from '../../data/network/api';
 import { dataOf, guarded, single } from '../../data/network/service_rule';
+import { RefusedWrite } from '../../data/network/write_outcome';
 import { Auth } from '../../models/auth';
 import { isJsonObject, readObject } from '../../models/json';
 import { Register } from '../../models/register';
@@ -59,6 +60,6 @@ function confirmed(call: () => Promise<unknown>): Promise<void> {
         : answer instanceof Error
           ? String(answer)
           : 'no data in the answer';
-    throw new Error(`Refused: ${code}`);
+    throw new RefusedWrite(code);
   });
 }

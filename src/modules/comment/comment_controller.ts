@@ -79,7 +79,11 @@ export class CommentController extends Controller {
   ) {
     super();
     this.list = new PagedList((page) => this.fetchPage(page));
-    observableController<CommentController, 'args'>(this, { service: false, args: false });
+    observableController<CommentController, 'args' | 'pendingPost'>(this, {
+      service: false,
+      args: false,
+      pendingPost: false,
+    });
   }
 
   get comments(): readonly Comment[] {
