@@ -1,13 +1,13 @@
-// Finding out what an account write did when its answer never came or could not be read, before the
-// reader is told anything: a password that was changed, an account that was deleted or created must
-// not be reported as a failure.
+// Finding out what an account write did when its answer never came, could not be read, or was a
+// refusal that a repeat of the same write would also get (the browser resends a request whose
+// connection broke, so the service may have done it once already): a password that was changed, an
+// account that was deleted or created must not be reported as a failure.
 
 import { outcomeUnknown, refusalOf, retryPause } from '../../data/network/write_outcome';
 import type { AuthService } from './auth_service';
 
 export type Outcome = 'done' | 'refused' | 'unknown';
 
-/** The outcome of a failed attempt: a readable refusal says it did not happen, anything else may have. */
 async function settled(attempt: () => Promise<unknown>): Promise<Outcome> {
   try {
     await attempt();
@@ -17,7 +17,7 @@ async function settled(attempt: () => Promise<unknown>): Promise<Outcome> {
   }
 }
 
-/** Whether the account opens with this password now; undefined when the sign-in got no answer either. */
+/** Whether the account opens with this password now; undefined when the sign-in tells nothing. */
 async function opensWith(
   service: Pick<AuthService, 'login'>,
   email: string,
@@ -26,39 +26,45 @@ async function opensWith(
   try {
     return (await service.login(email, password)) !== undefined;
   } catch {
-    // No answer, or asked to wait: either way it tells nothing.
+    // No answer, or asked to wait.
     return undefined;
   }
 }
 
 /**
- * A password change with an unknown outcome: a sign-in with the new password tells whether it is in
- * force; when it is not, the change is asked once more (setting the same password again is harmless).
+ * A password change that failed: a sign-in with the new password tells whether it is in force. When it
+ * is not and the failure left the outcome open, the change is asked once more (the same password
+ * again is harmless); a refusal stands.
  */
 export async function passwordChangeOutcome(
   service: Pick<AuthService, 'login' | 'changePassword'>,
   change: { userId: string; email: string; password: string },
+  failure: unknown,
 ): Promise<Outcome> {
-  await retryPause();
-  const inForce = await opensWith(service, change.email, change.password);
-  if (inForce) return 'done';
+  const unknown = outcomeUnknown(failure);
+  if (unknown) await retryPause();
+  if (await opensWith(service, change.email, change.password)) return 'done';
+  if (!unknown) return 'refused';
   return settled(() => service.changePassword(change.userId, change.password));
 }
 
-/**
- * A deletion with an unknown outcome, asked once more. A token that no longer opens a session means
- * the account went with its sessions.
- */
+/** A token that no longer opens a session: the account went, with its sessions. */
+const gone = (error: unknown): boolean => refusalOf(error)?.code === 'unauthenticated';
+
+/** A deletion that failed; one with no answer is asked once more. */
 export async function deletionOutcome(
   service: Pick<AuthService, 'deleteAccount'>,
   userId: string,
+  failure: unknown,
 ): Promise<Outcome> {
+  if (gone(failure)) return 'done';
+  if (!outcomeUnknown(failure)) return 'refused';
   await retryPause();
   try {
     await service.deleteAccount(userId);
     return 'done';
   } catch (error) {
-    if (refusalOf(error)?.code === 'unauthenticated') return 'done';
+    if (gone(error)) return 'done';
     return outcomeUnknown(error) ? 'unknown' : 'refused';
   }
 }
@@ -66,23 +72,29 @@ export async function deletionOutcome(
 export type RegistrationOutcome = 'registered' | 'duplicate' | 'refused' | 'unknown';
 
 /**
- * A registration with an unknown outcome, asked once more. "The address is taken" may then be the
- * reader's own first attempt: a sign-in with the same password tells whose account it is.
+ * "The address is taken" may be the reader's own first attempt, done once already: a sign-in with the
+ * same password tells whose account it is.
  */
+export async function takenAddressOutcome(
+  service: Pick<AuthService, 'login'>,
+  email: string,
+  password: string,
+): Promise<'registered' | 'duplicate'> {
+  return (await opensWith(service, email, password)) ? 'registered' : 'duplicate';
+}
+
+/** A registration with no answer, asked once more. */
 export async function registrationOutcome(
   service: Pick<AuthService, 'register' | 'login'>,
   form: { name: string; email: string; password: string; phone: string; dateOfBirth: string },
 ): Promise<RegistrationOutcome> {
   await retryPause();
-  let id: number | undefined;
   try {
     const result = await service.register(form.name, form.email, form.password, form.phone, form.dateOfBirth);
     if (result === undefined) return 'refused';
-    id = result.id;
+    if (result.id !== 0) return 'registered';
   } catch (error) {
     return outcomeUnknown(error) ? 'unknown' : 'refused';
   }
-  if (id !== 0) return 'registered';
-  const ours = await opensWith(service, form.email, form.password);
-  return ours === undefined ? 'unknown' : ours ? 'registered' : 'duplicate';
+  return takenAddressOutcome(service, form.email, form.password);
 }

@@ -441,6 +441,13 @@ describe('account writes whose answer never came', () => {
       'error: password change not confirmed',
       false,
     ],
+    [
+      'refused, yet in force (a resent repeat)',
+      ['refused'],
+      new Auth(reader),
+      `success: ${M.changePasswordSuccess}`,
+      true,
+    ],
   ])('a password change: %s', async (_case, steps, check, message, closed) => {
     const { controller, service } = await signedIn();
     service.changePassword.mockImplementation(run(steps));
@@ -458,15 +465,17 @@ describe('account writes whose answer never came', () => {
   it.each<[string, Step[], string[], boolean]>([
     // case, deletion attempts, messages, signed out
     ['gone: asked again, the token opens nothing', ['no answer', 'unauthenticated'], [], true],
+    ['gone: a resent repeat found the sign-in ended', ['unauthenticated'], [], true],
     ['asked again and done', ['no answer', 'ok'], [], true],
     ['refused when asked again', ['no answer', 'refused'], [`error: ${M.deleteAccountFailed}`], false],
     ['still no answer', ['no answer', 'no answer'], ['error: account deletion not confirmed'], false],
   ])('a deletion: %s', async (_case, steps, messages, signedOut) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { controller, service } = await signedIn();
+    const attempts = steps.length;
     service.deleteAccount.mockImplementation(run(steps));
     await controller.deleteAccount();
-    expect(service.deleteAccount).toHaveBeenCalledTimes(2);
+    expect(service.deleteAccount).toHaveBeenCalledTimes(attempts);
     expect(shown()).toEqual(messages);
     expect(controller.isAuthenticated).toBe(!signedOut);
   });
@@ -476,6 +485,12 @@ describe('account writes whose answer never came', () => {
     [
       'the first one landed',
       ['no answer', new Register({ id: 0 })],
+      new Auth(reader),
+      `success: ${M.checkEmail}`,
+    ],
+    [
+      'a resent repeat found it taken',
+      [new Register({ id: 0 })],
       new Auth(reader),
       `success: ${M.checkEmail}`,
     ],

@@ -14,7 +14,13 @@ import { Routes } from '../../routes/route_names';
 import { deviceToken } from '../../services/device_token';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { Ui } from '../../utils/ui';
-import { deletionOutcome, passwordChangeOutcome, registrationOutcome } from './account_outcome';
+import {
+  deletionOutcome,
+  passwordChangeOutcome,
+  type RegistrationOutcome,
+  registrationOutcome,
+  takenAddressOutcome,
+} from './account_outcome';
 import { AuthMessages } from './auth_messages';
 import { AuthService } from './auth_service';
 import { AuthStatus, RegisterStatus, registerStatusText } from './auth_status';
@@ -58,15 +64,10 @@ export class AuthController extends Controller {
   readonly registerDateOfBirth = new TextFieldController();
   readonly newPassword = new TextFieldController();
   readonly buttonController = new LoadingButtonController();
-  // The address of a registration whose outcome is still unknown.
-  private unsettledRegistration: string | undefined = undefined;
 
   constructor(readonly service: AuthService = new AuthService()) {
     super();
-    observableController<AuthController, 'unsettledRegistration'>(this, {
-      service: false,
-      unsettledRegistration: false,
-    });
+    observableController(this, { service: false });
   }
 
   get isAuthenticated(): boolean {
@@ -224,38 +225,35 @@ export class AuthController extends Controller {
   ): Promise<string | undefined> {
     try {
       const result = await this.service.register(name, email, password, phone, dateOfBirth);
-      // A taken address after an attempt with no answer may be that attempt's own account.
-      if (result?.id === 0 && this.unsettledRegistration === email) throw new Error('Unsettled registration');
-      this.unsettledRegistration = undefined;
-      const next =
+      const outcome =
         result === undefined
-          ? RegisterStatus.failed
+          ? 'refused'
           : result.id === 0
-            ? RegisterStatus.duplicate
-            : RegisterStatus.registered;
-      runInAction(() => {
-        this.statusRegister = next;
-      });
-      console.debug(`statusRegister: ${registerStatusText(next)}`);
+            ? await takenAddressOutcome(this.service, email, password)
+            : 'registered';
+      this.setRegistered(outcome);
       return undefined;
     } catch (error) {
-      // No answer: the account may exist now; asking again (and, for a taken address, a sign-in)
-      // tells before anything is said.
+      // No answer: the account may exist now; asking again tells before anything is said.
       const outcome = outcomeUnknown(error)
         ? await registrationOutcome(this.service, { name, email, password, phone, dateOfBirth })
         : 'refused';
-      this.unsettledRegistration = outcome === 'unknown' ? email : undefined;
-      const next =
-        outcome === 'registered'
-          ? RegisterStatus.registered
-          : outcome === 'duplicate'
-            ? RegisterStatus.duplicate
-            : RegisterStatus.failed;
-      runInAction(() => {
-        this.statusRegister = next;
-      });
+      this.setRegistered(outcome);
       return outcome === 'unknown' ? t('registration not confirmed') : tooManyAttemptsMessage(error);
     }
+  }
+
+  private setRegistered(outcome: RegistrationOutcome): void {
+    const next =
+      outcome === 'registered'
+        ? RegisterStatus.registered
+        : outcome === 'duplicate'
+          ? RegisterStatus.duplicate
+          : RegisterStatus.failed;
+    runInAction(() => {
+      this.statusRegister = next;
+    });
+    console.debug(`statusRegister: ${registerStatusText(next)}`);
   }
 
   async changePassword(context: DialogContext = noContext): Promise<void> {
@@ -269,14 +267,14 @@ export class AuthController extends Controller {
       try {
         await this.service.changePassword(String(user.id), password);
       } catch (error) {
-        // No answer: the new password may be in force; find out before saying it failed.
-        const outcome = outcomeUnknown(error)
-          ? await passwordChangeOutcome(this.service, {
-              userId: String(user.id),
-              email: user.email ?? '',
-              password,
-            })
-          : 'refused';
+        // The new password may be in force (no answer, or a repeat was refused): find out first.
+        const outcome = tooManyAttemptsMessage(error)
+          ? 'refused'
+          : await passwordChangeOutcome(
+              this.service,
+              { userId: String(user.id), email: user.email ?? '', password },
+              error,
+            );
         if (outcome === 'unknown') return this.showError(t('password change not confirmed'));
         if (outcome === 'refused') {
           return this.showError(tooManyAttemptsMessage(error) ?? AuthMessages.changePasswordFailed);
@@ -299,8 +297,8 @@ export class AuthController extends Controller {
       await this.service.deleteAccount(String(id));
     } catch (error) {
       console.warn('Deleting the account failed', String(error));
-      // No answer: the account may be gone; asked again, the service tells.
-      const outcome = outcomeUnknown(error) ? await deletionOutcome(this.service, String(id)) : 'refused';
+      // The account may be gone already (no answer, or a repeat found the sign-in ended).
+      const outcome = await deletionOutcome(this.service, String(id), error);
       if (outcome !== 'done') {
         this.showError(
           outcome === 'unknown' ? t('account deletion not confirmed') : AuthMessages.deleteAccountFailed,
