@@ -6,7 +6,7 @@ import { env } from '../../config/env';
 import { t } from '../../config/i18n';
 import { Controller, observableController } from '../../core/controller';
 import { navigation } from '../../core/navigation';
-import { PagedList } from '../../core/paged_list';
+import { PagedList, shown } from '../../core/paged_list';
 import { type Class, registry } from '../../core/registry';
 import { TextFieldController } from '../../core/text_field_controller';
 import { clientKey, outcomeUnknown, retryWhenUnknown } from '../../data/network/write_outcome';
@@ -213,8 +213,11 @@ export class CommentController extends Controller {
     if (this.unresolvedSlug !== undefined) await this.resolveArticle(this.unresolvedSlug);
     const answer = await this.service.comments(this.newsId, page, this.limit);
     const received = answer?.comments ?? [];
-    const shown = page === 1 ? new Set<number>() : new Set(this.list.items.map((item) => item.id));
-    const items = received.filter((item) => item.id === undefined || !shown.has(item.id));
+    const onShow = page === 1 ? new Set<number>() : new Set(this.list.items.map((item) => item.id));
+    // A comment without text would show as an empty card.
+    const items = shown(received, (item) => (item.comment ?? '') !== '').filter(
+      (item) => item.id === undefined || !onShow.has(item.id),
+    );
     const total = answer?.total;
     const isLast = received.length < this.limit || (total !== undefined && page * this.limit >= total);
     return { items, isLast };

@@ -63,6 +63,25 @@ export function writeCachedCategories(box: Box, categories: readonly Category[])
   return box.putAll(entries);
 }
 
+/**
+ * Asks for the category list behind a start drawn from the box and, when it changed, rewrites the box,
+ * so a category added, renamed or removed reaches the tabs at the next start. Answers whether it did.
+ */
+export async function revalidateCachedCategories(
+  box: Box,
+  cached: readonly Category[],
+  load: () => Promise<Category[] | undefined>,
+): Promise<boolean> {
+  const fresh = ((await load()) ?? []).filter((category) => category.id !== undefined);
+  // An empty answer is more likely a fault than a service without categories: the cache stays.
+  if (fresh.length === 0) return false;
+  const same = (list: readonly Category[]) => JSON.stringify(list.map(categoryToCacheRecord));
+  if (same(fresh) === same(cached)) return false;
+  await box.clear();
+  await writeCachedCategories(box, fresh);
+  return true;
+}
+
 function textOrUndefined(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }

@@ -175,7 +175,28 @@ describe('initial loading', () => {
     expect(api.log).toEqual(['popularNews()', 'breakingNews(1,20)']);
 
     await answer('breakingNews(1,20)', newsPage(20));
-    expect(api.openLog).toEqual(['popularNews()', 'breakingNews(2,20)']);
+    // Once the first cards are up, the cached list is checked against the service.
+    expect(api.openLog).toEqual(['popularNews()', 'breakingNews(2,20)', 'categories()']);
+  });
+
+  it('rewrites the box for the next start when the list behind the cached tabs changed, else leaves it', async () => {
+    const box = fake.boxes.box(BoxNames.categories);
+    await box.put(3, { id: 3, nameId: 'Hukum', nameEn: 'Law', slug: 'hukum', image: null });
+    start();
+    await answer('breakingNews(1,20)', newsPage(20));
+    await answer('categories()', { data: [category(3, 'Hukum', 'Law'), category(8, 'Sains', 'Science')] });
+    await vi.waitFor(() => expect([...box.keys()]).toEqual([3, 8]));
+    // The tabs on show stay as they were drawn.
+    expect(controller.tabsEn).toEqual(['LATEST', 'MOST POPULAR', 'LAW']);
+    controller.onClose();
+
+    for (const reply of [() => fail('categories()'), () => answer('categories()', { data: [] })]) {
+      start();
+      await answer('breakingNews(1,20)', newsPage(20));
+      await reply();
+      expect([...box.keys()]).toEqual([3, 8]);
+      controller.onClose();
+    }
   });
 
   it('asks for the categories when no record of the box can be read', async () => {

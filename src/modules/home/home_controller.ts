@@ -12,12 +12,12 @@ import { PagedList, pageOf } from '../../core/paged_list';
 import { ScrollController } from '../../core/scroll_controller';
 import { TabController } from '../../core/tab_controller';
 import type { Category } from '../../models/category';
-import type { News } from '../../models/news';
+import { isShowable, type News } from '../../models/news';
 import { platform } from '../../platform';
 import type { Box } from '../../platform/types';
 import { whenOnline } from '../../services/connectivity';
 import { BoxNames } from '../../utils/prefs';
-import { readCachedCategories, writeCachedCategories } from './category_cache';
+import { readCachedCategories, revalidateCachedCategories, writeCachedCategories } from './category_cache';
 import { HomeService } from './home_service';
 
 /** Tab positions before the category tabs. */
@@ -51,19 +51,24 @@ export class HomeController extends Controller {
   private readonly box: Box;
   private stopTabReaction: IReactionDisposer | undefined = undefined;
   private stopOnlineRetry: (() => void) | undefined = undefined;
+  // The categories this start drew from the box, until they are checked against the service.
+  private cachedAtStart: readonly Category[] | undefined = undefined;
 
   constructor(private readonly service: HomeService = new HomeService()) {
     super();
     this.box = platform().boxes.box(BoxNames.categories);
     this.latest = new PagedList(async (page) =>
-      pageOf((await service.breakingNews(page, this.limit))?.news, this.limit),
+      pageOf((await service.breakingNews(page, this.limit))?.news, this.limit, isShowable),
     );
     // The popular list is one page.
     this.popular = new PagedList(async () => ({
       items: (await service.popularNews())?.news ?? [],
       isLast: true,
     }));
-    observableController<HomeController, 'service' | 'box' | 'stopTabReaction' | 'stopOnlineRetry'>(this, {
+    observableController<
+      HomeController,
+      'service' | 'box' | 'stopTabReaction' | 'stopOnlineRetry' | 'cachedAtStart'
+    >(this, {
       scrollController: false,
       tabController: observableRef,
       latest: false,
@@ -73,6 +78,7 @@ export class HomeController extends Controller {
       box: false,
       stopTabReaction: false,
       stopOnlineRetry: false,
+      cachedAtStart: false,
     });
   }
 
@@ -111,6 +117,8 @@ export class HomeController extends Controller {
     // The second latest page follows the first; the categories wait until their tabs come near.
     void this.getBreakingNews().then(() => {
       if (this.latest.loaded) void this.getBreakingNews();
+      // Tabs drawn from the box are checked against the service once the first cards are up.
+      if (this.cachedAtStart) this.revalidateCategories(this.cachedAtStart);
     });
     // A category list that failed offline is asked for again once the connection is back.
     this.stopOnlineRetry = whenOnline(() => this.retryCategories());
@@ -180,6 +188,7 @@ export class HomeController extends Controller {
     // A box whose records are all unreadable counts as empty: the list is asked for again.
     const cached = readCachedCategories(this.box);
     if (cached.length > 0) {
+      this.cachedAtStart = cached;
       this.finishCategories(cached);
       return;
     }
@@ -202,6 +211,16 @@ export class HomeController extends Controller {
       console.warn('Could not cache the categories', error);
     }
     this.finishCategories(received);
+  }
+
+  private revalidateCategories(cached: readonly Category[]): void {
+    this.cachedAtStart = undefined;
+    revalidateCachedCategories(this.box, cached, () => this.service.categoryList()).then(
+      (changed) => {
+        if (changed) console.debug('The category list changed; the tabs follow at the next start');
+      },
+      (error: unknown) => console.warn('Could not check the cached categories', error),
+    );
   }
 
   /** Offers the category list again after it failed (the box was empty and the request raised). */
@@ -247,7 +266,7 @@ export class HomeController extends Controller {
         this.categoryNews.set(
           id,
           new PagedList(async (page) =>
-            pageOf((await this.service.categoryNews(id, page, this.limit))?.news, this.limit),
+            pageOf((await this.service.categoryNews(id, page, this.limit))?.news, this.limit, isShowable),
           ),
         );
       }

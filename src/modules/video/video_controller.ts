@@ -5,7 +5,7 @@
 import { Controller, observableController } from '../../core/controller';
 import { PagedList, pageOf } from '../../core/paged_list';
 import { ScrollController } from '../../core/scroll_controller';
-import type { News } from '../../models/news';
+import { isShowable, type News } from '../../models/news';
 import { VideoService } from './video_service';
 
 export class VideoController extends Controller {
@@ -16,7 +16,7 @@ export class VideoController extends Controller {
   constructor(private readonly service: VideoService = new VideoService()) {
     super();
     this.list = new PagedList(async (page) =>
-      pageOf((await this.service.videoNews(page, this.limit))?.news, this.limit),
+      pageOf((await this.service.videoNews(page, this.limit))?.news, this.limit, isShowable),
     );
     observableController<VideoController, 'service'>(this, {
       scrollController: false,
