@@ -6,9 +6,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { currentLanguageCode, useTranslation } from '../../../config/i18n';
+import { shown } from '../../../core/paged_list';
 import { registry } from '../../../core/registry';
 import type { ScrollController } from '../../../core/scroll_controller';
-import { shown } from '../../../core/paged_list';
 import { isShowable, type News } from '../../../models/news';
 import type { ArticleReader } from '../../../modules/detail/article_reader';
 import { recommendedVideoAddress } from '../../../modules/detail/article_reader';
