@@ -21,6 +21,7 @@ import { mediaRoutes } from './media_routes';
 import { operatorOnly } from './operator';
 import { pushRoutes } from './push_routes';
 import { readerFile } from './reader_files';
+import { storageFault, storageRefusal } from './storage_faults';
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(?:localhost|127(?:\.[0-9]{1,3}){3}|\[::1\])(?::[0-9]{1,5})?$/;
 /** Origins of the reader wrapped as an app. */
@@ -67,6 +68,13 @@ export function createApp(ctx: ServiceContext): Hono<AppEnv> {
       const declared = incoming.headers['content-length'] ?? 'unknown';
       ctx.log(`${c.req.method} ${c.req.path}: the body ended before its Content-Length (${declared} bytes)`);
       return apiError(400, 'invalid_request', 'the request body ended early');
+    }
+    const fault = storageFault(error);
+    if (fault) {
+      ctx.log(
+        `${c.req.method} ${c.req.path}: not saved, the data folder is ${fault} (${(error as Error).message})`,
+      );
+      return storageRefusal(fault);
     }
     ctx.log(`Unexpected error on ${c.req.method} ${c.req.path}: ${(error as Error)?.stack ?? String(error)}`);
     return apiError(500, 'server_error', 'the service could not answer this request');

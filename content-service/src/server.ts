@@ -8,7 +8,7 @@ import { createApp } from './app';
 import { readInstallationValues, readServiceSettings, repoRoot, serviceMediaDir } from './config';
 import { ContentStore } from './content_store';
 import type { ServiceContext } from './context';
-import { openDatabase } from './db';
+import { type Db, openDatabase } from './db';
 import { FaultRegistry } from './faults';
 import { HashLane } from './hash_lane';
 import { sendJson } from './http';
@@ -42,6 +42,8 @@ export interface StartOptions {
   sessionDays?: number;
   /** The clock of sessions and sign-in back-off (tests). */
   now?: () => number;
+  /** Called with the opened database before the service uses it (tests: a page limit as a full disk). */
+  onDatabase?: (db: Db) => void;
   /** Called with the method and target of every request, as it arrives (tests). */
   onRequest?: (method: string, target: string) => void;
 }
@@ -79,6 +81,7 @@ export async function startServer(options: StartOptions): Promise<RunningService
     log,
     fullCheck: settings.fullCheck,
   });
+  options.onDatabase?.(db);
   const closing = new AbortController();
   const now = options.now ?? Date.now;
   const hashing = new HashLane();
