@@ -17,6 +17,7 @@ import { Routes, routes } from './routes/routes';
 import { AdService } from './services/ad_service';
 import { startConnectivity, whenOnline } from './services/connectivity';
 import { NotificationService } from './services/notification_service';
+import { startStorageNotices } from './services/storage_notices';
 import { StartFailure } from './start_failure';
 import './styles/base.css';
 import { openBoxes } from './utils/prefs';
@@ -56,6 +57,8 @@ export async function main(): Promise<void> {
     // Swaps the splash that index.html painted for the same splash, in one task: no frame between.
     host.replaceChildren();
     render(<App />, host);
+    // What the storage refused or repaired while starting is told once the screens are up.
+    startStorageNotices();
     // The worker's first downloads must not compete with the first news.
     registerServiceWorkerWhenIdle(() => navigator.currentRoute !== Routes.splash);
   } catch (error) {
