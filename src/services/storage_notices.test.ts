@@ -29,7 +29,11 @@ describe('storage notices', () => {
     const texts = { get: async () => null, set: async () => Promise.reject(full()), remove: async () => {} };
     expect(await new CapacitorPreferencesStore(texts).setString('app.themeMode', '"dark"')).toBe(false);
     // A bookmark in a full IndexedDB: undone in the mirror, and said.
-    const box = new MirroredBox('bookmarks', { entries: [] }, { write: () => Promise.reject(full()) });
+    const box = new MirroredBox(
+      'bookmarks',
+      { entries: [], highestIntKey: undefined },
+      { write: () => Promise.reject(full()) },
+    );
     await expect(box.put(640, { title: 'Banjir' })).rejects.toThrow('full');
     expect(box.get(640)).toBeUndefined();
     expect(bars.map((bar) => bar.message)).toEqual(['storage full']);
