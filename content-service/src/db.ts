@@ -11,6 +11,7 @@ import {
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { checkDatabase, DatabaseRefused, layoutOf } from './db_checks';
+import { folderWritable, openReadOnlyCopy } from './db_read_only';
 import { MIGRATIONS, OLDEST_LAYOUT, SCHEMA_VERSION, schema } from './db_schema';
 import { seedDatabase } from './seed/seed';
 
@@ -105,8 +106,9 @@ function migrate(db: Db, from: number, log?: (line: string) => void): void {
  */
 export async function openDatabase(dataDir: string, options: OpenOptions): Promise<Db> {
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  removeAbandonedSeeds(dataDir, options.log);
   const file = join(dataDir, DATABASE_FILE);
+  if (!folderWritable(dataDir)) return openReadOnlyCopy(dataDir, file, options);
+  removeAbandonedSeeds(dataDir, options.log);
   if (existsSync(file)) {
     restrict(file);
     const layout = layoutOf(file);

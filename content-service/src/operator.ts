@@ -18,7 +18,12 @@ export const OPERATOR_TOKEN_FILE = 'operator.token';
 export function resolveOperatorToken(given: string | undefined, dataDir: string): string {
   if (given) return given;
   const token = randomBytes(24).toString('base64url');
-  writeFileSync(join(dataDir, OPERATOR_TOKEN_FILE), `${token}\n`, { mode: 0o600 });
+  try {
+    writeFileSync(join(dataDir, OPERATOR_TOKEN_FILE), `${token}\n`, { mode: 0o600 });
+  } catch (error) {
+    // A read-only data folder: the token holds for this run; tools then need OPERATOR_TOKEN.
+    if (!['EROFS', 'EACCES', 'EPERM'].includes((error as NodeJS.ErrnoException).code ?? '')) throw error;
+  }
   return token;
 }
 

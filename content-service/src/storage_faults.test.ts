@@ -1,5 +1,9 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Db } from './db';
+import { type Db, openDatabase } from './db';
 import { seedFacts } from './seed/facts';
 import { form, signIn, startTestService, type TestService, withBearer } from './test_kit';
 
@@ -46,5 +50,46 @@ describe('a full disk', () => {
       free();
     }
     expect((await comment('sudah lega lagi')).status).toBe(200);
+  });
+});
+
+/** Locks a folder against change, for root too; false where the file system cannot. */
+function lock(dir: string, locked: boolean): boolean {
+  try {
+    execFileSync('chattr', [locked ? '+i' : '-i', dir], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+describe('a read-only data folder', () => {
+  it('serves reads and answers writes 503 with a message, instead of refusing to start', async (context) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'orvane-locked-'));
+    const seeded = await openDatabase(dataDir, { webUrl: '' });
+    seeded.close();
+    if (!lock(dataDir, true)) {
+      rmSync(dataDir, { recursive: true, force: true });
+      context.skip();
+    }
+    let locked: TestService | undefined;
+    try {
+      const lines: string[] = [];
+      const db = await openDatabase(dataDir, { webUrl: '', log: (line) => lines.push(line) });
+      db.close();
+      expect(lines.join('\n')).toMatch(/is read-only: serving reads from a copy/);
+      locked = await startTestService({ dataDir });
+      expect((await locked.json('/news/latests')).status).toBe(200);
+      expect((await locked.json(`/news/detail/${seedFacts.articles.newest.slug}`)).status).toBe(200);
+      const write = await locked.json(
+        '/auth/register',
+        form({ name: 'Baca', email: 'baca@example.com', password: 'Rahasia123', phone: '081234567890' }),
+      );
+      expect(write).toMatchObject({ status: 503, body: { error: 'read_only' } });
+    } finally {
+      await locked?.close();
+      lock(dataDir, false);
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
