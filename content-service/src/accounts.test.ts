@@ -266,6 +266,27 @@ describe('comments sent again under their key', () => {
     expect(stored(text)).toBe(2);
   });
 
+  it('registers one account per key: a repeat after a lost answer gets the first result again', async () => {
+    const fields = {
+      name: 'Kunci',
+      email: `kunci.${Date.now()}@example.com`,
+      password: 'Rahasia123',
+      phone: '081234567890',
+      client_key: 'register-key-0001',
+    };
+    await fetch(`${service.url}/__faults`, {
+      method: 'POST',
+      headers: operatorHeaders,
+      body: JSON.stringify({ path: '/auth/register', mode: 'lost', times: 1 }),
+    });
+    await expect(service.api('/auth/register', form(fields))).rejects.toThrow();
+    const again = await service.json('/auth/register', form(fields));
+    expect(again.status).toBe(200);
+    expect(again.body.data).toMatchObject({ id: storedUser(fields.email)?.id, email: fields.email });
+    const other = await service.json('/auth/register', form({ ...fields, client_key: 'register-key-0002' }));
+    expect(other).toMatchObject({ status: 400, body: { error: 'duplicate' } });
+  });
+
   it('refuses a key that is not a plain id', async () => {
     const me = await signIn(service);
     const post = form({ news_id: '638', user_id: String(me.id), comment: 'halo', client_key: 'a b' });

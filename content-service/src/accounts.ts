@@ -57,9 +57,10 @@ export class AccountStore {
       byEmail: db.prepare('SELECT * FROM users WHERE email = ?'),
       byId: db.prepare('SELECT * FROM users WHERE id = ?'),
       insert: db.prepare(
-        `INSERT INTO users (name, email, password_hash, phone, date_of_birth, status, email_verified_at, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?)`,
+        `INSERT INTO users (name, email, password_hash, phone, date_of_birth, status, email_verified_at, created_at, updated_at, client_key)
+         VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?)`,
       ),
+      byClientKey: db.prepare('SELECT * FROM users WHERE client_key = ?'),
       session: db.prepare(
         'INSERT INTO sessions (token_hash, user_id, created_at, used_ts) VALUES (?, ?, ?, ?)',
       ),
@@ -92,16 +93,30 @@ export class AccountStore {
    * Creates the account, or says the address is taken (compared without regard to case). The embedded
    * service sends no mail, so a new account counts as verified at once.
    */
-  async register(form: Registration): Promise<UserRow | 'duplicate'> {
+  async register(form: Registration, clientKey: string | null = null): Promise<UserRow | 'duplicate'> {
+    // A registration sent again under its key (its first answer was lost) gets the first result again.
+    const repeated = () => (clientKey === null ? undefined : (this.s.byClientKey.get(clientKey) as UserRow));
+    const first = repeated();
+    if (first) return first;
     if (this.s.byEmail.get(form.email)) return 'duplicate';
     const hash = await hashPassword(form.password, this.derive);
     const now = formatWib(this.now());
     try {
-      const result = this.s.insert.run(form.name, form.email, hash, form.phone, form.dob, now, now, now);
+      const result = this.s.insert.run(
+        form.name,
+        form.email,
+        hash,
+        form.phone,
+        form.dob,
+        now,
+        now,
+        now,
+        clientKey,
+      );
       return this.s.byId.get(result.lastInsertRowid) as UserRow;
     } catch (error) {
-      // Two registrations of one address at the same moment: the unique index decides.
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return 'duplicate';
+      // Two registrations of one address (or under one key) at the same moment: the unique index decides.
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return repeated() ?? 'duplicate';
       throw error;
     }
   }

@@ -57,7 +57,7 @@ function ensureOwner(user: UserRow, userId: number): void {
   if (user.id !== userId) throw new BadRequest('the token belongs to another account', 403, 'forbidden');
 }
 
-/** The reader's own key of a comment: a random id it keeps with the draft. */
+/** The reader's own key of a comment or a registration: a random id it keeps with the form. */
 const CLIENT_KEY = /^[A-Za-z0-9_-]{8,64}$/;
 
 /** The longest a sign-in refusal is held before it is sent. */
@@ -170,7 +170,11 @@ export function apiRoutes(ctx: ServiceContext): Hono<AppEnv> {
       throw new BadRequest('the date of birth must start with YYYY-MM-DD');
     }
     checkPassword(password);
-    const user = await busyAsRefusal(() => ctx.accounts.register({ name, email, password, phone, dob }));
+    const key = fields.client_key ?? '';
+    if (key !== '' && !CLIENT_KEY.test(key)) throw new BadRequest('"client_key" is not valid');
+    const user = await busyAsRefusal(() =>
+      ctx.accounts.register({ name, email, password, phone, dob }, key === '' ? null : key),
+    );
     if (user instanceof Response) return user;
     if (user === 'duplicate') {
       return apiError(400, 'duplicate', 'an account with this e-mail address exists already');

@@ -8,9 +8,12 @@ export const SCHEMA_VERSION = 3;
  * the first step is set aside and a fresh file seeded; a version this service does not know is refused.
  */
 export const MIGRATIONS: Readonly<Record<number, string>> = {
-  // The reader's own key of a comment, so a post sent again after a lost answer is stored once.
+  // The reader's own key of a comment and of a registration, so a write sent again after a lost
+  // answer is done once.
   2: `ALTER TABLE comments ADD COLUMN client_key TEXT;
-CREATE UNIQUE INDEX comments_by_client_key ON comments(user_id, client_key);`,
+CREATE UNIQUE INDEX comments_by_client_key ON comments(user_id, client_key);
+ALTER TABLE users ADD COLUMN client_key TEXT;
+CREATE UNIQUE INDEX users_by_client_key ON users(client_key);`,
 };
 
 /** Layouts this service knows to have been its own: older than the migrations reach, set aside. */
@@ -97,8 +100,10 @@ CREATE TABLE users (
   status INTEGER NOT NULL,
   email_verified_at TEXT,
   created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL
+  updated_at TEXT NOT NULL,
+  client_key TEXT
 );
+CREATE UNIQUE INDEX users_by_client_key ON users(client_key);
 CREATE TABLE sessions (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,

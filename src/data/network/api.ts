@@ -24,7 +24,14 @@ export interface Endpoints {
   searchNews(keyword: string): Promise<unknown>;
   comments(newsId: number, page: number, limit: number): Promise<unknown>;
   sendComment(newsId: number, userId: number, comment: string, clientKey?: string): Promise<unknown>;
-  register(name: string, email: string, password: string, phone: string, dob: string): Promise<unknown>;
+  register(
+    name: string,
+    email: string,
+    password: string,
+    phone: string,
+    dob: string,
+    clientKey?: string,
+  ): Promise<unknown>;
   login(email: string, password: string): Promise<unknown>;
   sendToken(userId: string, token: string): Promise<unknown>;
   changePassword(userId: string, password: string): Promise<unknown>;
@@ -194,8 +201,12 @@ export class Api {
     password: string,
     phone: string,
     dob: string,
+    clientKey?: string,
   ): Promise<unknown> {
-    return Api._handler.post(Api.urlRegister, { name, email, password, phone, dob });
+    const body: FormBody = { name, email, password, phone, dob };
+    // A repeat under the same key (its first answer lost) is answered with the first account.
+    if (clientKey !== undefined) body.client_key = clientKey;
+    return Api._handler.post(Api.urlRegister, body);
   }
 
   static login(email: string, password: string): Promise<unknown> {

@@ -153,8 +153,8 @@ const rows: Row[] = [
   },
   {
     name: 'AuthService.register',
-    run: (a) => new AuthService(a).register('N', 'e@x.id', 'pw', '0812', 'dob'),
-    calls: ['register', ['N', 'e@x.id', 'pw', '0812', 'dob']],
+    run: (a) => new AuthService(a).register('N', 'e@x.id', 'pw', '0812', 'dob', 'k1'),
+    calls: ['register', ['N', 'e@x.id', 'pw', '0812', 'dob', 'k1']],
     shape: { single: Register },
   },
   {

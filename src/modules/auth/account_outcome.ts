@@ -71,30 +71,39 @@ export async function deletionOutcome(
 
 export type RegistrationOutcome = 'registered' | 'duplicate' | 'refused' | 'unknown';
 
-/**
- * "The address is taken" may be the reader's own first attempt, done once already: a sign-in with the
- * same password tells whose account it is.
- */
-export async function takenAddressOutcome(
-  service: Pick<AuthService, 'login'>,
-  email: string,
-  password: string,
-): Promise<'registered' | 'duplicate'> {
-  return (await opensWith(service, email, password)) ? 'registered' : 'duplicate';
+export interface RegistrationForm {
+  name: string;
+  email: string;
+  password: string;
+  phone: string;
+  dateOfBirth: string;
+  /** The key the first attempt was sent under; the repeat uses it too. */
+  key: string;
 }
 
-/** A registration with no answer, asked once more. */
+/**
+ * A registration with no answer, asked once more under the same key: a service that knows the key
+ * answers with the account the first attempt made. One that does not says the address is taken; a
+ * sign-in with the same password then tells whose account it is.
+ */
 export async function registrationOutcome(
   service: Pick<AuthService, 'register' | 'login'>,
-  form: { name: string; email: string; password: string; phone: string; dateOfBirth: string },
+  form: RegistrationForm,
 ): Promise<RegistrationOutcome> {
   await retryPause();
   try {
-    const result = await service.register(form.name, form.email, form.password, form.phone, form.dateOfBirth);
+    const result = await service.register(
+      form.name,
+      form.email,
+      form.password,
+      form.phone,
+      form.dateOfBirth,
+      form.key,
+    );
     if (result === undefined) return 'refused';
     if (result.id !== 0) return 'registered';
   } catch (error) {
     return outcomeUnknown(error) ? 'unknown' : 'refused';
   }
-  return takenAddressOutcome(service, form.email, form.password);
+  return (await opensWith(service, form.email, form.password)) ? 'registered' : 'duplicate';
 }

@@ -340,7 +340,14 @@ describe('AuthController.onRegister', () => {
       '2026-01-05 09:07:03.045',
       '1990-04-21',
     ]);
-    expect(service.register).toHaveBeenCalledWith('Nina', 'nina@b.c', 'pw', '0812', '1990-04-21');
+    expect(service.register).toHaveBeenCalledWith(
+      'Nina',
+      'nina@b.c',
+      'pw',
+      '0812',
+      '1990-04-21',
+      expect.any(String),
+    );
     expect(controller.statusRegister).toBe(RegisterStatus.failed);
   });
 });
@@ -489,12 +496,6 @@ describe('account writes whose answer never came', () => {
       `success: ${M.checkEmail}`,
     ],
     [
-      'a resent repeat found it taken',
-      [new Register({ id: 0 })],
-      new Auth(reader),
-      `success: ${M.checkEmail}`,
-    ],
-    [
       'asked again and created',
       ['no answer', new Register({ id: 9 })],
       undefined,
@@ -524,11 +525,11 @@ describe('account writes whose answer never came', () => {
     expect(shown()).toEqual([message]);
   });
 
-  it('a registration tried again by the reader after no answer finds its own account', async () => {
+  it('a registration tried again by the reader after no answer repeats it under its key; a changed form is a new one', async () => {
     const { controller, service } = controllerWith();
     service.register.mockRejectedValueOnce(noAnswer()).mockRejectedValueOnce(noAnswer());
-    service.register.mockResolvedValue(new Register({ id: 0 }));
-    service.login.mockResolvedValue(new Auth(reader));
+    // A service that knows the key answers the repeat with the account the first attempt made.
+    service.register.mockResolvedValue(new Register({ id: 9 }));
     controller.registerName.text = 'Nina';
     controller.registerEmail.text = 'nina@b.c';
     controller.registerPhone.text = '0812';
@@ -536,5 +537,14 @@ describe('account writes whose answer never came', () => {
     await controller.onRegister();
     await controller.onRegister();
     expect(shown()).toEqual(['error: registration not confirmed', `success: ${M.checkEmail}`]);
+    const keys = service.register.mock.calls.map((call) => call[5]);
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(1);
+    controller.registerEmail.text = 'lain@b.c';
+    controller.registerName.text = 'Lain';
+    controller.registerPhone.text = '0812';
+    controller.registerPassword.text = 'pw';
+    await controller.onRegister();
+    expect(service.register.mock.calls[3][5]).not.toBe(keys[0]);
   });
 });

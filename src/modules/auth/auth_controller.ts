@@ -8,7 +8,7 @@ import { Controller, observableController } from '../../core/controller';
 import { navigation } from '../../core/navigation';
 import { TextFieldController } from '../../core/text_field_controller';
 import { accessToken } from '../../data/network/access_token';
-import { outcomeUnknown } from '../../data/network/write_outcome';
+import { clientKey, outcomeUnknown } from '../../data/network/write_outcome';
 import type { Auth } from '../../models/auth';
 import { Routes } from '../../routes/route_names';
 import { deviceToken } from '../../services/device_token';
@@ -19,7 +19,6 @@ import {
   passwordChangeOutcome,
   type RegistrationOutcome,
   registrationOutcome,
-  takenAddressOutcome,
 } from './account_outcome';
 import { AuthMessages } from './auth_messages';
 import { AuthService } from './auth_service';
@@ -64,10 +63,15 @@ export class AuthController extends Controller {
   readonly registerDateOfBirth = new TextFieldController();
   readonly newPassword = new TextFieldController();
   readonly buttonController = new LoadingButtonController();
+  // The key a registration was sent under while its outcome is unknown, with the form it was for.
+  private pendingRegistration: { typed: string; key: string } | undefined = undefined;
 
   constructor(readonly service: AuthService = new AuthService()) {
     super();
-    observableController(this, { service: false });
+    observableController<AuthController, 'pendingRegistration'>(this, {
+      service: false,
+      pendingRegistration: false,
+    });
   }
 
   get isAuthenticated(): boolean {
@@ -223,21 +227,22 @@ export class AuthController extends Controller {
     phone: string,
     dateOfBirth: string,
   ): Promise<string | undefined> {
+    // One key per form as typed: sending the same form again repeats that registration (an empty date
+    // of birth is sent as the moment of the tap, so the typed text stands for it).
+    const typed = JSON.stringify([name, email, password, phone, this.registerDateOfBirth.text]);
+    if (this.pendingRegistration?.typed !== typed) this.pendingRegistration = { typed, key: clientKey() };
+    const { key } = this.pendingRegistration;
     try {
-      const result = await this.service.register(name, email, password, phone, dateOfBirth);
-      const outcome =
-        result === undefined
-          ? 'refused'
-          : result.id === 0
-            ? await takenAddressOutcome(this.service, email, password)
-            : 'registered';
-      this.setRegistered(outcome);
+      const result = await this.service.register(name, email, password, phone, dateOfBirth, key);
+      this.pendingRegistration = undefined;
+      this.setRegistered(result === undefined ? 'refused' : result.id === 0 ? 'duplicate' : 'registered');
       return undefined;
     } catch (error) {
       // No answer: the account may exist now; asking again tells before anything is said.
       const outcome = outcomeUnknown(error)
-        ? await registrationOutcome(this.service, { name, email, password, phone, dateOfBirth })
+        ? await registrationOutcome(this.service, { name, email, password, phone, dateOfBirth, key })
         : 'refused';
+      if (outcome !== 'unknown') this.pendingRegistration = undefined;
       this.setRegistered(outcome);
       return outcome === 'unknown' ? t('registration not confirmed') : tooManyAttemptsMessage(error);
     }

@@ -25,9 +25,10 @@ export class AuthService {
     password: string,
     phone: string,
     dateOfBirth: string,
+    clientKey?: string,
   ): Promise<Register | undefined> {
     return guarded(async () => {
-      const answer = await this.api.register(name, email, password, phone, dateOfBirth);
+      const answer = await this.api.register(name, email, password, phone, dateOfBirth, clientKey);
       const data = dataOf(answer);
       if (data !== undefined) return Register.fromJson(readObject(data.value, 'data'));
       if (isJsonObject(answer) && answer.error === 'duplicate') return new Register({ id: 0 });
