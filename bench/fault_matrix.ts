@@ -12,7 +12,7 @@ import { formatTable, machineLoadLine } from './table';
 // (after a slow answer), an error view with a retry, an error message (a form kept as typed), or the
 // faults: a page error, a blank screen, or a screen stuck loading. Run after `vite build`.
 
-const FAULTS = ['html500', 'nonjson', 'drop', 'hang', 'slow'] as const;
+const FAULTS = ['html500', 'unavailable', 'nonjson', 'truncated', 'drop', 'hang', 'slow'] as const;
 type Fault = (typeof FAULTS)[number];
 /** Longer than the reader's 20-second time-out, so a hung answer has had its chance to fail. */
 const SETTLE_MS = 26_000;

@@ -11,7 +11,7 @@ export interface Service {
   /** Makes the service misbehave on one endpoint (see content-service/README.md). */
   fault(
     path: string,
-    mode: 'html500' | 'nonjson' | 'hang' | 'slow' | 'drop' | 'lost',
+    mode: 'html500' | 'nonjson' | 'hang' | 'slow' | 'drop' | 'lost' | 'unavailable' | 'truncated',
     extra?: object,
   ): Promise<void>;
   resetFaults(): Promise<void>;

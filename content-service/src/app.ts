@@ -6,7 +6,7 @@ import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import { apiRoutes } from './api_routes';
 import { API_BASE, PUSH_BASE, type ServiceContext } from './context';
-import { HTML_500, HTML_NOT_JSON } from './faults';
+import { HTML_500, HTML_NOT_JSON, TRUNCATED_JSON } from './faults';
 import {
   type AppEnv,
   apiError,
@@ -106,6 +106,16 @@ export function createApp(ctx: ServiceContext): Hono<AppEnv> {
       case 'drop':
         c.env.incoming.socket.destroy();
         return RESPONSE_ALREADY_SENT;
+      case 'unavailable':
+        return new Response(JSON.stringify({ error: 'unavailable', message: 'down for maintenance' }), {
+          status: 503,
+          headers: { ...headers, 'Content-Type': 'application/json; charset=utf-8', 'Retry-After': '30' },
+        });
+      case 'truncated':
+        return new Response(TRUNCATED_JSON, {
+          status: 200,
+          headers: { ...headers, 'Content-Type': 'application/json; charset=utf-8' },
+        });
       case 'lost':
         await next();
         c.env.incoming.socket.destroy();
