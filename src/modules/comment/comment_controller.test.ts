@@ -23,6 +23,7 @@ import {
   CommentController,
   CommentMessages,
   commentOpeners,
+  forgetPendingPosts,
   newsLinkOf,
   reporterName,
 } from './comment_controller';
@@ -87,6 +88,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  forgetPendingPosts();
   vi.useRealTimers();
   vi.restoreAllMocks();
   registry.reset();
@@ -240,6 +242,17 @@ describe('CommentController.handlePostComment', () => {
     expect(new Set(keys.slice(0, 4)).size).toBe(1);
     expect(keys[4]).not.toBe(keys[0]);
     expect(controller.isPosting).toBe(false);
+
+    // The draft outlives the screen: opened again, the comments show it, and it goes under its key.
+    controller.onClose();
+    registry.reset();
+    signIn('Sari');
+    const reopened = controllerWith(service);
+    expect(reopened.commentInput.text).toBe('Bagus sekali!');
+    const posting = reopened.handlePostComment();
+    await vi.advanceTimersByTimeAsync(2000);
+    await posting;
+    expect(service.sendComment.mock.calls.at(-1)?.[3]).toBe(keys[4]);
   });
 });
 

@@ -36,6 +36,20 @@ export interface CommentOpener {
  */
 export const commentOpeners = new Map<CommentSource, Class<CommentOpener>>();
 
+/**
+ * Per article, a post whose outcome is not known, with the key it was sent under: sending the same
+ * text again repeats that post rather than making a second comment (changed text is a new post). It
+ * outlives the screen, so the draft comes back when the reader opens the comments again.
+ */
+const pendingPosts = new Map<string, { text: string; key: string }>();
+
+const pendingKey = (userId: number, newsId: number): string => `${userId}:${newsId}`;
+
+/** Forgets every post of unknown outcome (tests start clean). */
+export function forgetPendingPosts(): void {
+  pendingPosts.clear();
+}
+
 /** The flag entry of a comment: "<article id>-<comment id>". */
 export function flagEntry(newsId: number, commentId: number): string {
   return `${newsId}-${commentId}`;
@@ -68,9 +82,6 @@ export class CommentController extends Controller {
   readonly list: PagedList<Comment>;
   // Set while the screen was opened from an address naming only the article's slug.
   private unresolvedSlug: string | undefined = undefined;
-  // The key the draft was sent under, while its outcome is not known: sending the same text again
-  // repeats that post rather than making a second comment. Changed text is a new post.
-  private pendingPost: { text: string; key: string } | undefined = undefined;
 
   constructor(
     readonly service: CommentService = new CommentService(),
@@ -79,11 +90,7 @@ export class CommentController extends Controller {
   ) {
     super();
     this.list = new PagedList((page) => this.fetchPage(page));
-    observableController<CommentController, 'args' | 'pendingPost'>(this, {
-      service: false,
-      args: false,
-      pendingPost: false,
-    });
+    observableController<CommentController, 'args'>(this, { service: false, args: false });
   }
 
   get comments(): readonly Comment[] {
@@ -110,6 +117,10 @@ export class CommentController extends Controller {
       this.newsLink = newsLinkOf(args.categorySlug, args.slug);
       if (args.id === 0 && args.slug !== '') this.unresolvedSlug = args.slug;
     }
+    // A post of this article with no known outcome is the draft again.
+    const userId = registry.maybeFind(AuthController)?.user?.id;
+    const pending = userId === undefined ? undefined : pendingPosts.get(pendingKey(userId, this.newsId));
+    if (pending && this.commentInput.text === '') this.commentInput.text = pending.text;
     void this.list.loadMore();
   }
 
@@ -144,12 +155,16 @@ export class CommentController extends Controller {
     runInAction(() => {
       this.isPosting = true;
     });
-    if (this.pendingPost?.text !== text) this.pendingPost = { text, key: clientKey() };
-    const { key } = this.pendingPost;
+    const newsId = this.newsId;
+    const draft = pendingKey(user.id, newsId);
+    let pending = pendingPosts.get(draft);
+    if (pending?.text !== text) pending = { text, key: clientKey() };
+    pendingPosts.set(draft, pending);
+    const { key } = pending;
     const userId = user.id;
     try {
-      const answer = await retryWhenUnknown(() => this.service.sendComment(this.newsId, userId, text, key));
-      this.pendingPost = undefined;
+      const answer = await retryWhenUnknown(() => this.service.sendComment(newsId, userId, text, key));
+      pendingPosts.delete(draft);
       if (answer === undefined) {
         console.warn('The service refused the comment');
         Ui.showSnackBar(Ui.errorSnackBar(CommentMessages.sendFailed));
@@ -160,7 +175,7 @@ export class CommentController extends Controller {
     } catch (error) {
       console.warn('Posting a comment failed', String(error));
       const unknown = outcomeUnknown(error);
-      if (!unknown) this.pendingPost = undefined;
+      if (!unknown) pendingPosts.delete(draft);
       Ui.showSnackBar(Ui.errorSnackBar(unknown ? t('comment not confirmed') : CommentMessages.sendFailed));
     } finally {
       runInAction(() => {
