@@ -287,6 +287,22 @@ describe('comments sent again under their key', () => {
     expect(other).toMatchObject({ status: 400, body: { error: 'duplicate' } });
   });
 
+  it('answers a deletion repeated under its key as done, though its sign-in went with the account', async () => {
+    const email = `hapus.${Date.now()}@example.com`;
+    await service.json('/auth/register', registration(email));
+    const owner = await signIn(service, { email, password: 'kata-sandi-1' });
+    const remove = (key: string) =>
+      service.json(`/profile/delete/${owner.id}?client_key=${key}`, withBearer({}, owner.token));
+    expect((await remove('delete-key-0001')).status).toBe(200);
+    expect(await remove('delete-key-0001')).toEqual({
+      status: 200,
+      body: { data: { id: owner.id, message: 'account deleted' } },
+    });
+    expect((await remove('delete-key-0002')).status).toBe(401);
+    // The key answers for its own account only.
+    expect((await service.json('/profile/delete/1?client_key=delete-key-0001')).status).toBe(401);
+  });
+
   it('refuses a key that is not a plain id', async () => {
     const me = await signIn(service);
     const post = form({ news_id: '638', user_id: String(me.id), comment: 'halo', client_key: 'a b' });

@@ -74,6 +74,8 @@ export class AccountStore {
       setPassword: db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?'),
       dropOtherSessions: db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash != ?'),
       deleteUser: db.prepare('DELETE FROM users WHERE id = ?'),
+      addDeletion: db.prepare('INSERT INTO deletions (client_key, user_id, deleted_at) VALUES (?, ?, ?)'),
+      deletionByKey: db.prepare('SELECT user_id FROM deletions WHERE client_key = ?'),
       saveDevice: db.prepare(
         `INSERT INTO device_tokens (token, user_id, created_at, updated_at) VALUES (?, ?, ?, ?)
          ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`,
@@ -172,12 +174,20 @@ export class AccountStore {
   }
 
   /** Removes the account with all its sessions and comments; its device tokens stay, without the user. */
-  deleteAccount(userId: number): void {
+  deleteAccount(userId: number, clientKey: string | null = null): void {
     this.db.transaction(() => {
       // Said outright rather than left to the cascade, which depends on a connection setting.
       this.s.dropAllSessions.run(userId);
       this.s.deleteUser.run(userId);
+      // Kept so that a repeat under the key, whose sign-in went with the account, is answered as done.
+      if (clientKey !== null) this.s.addDeletion.run(clientKey, userId, formatWib(this.now()));
     })();
+  }
+
+  /** Whether the account was deleted by a request under this key. */
+  deletedUnder(clientKey: string, userId: number): boolean {
+    const row = this.s.deletionByKey.get(clientKey) as { user_id: number } | undefined;
+    return row?.user_id === userId;
   }
 
   saveDeviceToken(token: string, userId: number | null): void {

@@ -233,9 +233,15 @@ export function apiRoutes(ctx: ServiceContext): Hono<AppEnv> {
 
   api.get('/profile/delete/:userId', (c) => {
     const userId = idParam(c.req.param('userId'), 'user id');
+    const key = c.req.query('client_key') ?? '';
+    if (key !== '' && !CLIENT_KEY.test(key)) throw new BadRequest('"client_key" is not valid');
+    // A repeat of a deletion that happened: its token went with the account, its key did not.
+    if (key !== '' && ctx.accounts.deletedUnder(key, userId)) {
+      return data({ id: userId, message: 'account deleted' });
+    }
     const user = signedIn(c, ctx);
     ensureOwner(user, userId);
-    ctx.accounts.deleteAccount(user.id);
+    ctx.accounts.deleteAccount(user.id, key === '' ? null : key);
     return data({ id: user.id, message: 'account deleted' });
   });
 

@@ -8,12 +8,13 @@ export const SCHEMA_VERSION = 3;
  * the first step is set aside and a fresh file seeded; a version this service does not know is refused.
  */
 export const MIGRATIONS: Readonly<Record<number, string>> = {
-  // The reader's own key of a comment and of a registration, so a write sent again after a lost
-  // answer is done once.
+  // The reader's own key of a comment, a registration and a deletion, so a write sent again after a
+  // lost answer is done once and answered as the first time.
   2: `ALTER TABLE comments ADD COLUMN client_key TEXT;
 CREATE UNIQUE INDEX comments_by_client_key ON comments(user_id, client_key);
 ALTER TABLE users ADD COLUMN client_key TEXT;
-CREATE UNIQUE INDEX users_by_client_key ON users(client_key);`,
+CREATE UNIQUE INDEX users_by_client_key ON users(client_key);
+CREATE TABLE deletions (client_key TEXT PRIMARY KEY, user_id INTEGER NOT NULL, deleted_at TEXT NOT NULL);`,
 };
 
 /** Layouts this service knows to have been its own: older than the migrations reach, set aside. */
@@ -111,6 +112,11 @@ CREATE TABLE sessions (
   used_ts INTEGER NOT NULL
 );
 CREATE INDEX sessions_by_user ON sessions(user_id);
+CREATE TABLE deletions (
+  client_key TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  deleted_at TEXT NOT NULL
+);
 CREATE TABLE comments (
   id INTEGER PRIMARY KEY,
   news_id INTEGER NOT NULL REFERENCES news(id) ON DELETE CASCADE,

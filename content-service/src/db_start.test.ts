@@ -99,7 +99,7 @@ describe('an existing database file at start', () => {
     edit(
       file,
       `DROP INDEX comments_by_client_key; ALTER TABLE comments DROP COLUMN client_key;
-       DROP INDEX users_by_client_key; ALTER TABLE users DROP COLUMN client_key;
+       DROP INDEX users_by_client_key; ALTER TABLE users DROP COLUMN client_key; DROP TABLE deletions;
        UPDATE news SET title = 'Disimpan' WHERE id = 1; PRAGMA user_version = 2`,
     );
     const lines: string[] = [];

@@ -133,6 +133,11 @@ describe('Api', () => {
       () => Api.deleteAccount('5'),
       { method: 'GET', url: `${base}/profile/delete/5`, options: { authorized: true } },
     ],
+    [
+      'deleteAccount under a key',
+      () => Api.deleteAccount('5', 'k-1'),
+      { method: 'GET', url: `${base}/profile/delete/5?client_key=k-1`, options: { authorized: true } },
+    ],
   ];
 
   it.each(cases)('%s sends the right request and returns the answer unchanged', async (_, call, expected) => {

@@ -35,7 +35,7 @@ export interface Endpoints {
   login(email: string, password: string): Promise<unknown>;
   sendToken(userId: string, token: string): Promise<unknown>;
   changePassword(userId: string, password: string): Promise<unknown>;
-  deleteAccount(userId: string): Promise<unknown>;
+  deleteAccount(userId: string, clientKey?: string): Promise<unknown>;
 }
 
 const addresses = new Map<string, string>();
@@ -225,10 +225,14 @@ export class Api {
     );
   }
 
-  /** The content service deletes an account on a GET. */
-  static deleteAccount(userId: string): Promise<unknown> {
+  /**
+   * The content service deletes an account on a GET. A repeat under the same `clientKey` (its first
+   * answer lost, the sign-in gone with the account) is answered as done.
+   */
+  static deleteAccount(userId: string, clientKey?: string): Promise<unknown> {
+    const query = clientKey === undefined ? '' : `?client_key=${encodeURIComponent(clientKey)}`;
     return guarded(() =>
-      Api._handler.get(`${Api.urlDeleteAccount}/${segment(userId)}`, { authorized: true }),
+      Api._handler.get(`${Api.urlDeleteAccount}/${segment(userId)}${query}`, { authorized: true }),
     );
   }
 }

@@ -165,8 +165,8 @@ const rows: Row[] = [
   },
   {
     name: 'AuthService.deleteAccount',
-    run: (a) => new AuthService(a).deleteAccount('5'),
-    calls: ['deleteAccount', ['5']],
+    run: (a) => new AuthService(a).deleteAccount('5', 'k1'),
+    calls: ['deleteAccount', ['5', 'k1']],
     shape: 'confirmed',
   },
   {

@@ -13,16 +13,6 @@ export class RefusedWrite extends Error {
   }
 }
 
-/** The refusal under a service error, if the failure was one. */
-export function refusalOf(error: unknown): RefusedWrite | undefined {
-  let current: unknown = error;
-  for (let depth = 0; depth < 5 && current instanceof Error; depth++) {
-    if (current instanceof RefusedWrite) return current;
-    current = current.cause;
-  }
-  return undefined;
-}
-
 /** Whether a failed write may have happened after all: anything but a readable refusal. */
 export function outcomeUnknown(error: unknown): boolean {
   let current: unknown = error;

@@ -3,7 +3,7 @@
 // connection broke, so the service may have done it once already): a password that was changed, an
 // account that was deleted or created must not be reported as a failure.
 
-import { outcomeUnknown, refusalOf, retryPause } from '../../data/network/write_outcome';
+import { outcomeUnknown, retryPause } from '../../data/network/write_outcome';
 import type { AuthService } from './auth_service';
 
 export type Outcome = 'done' | 'refused' | 'unknown';
@@ -48,25 +48,18 @@ export async function passwordChangeOutcome(
   return settled(() => service.changePassword(change.userId, change.password));
 }
 
-/** A token that no longer opens a session: the account went, with its sessions. */
-const gone = (error: unknown): boolean => refusalOf(error)?.code === 'unauthenticated';
-
-/** A deletion that failed; one with no answer is asked once more. */
+/**
+ * A deletion that failed; one with no answer is asked once more under the same key, which a service
+ * that did it answers as done although the sign-in went with the account.
+ */
 export async function deletionOutcome(
   service: Pick<AuthService, 'deleteAccount'>,
-  userId: string,
+  deletion: { userId: string; key: string },
   failure: unknown,
 ): Promise<Outcome> {
-  if (gone(failure)) return 'done';
   if (!outcomeUnknown(failure)) return 'refused';
   await retryPause();
-  try {
-    await service.deleteAccount(userId);
-    return 'done';
-  } catch (error) {
-    if (gone(error)) return 'done';
-    return outcomeUnknown(error) ? 'unknown' : 'refused';
-  }
+  return settled(() => service.deleteAccount(deletion.userId, deletion.key));
 }
 
 export type RegistrationOutcome = 'registered' | 'duplicate' | 'refused' | 'unknown';

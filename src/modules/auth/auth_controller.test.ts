@@ -34,7 +34,7 @@ function fakeService() {
     login: vi.fn(async (_email: string, _password: string): Promise<Auth | undefined> => undefined),
     register: vi.fn(async (..._args: string[]): Promise<Register | undefined> => undefined),
     changePassword: vi.fn(async (_id: string, _password: string) => {}),
-    deleteAccount: vi.fn(async (_id: string) => {}),
+    deleteAccount: vi.fn(async (_id: string, _key?: string) => {}),
     sendToken: vi.fn(async (_userId: string, _token: string) => {}),
   };
 }
@@ -415,7 +415,7 @@ describe('AuthController sign-out and deletion', () => {
     expect(shown()).toEqual([`error: ${M.deleteAccountFailed}`]);
 
     await controller.deleteAccount();
-    expect(service.deleteAccount).toHaveBeenLastCalledWith('7');
+    expect(service.deleteAccount).toHaveBeenLastCalledWith('7', expect.any(String));
     expect(controller.status).toBe(AuthStatus.initial);
     expect(fake.preferences.values.has(PrefKeys.user)).toBe(false);
   });
@@ -471,9 +471,8 @@ describe('account writes whose answer never came', () => {
 
   it.each<[string, Step[], string[], boolean]>([
     // case, deletion attempts, messages, signed out
-    ['gone: asked again, the token opens nothing', ['no answer', 'unauthenticated'], [], true],
-    ['gone: a resent repeat found the sign-in ended', ['unauthenticated'], [], true],
-    ['asked again and done', ['no answer', 'ok'], [], true],
+    ['asked again under its key and done', ['no answer', 'ok'], [], true],
+    ['an ended sign-in is a refusal', ['unauthenticated'], [`error: ${M.deleteAccountFailed}`], false],
     ['refused when asked again', ['no answer', 'refused'], [`error: ${M.deleteAccountFailed}`], false],
     ['still no answer', ['no answer', 'no answer'], ['error: account deletion not confirmed'], false],
   ])('a deletion: %s', async (_case, steps, messages, signedOut) => {
@@ -483,6 +482,8 @@ describe('account writes whose answer never came', () => {
     service.deleteAccount.mockImplementation(run(steps));
     await controller.deleteAccount();
     expect(service.deleteAccount).toHaveBeenCalledTimes(attempts);
+    const keys = service.deleteAccount.mock.calls.map((call) => call[1]);
+    expect(new Set(keys).size).toBe(1);
     expect(shown()).toEqual(messages);
     expect(controller.isAuthenticated).toBe(!signedOut);
   });

@@ -298,12 +298,13 @@ export class AuthController extends Controller {
   async deleteAccount(): Promise<void> {
     const id = this.user?.id;
     if (id === undefined) return;
+    const key = clientKey();
     try {
-      await this.service.deleteAccount(String(id));
+      await this.service.deleteAccount(String(id), key);
     } catch (error) {
       console.warn('Deleting the account failed', String(error));
-      // The account may be gone already (no answer, or a repeat found the sign-in ended).
-      const outcome = await deletionOutcome(this.service, String(id), error);
+      // No answer: the account may be gone already; asked again under the key, the service tells.
+      const outcome = await deletionOutcome(this.service, { userId: String(id), key }, error);
       if (outcome !== 'done') {
         this.showError(
           outcome === 'unknown' ? t('account deletion not confirmed') : AuthMessages.deleteAccountFailed,

@@ -42,8 +42,8 @@ export class AuthService {
     return confirmed(() => this.api.changePassword(userId, password));
   }
 
-  deleteAccount(userId: string): Promise<void> {
-    return confirmed(() => this.api.deleteAccount(userId));
+  deleteAccount(userId: string, clientKey?: string): Promise<void> {
+    return confirmed(() => this.api.deleteAccount(userId, clientKey));
   }
 
   sendToken(userId: string, token: string): Promise<void> {
