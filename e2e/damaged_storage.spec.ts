@@ -1,3 +1,5 @@
+import { seedFacts } from '../content-service/src/seed/facts';
+import { openArticleBySlug, topArticle } from './article_helpers';
 import { expect, openRoot, test } from './fixtures';
 
 // Storage left damaged on the device (a box database at a higher version, one without its object
@@ -51,4 +53,18 @@ test('a full storage says that a setting was not saved', async ({ page }) => {
     .click();
   await page.getByRole('button', { name: 'Dark', exact: true }).click();
   await expect(page.getByRole('alert').filter({ hasText: 'Penyimpanan perangkat penuh' })).toBeVisible();
+});
+
+test('a bookmark that a full storage refused flips back and says so', async ({ page }) => {
+  await openArticleBySlug(page, seedFacts.articles.gallery.slug);
+  const toggle = topArticle(page).getByRole('button', { name: /berita tersimpan|bookmarks/i });
+  await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+  await page.evaluate(() => {
+    IDBObjectStore.prototype.put = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+  });
+  await toggle.click();
+  await expect(page.getByRole('alert').filter({ hasText: 'Penyimpanan perangkat penuh' })).toBeVisible();
+  await expect(toggle).toHaveAttribute('aria-pressed', 'false');
 });
