@@ -43,7 +43,11 @@ async function outcomeOf(page: Page, screen: FaultScreen, errors: string[]): Pro
     if (errors.length > 0) return 'page error';
     if (await visible(page, screen.content)) return 'content';
     if (await visible(page, '[role="alert"]:has(button)')) return 'error view with retry';
-    if (await visible(page, '[role="alert"]')) return 'error message';
+    if (await visible(page, '[role="alert"]')) {
+      // An error view may be caught while its button is still coming in.
+      await page.waitForTimeout(500);
+      return (await visible(page, '[role="alert"]:has(button)')) ? 'error view with retry' : 'error message';
+    }
     await page.waitForTimeout(250);
   }
   return (await visible(page, '.loading-indicator, .app-shimmer, [class*="skeleton"]')) ? 'stuck' : 'blank';
