@@ -5,6 +5,7 @@ import { type Browser, chromium, type Page } from '@playwright/test';
 import { type RunningService, startServer } from '../content-service/src/server';
 import { chromiumLaunch, phone } from '../e2e/phone';
 import { type FaultScreen, faultScreens } from './fault_screens';
+import { runWriteCell, WRITE_FAULTS, type WriteFault, type WriteOutcome } from './fault_writes';
 import { formatTable, machineLoadLine } from './table';
 
 // `npm run faults`: the production build in Chromium against the embedded service's fault switches,
@@ -111,10 +112,46 @@ async function main(): Promise<void> {
     ...Object.fromEntries(FAULTS.map((fault) => [fault, results.get(`${screen.endpoint} ${fault}`)])),
   }));
   console.log(formatTable(rows));
+
+  // The writes: a comment posted under each fault, what the reader said against what was stored.
+  const writes = new Map<WriteFault, WriteOutcome>();
+  const writeCells = only && !only.includes('/comment/save') ? [] : [...WRITE_FAULTS];
+  let nextWrite = 0;
+  const browser2 = await chromium.launch(chromiumLaunch);
+  const services2: RunningService[] = [];
+  try {
+    for (let i = 0; i < WORKERS; i++) {
+      const dataDir = mkdtempSync(join(tmpdir(), 'orvane-faults-'));
+      folders.push(dataDir);
+      services2.push(await startServer({ port: 0, dataDir, quiet: true }));
+    }
+    await Promise.all(
+      services2.map(async (service) => {
+        while (nextWrite < writeCells.length) {
+          const fault = writeCells[nextWrite++];
+          const set = (body?: object) =>
+            body ? post(service, '/__faults', body) : post(service, '/__faults/reset', {});
+          const outcome = await runWriteCell(browser2, service, fault, set);
+          writes.set(fault, outcome);
+          console.error(`/comment/save × ${fault}: ${outcome}`);
+        }
+      }),
+    );
+  } finally {
+    await browser2.close();
+    for (const service of services2) await service.close();
+    for (const dir of folders) rmSync(dir, { recursive: true, force: true });
+  }
+  if (writeCells.length > 0) {
+    console.log('');
+    console.log(formatTable([{ write: '/comment/save', ...Object.fromEntries(writes) }]));
+  }
   console.log(
-    `(${cells.length} cells in ${Math.round((Date.now() - started) / 1000)} s) ${machineLoadLine()}`,
+    `(${cells.length + writeCells.length} cells in ${Math.round((Date.now() - started) / 1000)} s) ${machineLoadLine()}`,
   );
-  const bad = [...results.values()].filter((outcome) => ['page error', 'blank', 'stuck'].includes(outcome));
+  const bad = [...results.values(), ...writes.values()].filter((outcome) =>
+    ['page error', 'blank', 'stuck', 'doubled', 'failed though done'].includes(outcome),
+  );
   process.exitCode = bad.length > 0 ? 1 : 0;
 }
 
