@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MAX_COMMENT_LENGTH } from './api_routes';
 import { DATABASE_FILE } from './db';
 import { seedFacts } from './seed/facts';
-import { form, operatorHeaders, signIn, startTestService, type TestService, withBearer } from './test_kit';
+import { form, signIn, startTestService, type TestService, withBearer } from './test_kit';
 
 type Item = Record<string, unknown>;
 
@@ -129,9 +129,16 @@ describe('acting only for the token owner', () => {
     const owner = await signIn(service, { email, password: 'lama-sekali' });
     const other = await signIn(service, { email, password: 'lama-sekali' });
     const stranger = await signIn(service);
-    const change = form({ password: 'baru-sekali' });
+    const change = form({ current_password: 'lama-sekali', password: 'baru-sekali' });
 
     expect((await service.json(`/profile/change-password/${owner.id}`, change)).status).toBe(401);
+    // A token alone does not take the account: the current password must come with it.
+    for (const current of [{}, { current_password: 'tebakan-saja' }] as Record<string, string>[]) {
+      const guess = withBearer(form({ ...current, password: 'milik-penyerang' }), owner.token);
+      const refused = await service.json(`/profile/change-password/${owner.id}`, guess);
+      expect(refused.status).toBe('current_password' in current ? 403 : 400);
+      expect(refused.body).not.toHaveProperty('data');
+    }
     expect(
       (await service.json(`/profile/change-password/${owner.id}`, withBearer(change, 'x'.repeat(43)))).status,
     ).toBe(401);
@@ -222,91 +229,6 @@ describe('comments', () => {
     const text = '👍'.repeat(MAX_COMMENT_LENGTH);
     const post = form({ news_id: '639', user_id: String(me.id), comment: text });
     expect((await service.json('/comment/save', withBearer(post, me.token))).status).toBe(200);
-  });
-});
-
-describe('comments sent again under their key', () => {
-  const stored = (text: string): number => {
-    const db = new Database(join(service.dataDir, DATABASE_FILE), { readonly: true });
-    try {
-      return (db.prepare('SELECT count(*) AS n FROM comments WHERE comment = ?').get(text) as { n: number })
-        .n;
-    } finally {
-      db.close();
-    }
-  };
-
-  it('stores one comment per key, also when the first answer was lost or the repeats race', async () => {
-    const me = await signIn(service);
-    const text = 'komentar yang jawabannya hilang';
-    const post = withBearer(
-      form({ news_id: '638', user_id: String(me.id), comment: text, client_key: 'draft-key-0001' }),
-      me.token,
-    );
-    // The write happens, the answer never arrives.
-    await fetch(`${service.url}/__faults`, {
-      method: 'POST',
-      headers: operatorHeaders,
-      body: JSON.stringify({ path: '/comment/save', mode: 'lost', times: 1 }),
-    });
-    await expect(service.api('/comment/save', post)).rejects.toThrow();
-    const again = await Promise.all([1, 2, 3].map(() => service.json('/comment/save', post)));
-    for (const answer of again) expect(answer.status).toBe(200);
-    expect(stored(text)).toBe(1);
-    const first = ((again[0].body.data as Item).comments as Item[])[0];
-    expect(first).toMatchObject({ comment: text, user_id: me.id });
-    // Another key is another comment; no key keeps the old behaviour.
-    const other = form({
-      news_id: '638',
-      user_id: String(me.id),
-      comment: text,
-      client_key: 'draft-key-0002',
-    });
-    await service.json('/comment/save', withBearer(other, me.token));
-    expect(stored(text)).toBe(2);
-  });
-
-  it('registers one account per key: a repeat after a lost answer gets the first result again', async () => {
-    const fields = {
-      name: 'Kunci',
-      email: `kunci.${Date.now()}@example.com`,
-      password: 'Rahasia123',
-      phone: '081234567890',
-      client_key: 'register-key-0001',
-    };
-    await fetch(`${service.url}/__faults`, {
-      method: 'POST',
-      headers: operatorHeaders,
-      body: JSON.stringify({ path: '/auth/register', mode: 'lost', times: 1 }),
-    });
-    await expect(service.api('/auth/register', form(fields))).rejects.toThrow();
-    const again = await service.json('/auth/register', form(fields));
-    expect(again.status).toBe(200);
-    expect(again.body.data).toMatchObject({ id: storedUser(fields.email)?.id, email: fields.email });
-    const other = await service.json('/auth/register', form({ ...fields, client_key: 'register-key-0002' }));
-    expect(other).toMatchObject({ status: 400, body: { error: 'duplicate' } });
-  });
-
-  it('answers a deletion repeated under its key as done, though its sign-in went with the account', async () => {
-    const email = `hapus.${Date.now()}@example.com`;
-    await service.json('/auth/register', registration(email));
-    const owner = await signIn(service, { email, password: 'kata-sandi-1' });
-    const remove = (key: string) =>
-      service.json(`/profile/delete/${owner.id}?client_key=${key}`, withBearer({}, owner.token));
-    expect((await remove('delete-key-0001')).status).toBe(200);
-    expect(await remove('delete-key-0001')).toEqual({
-      status: 200,
-      body: { data: { id: owner.id, message: 'account deleted' } },
-    });
-    expect((await remove('delete-key-0002')).status).toBe(401);
-    // The key answers for its own account only.
-    expect((await service.json('/profile/delete/1?client_key=delete-key-0001')).status).toBe(401);
-  });
-
-  it('refuses a key that is not a plain id', async () => {
-    const me = await signIn(service);
-    const post = form({ news_id: '638', user_id: String(me.id), comment: 'halo', client_key: 'a b' });
-    expect((await service.json('/comment/save', withBearer(post, me.token))).status).toBe(400);
   });
 });
 

@@ -13,6 +13,7 @@ import Database from 'better-sqlite3';
 import { checkDatabase, DatabaseRefused, layoutOf } from './db_checks';
 import { folderWritable, openReadOnlyCopy } from './db_read_only';
 import { MIGRATIONS, OLDEST_LAYOUT, SCHEMA_VERSION, schema } from './db_schema';
+import { migrate } from './migrations';
 import { seedDatabase } from './seed/seed';
 
 export type Db = Database.Database;
@@ -75,6 +76,7 @@ function openSeeded(file: string): Db {
   configure(db);
   db.pragma('journal_mode = WAL');
   restrict(file);
+  migrate(db);
   return db;
 }
 
@@ -89,7 +91,7 @@ function migratable(version: number): boolean {
 }
 
 /** Brings the file up to the current layout, one step per transaction. */
-function migrate(db: Db, from: number, log?: (line: string) => void): void {
+function migrateLayout(db: Db, from: number, log?: (line: string) => void): void {
   for (let step = from; step < SCHEMA_VERSION; step++) {
     db.transaction(() => {
       db.exec(MIGRATIONS[step] as string);
@@ -115,7 +117,7 @@ export async function openDatabase(dataDir: string, options: OpenOptions): Promi
     if (layout === SCHEMA_VERSION || (typeof layout === 'number' && migratable(layout))) {
       const db = openSeeded(file);
       try {
-        if (layout !== SCHEMA_VERSION) migrate(db, layout, options.log);
+        if (layout !== SCHEMA_VERSION) migrateLayout(db, layout, options.log);
         checkDatabase(db, file, options.fullCheck === true, options.log);
       } catch (error) {
         db.close();

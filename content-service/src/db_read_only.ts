@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { checkDatabase, DatabaseRefused, layoutOf } from './db_checks';
 import { SCHEMA_VERSION } from './db_schema';
+import { migrate } from './migrations';
 
 const READ_ONLY_CODES = new Set(['EROFS', 'EACCES', 'EPERM']);
 
@@ -46,6 +47,13 @@ export function openReadOnlyCopy(
     throw new DatabaseRefused(
       `${file} has layout version ${String(layout)} and its folder ${dataDir} is read-only, so it cannot be brought up to version ${SCHEMA_VERSION}: make the folder writable.`,
     );
+  }
+  // The columns a current file gains at every start are added to the copy, which may be written.
+  const writable = new Database(copy);
+  try {
+    migrate(writable);
+  } finally {
+    writable.close();
   }
   const db = new Database(copy, { readonly: true });
   db.pragma('busy_timeout = 5000');

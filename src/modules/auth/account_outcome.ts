@@ -38,14 +38,14 @@ async function opensWith(
  */
 export async function passwordChangeOutcome(
   service: Pick<AuthService, 'login' | 'changePassword'>,
-  change: { userId: string; email: string; password: string },
+  change: { userId: string; email: string; current: string; password: string },
   failure: unknown,
 ): Promise<Outcome> {
   const unknown = outcomeUnknown(failure);
   if (unknown) await retryPause();
   if (await opensWith(service, change.email, change.password)) return 'done';
   if (!unknown) return 'refused';
-  return settled(() => service.changePassword(change.userId, change.password));
+  return settled(() => service.changePassword(change.userId, change.current, change.password));
 }
 
 /**

@@ -33,9 +33,10 @@ function fakeService() {
   return {
     login: vi.fn(async (_email: string, _password: string): Promise<Auth | undefined> => undefined),
     register: vi.fn(async (..._args: string[]): Promise<Register | undefined> => undefined),
-    changePassword: vi.fn(async (_id: string, _password: string) => {}),
+    changePassword: vi.fn(async (_id: string, _current: string, _password: string) => {}),
     deleteAccount: vi.fn(async (_id: string, _key?: string) => {}),
     sendToken: vi.fn(async (_userId: string, _token: string) => {}),
+    endSession: vi.fn(async () => {}),
   };
 }
 
@@ -353,51 +354,60 @@ describe('AuthController.onRegister', () => {
 });
 
 describe('AuthController.changePassword', () => {
-  it.each<[string, string, boolean, Error | undefined, string]>([
-    // case, typed, signed in, failure, message
+  it.each<[string, string, boolean, Error | undefined, string, string?]>([
+    // case, typed, signed in, failure, message, current password typed
     ['an empty input', '', true, undefined, `error: ${M.enterNewPassword}`],
+    ['no current password', 'new-pw', true, undefined, `error: ${M.enterCurrentPassword}`, ''],
     ['nobody signed in', 'new-pw', false, undefined, `error: ${M.changePasswordFailed}`],
     ['a refused change', 'new-pw', true, refused('unauthenticated'), `error: ${M.changePasswordFailed}`],
     ['too many attempts', 'new-pw', true, tooMany(), 'error: Try again in 30 seconds.'],
-  ])('%s: the dialog stays open with the typed text', async (_case, typed, isSignedIn, failure, message) => {
-    const { controller, service } = isSignedIn ? await signedIn() : controllerWith();
-    if (failure) service.changePassword.mockRejectedValueOnce(failure);
-    controller.newPassword.text = typed;
-    controller.onLockPressed();
-    const close = vi.fn();
-    controller.buttonController.start();
+  ])(
+    '%s: the dialog stays open with the typed text',
+    async (_case, typed, isSignedIn, failure, message, current = 'old-pw') => {
+      const { controller, service } = isSignedIn ? await signedIn() : controllerWith();
+      if (failure) service.changePassword.mockRejectedValueOnce(failure);
+      controller.newPassword.text = typed;
+      controller.currentPassword.text = current;
+      controller.onLockPressed();
+      const close = vi.fn();
+      controller.buttonController.start();
 
-    await controller.changePassword({ unfocus: () => {}, close });
+      await controller.changePassword({ unfocus: () => {}, close });
 
-    expect(shown()).toEqual([message]);
-    expect(close).not.toHaveBeenCalled();
-    expect(controller.newPassword.text).toBe(typed);
-    expect(controller.offSecureText).toBe(false);
-    expect(controller.buttonController.isLoading).toBe(false);
-    expect(service.changePassword).toHaveBeenCalledTimes(typed && isSignedIn ? 1 : 0);
-  });
+      expect(shown()).toEqual([message]);
+      expect(close).not.toHaveBeenCalled();
+      expect(controller.newPassword.text).toBe(typed);
+      expect(controller.offSecureText).toBe(false);
+      expect(controller.buttonController.isLoading).toBe(false);
+      expect(service.changePassword).toHaveBeenCalledTimes(typed && current && isSignedIn ? 1 : 0);
+    },
+  );
 
   it('a change closes the dialog, clears the input and hides the password again', async () => {
     const { controller, service } = await signedIn();
     controller.newPassword.text = 'new-pw';
+    controller.currentPassword.text = 'old-pw';
     controller.onLockPressed();
     expect([controller.offSecureText, controller.lockIcon]).toEqual([false, 'eyeFilled']);
     const close = vi.fn();
     await controller.changePassword({ unfocus: () => {}, close });
-    expect(service.changePassword).toHaveBeenCalledWith('7', 'new-pw');
+    expect(service.changePassword).toHaveBeenCalledWith('7', 'old-pw', 'new-pw');
     expect(close).toHaveBeenCalledTimes(1);
     expect(shown()).toEqual([`success: ${M.changePasswordSuccess}`]);
-    expect(controller.newPassword.text).toBe('');
+    expect([controller.newPassword.text, controller.currentPassword.text]).toEqual(['', '']);
     expect([controller.offSecureText, controller.lockIcon]).toEqual([true, 'eyeOutlined']);
   });
 });
 
 describe('AuthController sign-out and deletion', () => {
-  it('logout forgets the reader in both stores and opens the sign-in screen on top', async () => {
-    const { controller } = await signedIn();
+  it('logout ends the session on the service without waiting for it, forgets the reader in both stores and opens the sign-in screen on top', async () => {
+    const { controller, service } = await signedIn();
+    // The service never answers (offline): sign-out goes on regardless.
+    service.endSession.mockReturnValueOnce(new Promise(() => {}));
     fake.preferences.values.set(PrefKeys.isSentToken, true);
     navigator.back();
     await controller.logout();
+    expect(service.endSession).toHaveBeenCalledTimes(1);
     expect(fake.preferences.values.has(PrefKeys.user)).toBe(false);
     expect(fake.credentials.values.has(TOKEN_KEY)).toBe(false);
     expect([controller.user, controller.status]).toEqual([null, AuthStatus.initial]);
@@ -460,10 +470,12 @@ describe('account writes whose answer never came', () => {
     service.changePassword.mockImplementation(run(steps));
     if (check === 'no answer') service.login.mockRejectedValueOnce(noAnswer());
     else service.login.mockResolvedValueOnce(check);
+    controller.currentPassword.text = 'old-pw';
     controller.newPassword.text = 'new-pw';
     const close = vi.fn();
     await controller.changePassword({ unfocus: () => {}, close });
     expect(service.login).toHaveBeenLastCalledWith(reader.email, 'new-pw');
+    for (const call of service.changePassword.mock.calls) expect(call).toEqual(['7', 'old-pw', 'new-pw']);
     expect(shown()).toEqual([message]);
     expect(close).toHaveBeenCalledTimes(closed ? 1 : 0);
     expect(controller.newPassword.text).toBe(closed ? '' : 'new-pw');

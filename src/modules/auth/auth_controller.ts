@@ -62,6 +62,8 @@ export class AuthController extends Controller {
   /** YYYY-MM-DD from the registration form's date input; empty until the reader picks a day. */
   readonly registerDateOfBirth = new TextFieldController();
   readonly newPassword = new TextFieldController();
+  /** The change-password dialog's proof that the reader, not only their token, asks for the change. */
+  readonly currentPassword = new TextFieldController();
   readonly buttonController = new LoadingButtonController();
   // The key a registration was sent under while its outcome is unknown, with the form it was for.
   private pendingRegistration: { typed: string; key: string } | undefined = undefined;
@@ -265,19 +267,21 @@ export class AuthController extends Controller {
     context.unfocus();
     try {
       const password = this.newPassword.text;
+      const current = this.currentPassword.text;
+      if (current === '') return this.showError(AuthMessages.enterCurrentPassword);
       if (password === '') return this.showError(AuthMessages.enterNewPassword);
       const user = this.user;
       // The dialog stays open with the typed text.
       if (user?.id === undefined) return this.showError(AuthMessages.changePasswordFailed);
       try {
-        await this.service.changePassword(String(user.id), password);
+        await this.service.changePassword(String(user.id), current, password);
       } catch (error) {
         // The new password may be in force (no answer, or a repeat was refused): find out first.
         const outcome = tooManyAttemptsMessage(error)
           ? 'refused'
           : await passwordChangeOutcome(
               this.service,
-              { userId: String(user.id), email: user.email ?? '', password },
+              { userId: String(user.id), email: user.email ?? '', current, password },
               error,
             );
         if (outcome === 'unknown') return this.showError(t('password change not confirmed'));
@@ -288,6 +292,7 @@ export class AuthController extends Controller {
       context.close();
       Ui.showSnackBar(Ui.successSnackBar(AuthMessages.changePasswordSuccess));
       this.newPassword.clear();
+      this.currentPassword.clear();
       this.setPasswordShown(false);
     } finally {
       this.buttonController.reset();
@@ -317,6 +322,8 @@ export class AuthController extends Controller {
 
   /** Forgets the reader and opens the sign-in screen on top of the current one. */
   async logout(): Promise<void> {
+    // Sent with the token before it is forgotten, and not waited for: sign-out never hangs on the network.
+    if (accessToken.current()) void this.service.endSession();
     try {
       await forgetSignedIn();
     } catch (error) {
