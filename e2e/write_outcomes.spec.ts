@@ -48,7 +48,11 @@ test('account writes whose answers are lost are reported as done', async ({ page
   await signIn(page, email, 'Rahasia123');
   await openSettings(page);
   await page.locator('.auth-section').getByRole('button', { name: 'Ubah kata sandi' }).click();
-  await expect(page.getByRole('dialog').getByLabel('Kata sandi baru')).toBeFocused();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByLabel('Kata sandi saat ini')).toBeFocused();
+  await page.keyboard.type('Rahasia123');
+  await page.keyboard.press('Enter');
+  await expect(dialog.getByLabel('Kata sandi baru')).toBeFocused();
   await page.keyboard.type('Rahasia456');
   await service.fault('/profile/change-password', 'lost', { times: 1 });
   await page.keyboard.press('Enter');
