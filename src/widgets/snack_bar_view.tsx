@@ -19,6 +19,8 @@ export interface SnackBar {
   readonly durationMs: number;
   /** The plain bar's action label (a fixed text). */
   readonly actionLabel?: string;
+  /** What the plain bar's action does besides closing it. */
+  readonly onAction?: () => void;
 }
 
 function hostOf(kind: SnackBarKind): string {
@@ -42,7 +44,14 @@ function SnackBarView({ bar, onClose }: { bar: SnackBar; onClose: () => void }) 
     return (
       <div className="snack-bar snack-bar--plain" role="status">
         <span className="snack-bar__text">{bar.message}</span>
-        <button type="button" className="snack-bar__action" onClick={onClose}>
+        <button
+          type="button"
+          className="snack-bar__action"
+          onClick={() => {
+            onClose();
+            bar.onAction?.();
+          }}
+        >
           {bar.actionLabel}
         </button>
       </div>
