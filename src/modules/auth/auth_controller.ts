@@ -14,12 +14,7 @@ import { Routes } from '../../routes/route_names';
 import { deviceToken } from '../../services/device_token';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { Ui } from '../../utils/ui';
-import {
-  deletionOutcome,
-  passwordChangeOutcome,
-  type RegistrationOutcome,
-  registrationOutcome,
-} from './account_outcome';
+import type { RegistrationOutcome } from './account_outcome';
 import { AuthMessages } from './auth_messages';
 import { AuthService } from './auth_service';
 import { AuthStatus, RegisterStatus, registerStatusText } from './auth_status';
@@ -43,6 +38,9 @@ export interface DialogContext extends FormContext {
 }
 
 const noContext: DialogContext = { unfocus: () => {}, close: () => {} };
+
+/** Finding out what a write with no answer did: needed after a failure only, so loaded then. */
+const outcomes = () => import('./account_outcome');
 
 export class AuthController extends Controller {
   user: Auth | null = null;
@@ -242,7 +240,14 @@ export class AuthController extends Controller {
     } catch (error) {
       // No answer: the account may exist now; asking again tells before anything is said.
       const outcome = outcomeUnknown(error)
-        ? await registrationOutcome(this.service, { name, email, password, phone, dateOfBirth, key })
+        ? await (await outcomes()).registrationOutcome(this.service, {
+            name,
+            email,
+            password,
+            phone,
+            dateOfBirth,
+            key,
+          })
         : 'refused';
       if (outcome !== 'unknown') this.pendingRegistration = undefined;
       this.setRegistered(outcome);
@@ -279,7 +284,7 @@ export class AuthController extends Controller {
         // The new password may be in force (no answer, or a repeat was refused): find out first.
         const outcome = tooManyAttemptsMessage(error)
           ? 'refused'
-          : await passwordChangeOutcome(
+          : await (await outcomes()).passwordChangeOutcome(
               this.service,
               { userId: String(user.id), email: user.email ?? '', current, password },
               error,
@@ -309,7 +314,11 @@ export class AuthController extends Controller {
     } catch (error) {
       console.warn('Deleting the account failed', String(error));
       // No answer: the account may be gone already; asked again under the key, the service tells.
-      const outcome = await deletionOutcome(this.service, { userId: String(id), key }, error);
+      const outcome = await (await outcomes()).deletionOutcome(
+        this.service,
+        { userId: String(id), key },
+        error,
+      );
       if (outcome !== 'done') {
         this.showError(
           outcome === 'unknown' ? t('account deletion not confirmed') : AuthMessages.deleteAccountFailed,

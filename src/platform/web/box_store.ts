@@ -6,10 +6,11 @@
 // stores) would stop every start. It is set aside instead: the records that can still be read are
 // copied out, the database is made afresh with them, and the reader is told once what was lost.
 
-import { deleteDB, type IDBPDatabase, openDB } from 'idb';
+import { type IDBPDatabase, openDB } from 'idb';
 import { type BoxBackend, type BoxWrite, MirroredBox } from '../box_mirror';
 import { tellStorage } from '../storage_events';
 import type { Box, BoxStore } from '../types';
+import type { Salvaged } from './box_salvage';
 
 const RECORDS = 'records';
 const META = 'meta';
@@ -51,8 +52,9 @@ export class WebBoxStore implements BoxStore {
     } catch (error) {
       if (!isDamage(error)) throw error;
       console.warn(`Box "${name}" could not be opened as it is; it is set aside and rebuilt`, error);
+      // Rare, so its code is a chunk of its own.
+      const { salvage } = await import('./box_salvage');
       const salvaged = await salvage(database);
-      await deleteDB(database);
       stored = await readStored(database, salvaged);
       tellStorage({ kind: 'repaired', box: name, lost: salvaged.lost });
     }
@@ -66,13 +68,6 @@ interface Stored {
   db: IDBPDatabase;
   entries: [unknown, unknown][];
   highestIntKey: unknown;
-}
-
-interface Salvaged {
-  entries: [IDBValidKey, unknown][];
-  highestIntKey: unknown;
-  /** Records may have been lost: a store was missing or could not be read. */
-  lost: boolean;
 }
 
 /** A newer layout, or one without the stores: nothing a retry would mend. */
@@ -103,30 +98,6 @@ async function readStored(database: string, seed?: Salvaged): Promise<Stored> {
     db.close();
     throw error;
   }
-}
-
-/** What can still be read of a damaged box database, at whatever version it is. */
-async function salvage(database: string): Promise<Salvaged> {
-  const salvaged: Salvaged = { entries: [], highestIntKey: undefined, lost: false };
-  let db: IDBPDatabase | undefined;
-  try {
-    db = await openDB(database);
-    const names = [...db.objectStoreNames];
-    if (!names.includes(RECORDS)) {
-      salvaged.lost = true;
-      return salvaged;
-    }
-    const keys = await db.getAllKeys(RECORDS);
-    const values = await db.getAll(RECORDS);
-    salvaged.entries = keys.map((key, i) => [key, values[i]]);
-    if (names.includes(META)) salvaged.highestIntKey = await db.get(META, HIGHEST_INT_KEY);
-  } catch (error) {
-    console.warn(`Nothing could be read of "${database}"`, error);
-    salvaged.lost = true;
-  } finally {
-    db?.close();
-  }
-  return salvaged;
 }
 
 class IndexedDbBackend implements BoxBackend {
