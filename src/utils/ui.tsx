@@ -1,5 +1,6 @@
 // The ways the reader is told something or asked for a decision outside a screen's own layout.
 
+import { debugLog } from '../core/report';
 import { platform } from '../platform';
 import {
   closeTopOverlay,
@@ -20,7 +21,7 @@ const titledSnackBarMs = 3000;
 export class Ui {
   /** Logs "[Success] message" and returns the success bar; show it with `Ui.showSnackBar`. */
   static successSnackBar(message: string): SnackBar {
-    console.debug(`[Success] ${message}`);
+    debugLog(`[Success] ${message}`);
     return { kind: 'success', titleKey: 'Success', message, durationMs: titledSnackBarMs };
   }
 

@@ -2,7 +2,7 @@
 // not be read (a server error page, broken JSON) may still have happened. Only a refusal the service
 // said in words tells that it did not. Callers find out before they tell the reader anything.
 
-import { TooManyRequestsException } from './api_exception';
+import { isSignInEnded, TooManyRequestsException } from './api_exception';
 
 /** The service answered and refused the write: it did not happen. `code` is its "error" field. */
 export class RefusedWrite extends Error {
@@ -15,6 +15,8 @@ export class RefusedWrite extends Error {
 
 /** Whether a failed write may have happened after all: anything but a readable refusal. */
 export function outcomeUnknown(error: unknown): boolean {
+  // An ended sign-in is an answer too: the write was refused.
+  if (isSignInEnded(error)) return false;
   let current: unknown = error;
   for (let depth = 0; depth < 5 && current instanceof Error; depth++) {
     if (current instanceof TooManyRequestsException || current instanceof RefusedWrite) return false;

@@ -6,11 +6,13 @@ import { runInAction } from 'mobx';
 import { t } from '../../config/i18n';
 import { Controller, observableController } from '../../core/controller';
 import { navigation } from '../../core/navigation';
+import { debugLog } from '../../core/report';
 import { TextFieldController } from '../../core/text_field_controller';
 import { accessToken } from '../../data/network/access_token';
+import { isSignInEnded } from '../../data/network/api_exception';
 import { clientKey, outcomeUnknown } from '../../data/network/write_outcome';
 import type { Auth } from '../../models/auth';
-import { Routes } from '../../routes/route_names';
+import { Routes } from '../../routing/route_names';
 import { deviceToken } from '../../services/device_token';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { Ui } from '../../utils/ui';
@@ -36,6 +38,8 @@ export interface FormContext {
 export interface DialogContext extends FormContext {
   close(): void;
 }
+
+const signInEndedNoticeMs = 6000;
 
 const noContext: DialogContext = { unfocus: () => {}, close: () => {} };
 
@@ -65,13 +69,23 @@ export class AuthController extends Controller {
   readonly buttonController = new LoadingButtonController();
   // The key a registration was sent under while its outcome is unknown, with the form it was for.
   private pendingRegistration: { typed: string; key: string } | undefined = undefined;
+  private stopWatchingSignIn: (() => void) | undefined = undefined;
 
   constructor(readonly service: AuthService = new AuthService()) {
     super();
-    observableController<AuthController, 'pendingRegistration'>(this, {
+    observableController<AuthController, 'pendingRegistration' | 'stopWatchingSignIn'>(this, {
       service: false,
       pendingRegistration: false,
+      stopWatchingSignIn: false,
     });
+  }
+
+  override onInit(): void {
+    this.stopWatchingSignIn = accessToken.onEnded(() => void this.signInEnded());
+  }
+
+  override onClose(): void {
+    this.stopWatchingSignIn?.();
   }
 
   get isAuthenticated(): boolean {
@@ -265,7 +279,7 @@ export class AuthController extends Controller {
     runInAction(() => {
       this.statusRegister = next;
     });
-    console.debug(`statusRegister: ${registerStatusText(next)}`);
+    debugLog(`statusRegister: ${registerStatusText(next)}`);
   }
 
   async changePassword(context: DialogContext = noContext): Promise<void> {
@@ -281,6 +295,8 @@ export class AuthController extends Controller {
       try {
         await this.service.changePassword(String(user.id), current, password);
       } catch (error) {
+        // The end of the sign-in is told once, by `signInEnded`; nothing is left to change then.
+        if (isSignInEnded(error)) return context.close();
         // The new password may be in force (no answer, or a repeat was refused): find out first.
         const outcome = tooManyAttemptsMessage(error)
           ? 'refused'
@@ -312,6 +328,7 @@ export class AuthController extends Controller {
     try {
       await this.service.deleteAccount(String(id), key);
     } catch (error) {
+      if (isSignInEnded(error)) return;
       console.warn('Deleting the account failed', String(error));
       // No answer: the account may be gone already; asked again under the key, the service tells.
       const outcome = await (await outcomes()).deletionOutcome(
@@ -344,6 +361,25 @@ export class AuthController extends Controller {
     });
     accessToken.clear();
     void navigation().toNamed(Routes.loginAccount);
+  }
+
+  /**
+   * The service no longer takes the reader's token (the transport has dropped it already): the reader
+   * is forgotten on the device and every screen shows the guest state, with one notice in the reader's
+   * language. Nothing is navigated, so a screen keeps what was typed on it (a comment).
+   */
+  async signInEnded(): Promise<void> {
+    runInAction(() => {
+      this.user = null;
+      this.token = null;
+      this.status = AuthStatus.notAuthenticated;
+    });
+    Ui.showSnackBar({ kind: 'plain', message: t('sign-in ended'), durationMs: signInEndedNoticeMs });
+    try {
+      await forgetSignedIn();
+    } catch (error) {
+      console.warn('The stored reader could not be removed', String(error));
+    }
   }
 
   private setPasswordShown(shown: boolean): void {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '../../platform/fake';
-import type { ExploreDetailArguments, ExploreType } from '../../routes/arguments';
+import type { ExploreDetailArguments, ExploreType } from '../../routing/arguments';
 import { newsItems, settle } from '../../test_kit/content_fixtures';
 import { FakeContentApi } from '../../test_kit/fake_content_api';
 import { ExploreDetailController } from './explore_detail_controller';
@@ -24,7 +24,7 @@ function open(type: ExploreType): ExploreDetailController {
     name: 'Jawa Barat',
     type,
   };
-  const controller = new ExploreDetailController(new ExploreDetailService(api.api), () => args);
+  const controller = new ExploreDetailController(new ExploreDetailService(api.api), args);
   controller.onInit();
   return controller;
 }

@@ -63,23 +63,15 @@ export function writeCachedCategories(box: Box, categories: readonly Category[])
   return box.putAll(entries);
 }
 
-/**
- * Asks for the category list behind a start drawn from the box and, when it changed, rewrites the box,
- * so a category added, renamed or removed reaches the tabs at the next start. Answers whether it did.
- */
-export async function revalidateCachedCategories(
-  box: Box,
-  cached: readonly Category[],
-  load: () => Promise<Category[] | undefined>,
-): Promise<boolean> {
-  const fresh = ((await load()) ?? []).filter((category) => category.id !== undefined);
-  // An empty answer is more likely a fault than a service without categories: the cache stays.
-  if (fresh.length === 0) return false;
-  const same = (list: readonly Category[]) => JSON.stringify(list.map(categoryToCacheRecord));
-  if (same(fresh) === same(cached)) return false;
-  await box.clear();
-  await writeCachedCategories(box, fresh);
-  return true;
+/** Replaces every record by the categories given, in their order (a fresh list from the service). */
+export async function replaceCachedCategories(box: Box, categories: readonly Category[]): Promise<void> {
+  try {
+    await box.clear();
+    await writeCachedCategories(box, categories);
+  } catch (error) {
+    // The box is only the home feed's cache: a full or failing storage costs its next start a request.
+    console.warn('Could not rewrite the categories box', error);
+  }
 }
 
 function textOrUndefined(value: unknown): string | undefined {

@@ -176,28 +176,21 @@ describe('initial loading', () => {
     expect(api.log).toEqual(['popularNews()', 'breakingNews(1,20)']);
 
     await answer('breakingNews(1,20)', newsPage(20));
-    // Once the first cards are up, the cached list is checked against the service.
-    expect(api.openLog).toEqual(['popularNews()', 'breakingNews(2,20)', 'categories()']);
+    expect(api.openLog).toEqual(['popularNews()', 'breakingNews(2,20)']);
   });
 
-  it('rewrites the box for the next start when the list behind the cached tabs changed, else leaves it', async () => {
+  it("rewrites the box from the service once the first latest page is in, keeping this run's tabs", async () => {
     const box = fake.boxes.box(BoxNames.categories);
-    await box.put(3, { id: 3, nameId: 'Hukum', nameEn: 'Law', slug: 'hukum', image: null });
+    await box.put(9, { id: 9, nameId: 'Dunia', nameEn: 'World', slug: 'dunia', image: null });
     start();
+    expect(api.openLog).toEqual(['popularNews()', 'breakingNews(1,20)']);
     await answer('breakingNews(1,20)', newsPage(20));
-    await answer('categories()', { data: [category(3, 'Hukum', 'Law'), category(8, 'Sains', 'Science')] });
-    await vi.waitFor(() => expect([...box.keys()]).toEqual([3, 8]));
-    // The tabs on show stay as they were drawn.
-    expect(controller.tabsEn).toEqual(['LATEST', 'MOST POPULAR', 'LAW']);
-    controller.onClose();
-
-    for (const reply of [() => fail('categories()'), () => answer('categories()', { data: [] })]) {
-      start();
-      await answer('breakingNews(1,20)', newsPage(20));
-      await reply();
-      expect([...box.keys()]).toEqual([3, 8]);
-      controller.onClose();
-    }
+    await vi.waitFor(() => expect(api.openLog).toContain('categories()'));
+    await answer('categories()', {
+      data: [category(5, 'Olahraga', 'Sports'), category(2, 'Ekonomi', 'Economy')],
+    });
+    await vi.waitFor(() => expect(box.keys()).toEqual([2, 5]));
+    expect(controller.tabsId).toEqual(['TERBARU', 'TERPOPULER', 'DUNIA']);
   });
 
   it('asks for the categories when no record of the box can be read', async () => {

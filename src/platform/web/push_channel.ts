@@ -4,9 +4,11 @@
 // listens on a Server-Sent Events stream. The stream is reconnected after any failure with a growing
 // pause, resuming after the last message it saw, and so is one that never comes up; a token the channel
 // no longer knows is replaced and its topics subscribed again. A subscription that failed is tried
-// again with a growing pause, and every reconnect puts back a wanted topic the channel does not hold. A message that arrives while the page is hidden goes to the system's
-// notifications instead of the reader (it is not stored, as a closed app would not store it).
+// again with a growing pause, and every reconnect puts back a wanted topic the channel does not hold.
+// A message that arrives while the page is hidden goes to the system's notifications instead of the
+// reader (it is not stored, as a closed app would not store it).
 
+import { debugLog } from '../../core/report';
 import { parsePushMessage } from '../push_message';
 import type { CredentialStore, PushMessage, PushMessaging } from '../types';
 import { GrowingRetry } from './growing_retry';
@@ -202,7 +204,7 @@ export class WebPushChannel implements PushMessaging {
     if (event.lastEventId) this.lastEventId = event.lastEventId;
     const message = parsePushMessage(event.data);
     if (!message) {
-      console.debug('A push message that could not be read was dropped');
+      debugLog('A push message that could not be read was dropped');
       return;
     }
     if (!this.isVisible()) {
@@ -221,6 +223,6 @@ export class WebPushChannel implements PushMessaging {
         .then(() => this.connect())
         .catch((failure: unknown) => this.failed(failure));
     });
-    console.debug(`The push stream reconnects in ${pause} ms`, error);
+    debugLog(`The push stream reconnects in ${pause} ms`, error);
   }
 }

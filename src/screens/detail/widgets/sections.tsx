@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { currentLanguageCode, useTranslation } from '../../../config/i18n';
 import { shown } from '../../../core/paged_list';
 import { registry } from '../../../core/registry';
+import { useIsTopRoute } from '../../../core/route_hooks';
 import type { ScrollController } from '../../../core/scroll_controller';
 import { isShowable, type News } from '../../../models/news';
 import type { ArticleReader } from '../../../modules/detail/article_reader';
@@ -93,13 +94,15 @@ export const ArticleSections = observer(function ArticleSections({
   controller,
   scroll,
 }: SectionProps) {
+  const isTop = useIsTopRoute();
   const detail = controller.currentDetailNews;
   if (!detail) return null;
   const open = (target: CardTarget) => variant.openCard(controller, target, scroll);
   const tags = (detail.tags ?? [])
     .flatMap((entry) => (entry.tag?.name && entry.tag.slug ? [entry.tag] : []))
     .slice(0, MAX_TOPIC_CHIPS);
-  const showVideo = recommendedVideoAddress(detail) !== undefined && !controller.isComment;
+  // A page covered by another (comments, an extended article) leaves its recommended video out.
+  const showVideo = recommendedVideoAddress(detail) !== undefined && isTop;
   const list = (items: News[] | undefined) =>
     shown((items ?? []).slice(0, MAX_SECTION_CARDS * 2), isShowable).slice(0, MAX_SECTION_CARDS);
   const relateds = list(detail.relateds);
