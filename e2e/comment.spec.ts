@@ -150,7 +150,8 @@ test.describe('comments', () => {
     const input = page.getByRole('textbox', { name: 'Tulis komentar…' });
     await input.fill('Tidak terkirim');
     await page.getByRole('button', { name: 'Kirim komentar' }).click();
-    await expect(page.getByRole('alert').filter({ hasText: 'Sending the comment failed' })).toBeVisible();
+    // A server error may come after the comment was stored: the reader is told to send it again.
+    await expect(page.getByRole('alert').filter({ hasText: 'Kirim lagi' })).toBeVisible();
     await expect(input).toHaveValue('Tidak terkirim');
 
     let failOnce = true;
@@ -163,6 +164,19 @@ test.describe('comments', () => {
     await expect(page.getByRole('button', { name: 'Coba lagi' })).toBeVisible({ timeout: 10_000 });
     await page.getByRole('button', { name: 'Coba lagi' }).click();
     await expect(listed(page)).toHaveAttribute('data-count', '20');
+  });
+
+  test('a comment whose answer was lost is stored and shown once', async ({ page, service }) => {
+    await signInThenOpenComments(page);
+    await service.fault('/comment/save', 'lost', { times: 1 });
+    const input = page.getByRole('textbox', { name: 'Tulis komentar…' });
+    const text = `Jawaban hilang ${Date.now()}`;
+    await input.fill(text);
+    await page.getByRole('button', { name: 'Kirim komentar' }).click();
+    await expect(input).toHaveValue('', { timeout: 10_000 });
+    await expect(items(page).first()).toContainText(text);
+    await expect(items(page).filter({ hasText: text })).toHaveCount(1);
+    await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
   test('an article without comments shows the empty page above the bar', async ({ page }) => {

@@ -95,6 +95,20 @@ test.describe('explore', () => {
     await expect(detail.locator('[data-index="11"] [data-look="sliver2"]')).toHaveCount(1);
   });
 
+  test('a list that failed beside one that came keeps its section, with a retry of its own', async ({
+    page,
+    service,
+  }) => {
+    await service.fault('/provinces', 'html500');
+    await openRootPage(page, 1);
+    await expect(section(page, 'Kategori').locator('.explore-tile').first()).toBeVisible();
+    const retry = section(page, 'Provinsi').getByRole('button', { name: 'Coba lagi' });
+    await expect(retry).toBeVisible();
+    await service.resetFaults();
+    await retry.click();
+    await expect(section(page, 'Provinsi').locator('.explore-tile')).toHaveCount(38);
+  });
+
   test('a failed load leaves a retry that loads both lists', async ({ page, service }) => {
     await service.fault('/categories', 'html500');
     await service.fault('/provinces', 'drop');

@@ -62,6 +62,9 @@ export async function main(): Promise<void> {
     // Swaps the splash that index.html painted for the same splash, in one task: no frame between.
     host.replaceChildren();
     render(<App />, host);
+    // What the storage refused or repaired while starting is told once the screens are up (events
+    // wait for their listener); the words are a chunk of their own, outside the start-up bundle.
+    void import('./services/storage_notices').then((notices) => notices.startStorageNotices());
     // The worker's first downloads must not compete with the first news. The wrapped app has its
     // files on the device and notifications of its own, and an offline worker would only keep an old
     // copy of the reader across an update of the app.

@@ -5,7 +5,7 @@
 import { Controller, observableController } from '../../core/controller';
 import { PagedList, pageOf } from '../../core/paged_list';
 import { ScrollController } from '../../core/scroll_controller';
-import type { News } from '../../models/news';
+import { isShowable, type News } from '../../models/news';
 import type { ExploreDetailArguments } from '../../routing/arguments';
 import { ExploreDetailService } from './explore_detail_service';
 
@@ -84,6 +84,6 @@ export class ExploreDetailController extends Controller {
       this.type === 'category'
         ? await this.service.categoryNews(this.id, page, this.limit)
         : await this.service.regionNews(this.slug, page, this.limit);
-    return pageOf(answer?.news, this.limit);
+    return pageOf(answer?.news, this.limit, isShowable);
   }
 }

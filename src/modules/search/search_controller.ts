@@ -7,9 +7,9 @@
 
 import { observableRef } from 'mobx';
 import { Controller, observableController } from '../../core/controller';
-import { PagedList } from '../../core/paged_list';
+import { PagedList, shown } from '../../core/paged_list';
 import { TextFieldController } from '../../core/text_field_controller';
-import type { News } from '../../models/news';
+import { isShowable, type News } from '../../models/news';
 import { platform } from '../../platform';
 import type { Box } from '../../platform/types';
 import { AppService } from '../../services/app_service';
@@ -94,7 +94,7 @@ export class SearchController extends Controller {
   getNews(): Promise<void> {
     const text = this.searchText.text;
     const list = new PagedList<News>(async () => ({
-      items: (await this.service.searchNews(text)) ?? [],
+      items: shown((await this.service.searchNews(text)) ?? [], isShowable),
       isLast: true,
     }));
     this.hasSearched = true;

@@ -11,6 +11,7 @@ import { action, observableShallow } from 'mobx';
 import { Controller, observableController } from '../../core/controller';
 import { pageOf } from '../../core/paged_list';
 import { debugLog } from '../../core/report';
+import { isShowable } from '../../models/news';
 import type { TagArguments } from '../../routing/arguments';
 import { TagLevel } from './tag_level';
 import { TagService } from './tag_service';
@@ -115,6 +116,6 @@ export class TagController extends Controller {
   private async fetchPage(level: TagLevel, page: number) {
     const answer = await this.service.tagNews(level.slug, page, this.limit);
     level.received(answer?.tag, answer?.currentPage);
-    return pageOf(answer?.news, this.limit);
+    return pageOf(answer?.news, this.limit, isShowable);
   }
 }
