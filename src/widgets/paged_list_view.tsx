@@ -11,11 +11,13 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from '../config/i18n';
+import { NotFoundError } from '../core/not_found';
 import type { PagedList } from '../core/paged_list';
 import type { ScrollController } from '../core/scroll_controller';
 import { Ui } from '../utils/ui';
 import { LoadErrorView } from './load_error_view';
 import { LoadingIndicatorWidget } from './loading_indicator_widget';
+import { NotFoundView } from './not_found_view';
 import { PullToRefresh } from './pull_to_refresh';
 import { type ItemKey, WindowedItems } from './windowed_items';
 import './paged_list_view.css';
@@ -86,6 +88,7 @@ const PagedListBody = observer(function PagedListBody<T>(props: BodyProps<T>) {
   const { list, skeleton, empty } = props;
   const count = list.items.length;
   if (count === 0) {
+    if (list.error instanceof NotFoundError) return <NotFoundView />;
     if (list.error) return <LoadErrorView onRetry={() => void list.retry()} />;
     if (list.isLoadingFirstPage || list.isLoading) return <>{skeleton}</>;
     return <>{empty}</>;

@@ -5,6 +5,7 @@ import { runInAction } from 'mobx';
 import { env } from '../../config/env';
 import { Controller, observableController } from '../../core/controller';
 import { navigation } from '../../core/navigation';
+import { NotFoundError } from '../../core/not_found';
 import { PagedList } from '../../core/paged_list';
 import { type Class, registry } from '../../core/registry';
 import { TextFieldController } from '../../core/text_field_controller';
@@ -202,7 +203,7 @@ export class CommentController extends Controller {
   // tries again).
   private async resolveArticle(slug: string): Promise<void> {
     const article = await this.service.article(slug);
-    if (article?.id === undefined) throw new Error(`No article ${slug}`);
+    if (article?.id === undefined) throw new NotFoundError('article');
     const categorySlug = article.category?.slug ?? '';
     runInAction(() => {
       this.newsId = article.id as number;

@@ -4,6 +4,7 @@
 
 import { Controller, observableController } from '../../core/controller';
 import { navigation } from '../../core/navigation';
+import { firstPageFound } from '../../core/not_found';
 import { PagedList, pageOf } from '../../core/paged_list';
 import { ScrollController } from '../../core/scroll_controller';
 import type { News } from '../../models/news';
@@ -86,6 +87,6 @@ export class ExploreDetailController extends Controller {
       this.type === 'category'
         ? await this.service.categoryNews(this.id, page, this.limit)
         : await this.service.regionNews(this.slug, page, this.limit);
-    return pageOf(answer?.news, this.limit);
+    return pageOf(firstPageFound(answer, page, this.type)?.news, this.limit);
   }
 }

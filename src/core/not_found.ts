@@ -1,0 +1,16 @@
+// A load that was answered, but with nothing, for a thing asked for by its slug: the thing does not
+// exist (a dead link, a removed tag). Pages show it as "not found" with a way home, not as a failure
+// to retry, nor as an empty list.
+
+export class NotFoundError extends Error {
+  constructor(what: string) {
+    super(`No ${what}`);
+    this.name = 'NotFoundError';
+  }
+}
+
+/** The first page of a list opened by slug must answer something; later pages may be empty. */
+export function firstPageFound<T>(answer: T | undefined, page: number, what: string): T | undefined {
+  if (page === 1 && answer === undefined) throw new NotFoundError(what);
+  return answer;
+}

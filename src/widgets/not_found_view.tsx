@@ -1,0 +1,28 @@
+// What a page shows when what it was opened for does not exist (a dead article link, a removed tag, an
+// unknown address): the fact in a few words and a way home, instead of placeholders that never end.
+
+import House from 'lucide-react/icons/house';
+import SearchX from 'lucide-react/icons/search-x';
+import { useTranslation } from '../config/i18n';
+import { registry } from '../core/registry';
+import { RootController } from '../modules/root/root_controller';
+import './not_found_view.css';
+
+export function goHome(): void {
+  registry.maybeFind(RootController)?.onDetailTabTap(0);
+}
+
+export function NotFoundView() {
+  const { t } = useTranslation();
+  return (
+    <div className="not-found" role="alert">
+      <SearchX className="not-found__icon" size={56} aria-hidden="true" />
+      <p className="not-found__title">{t('page not found')}</p>
+      <p className="not-found__subtitle">{t('page not found hint')}</p>
+      <button type="button" className="button button--filled not-found__home" onClick={goHome}>
+        <House size={18} aria-hidden="true" />
+        {t('home')}
+      </button>
+    </div>
+  );
+}
