@@ -83,7 +83,9 @@ test.describe('comments', () => {
     await signInThenOpenComments(page);
     const input = page.getByRole('textbox', { name: 'Tulis komentar…' });
     await page.getByRole('button', { name: 'Kirim komentar' }).click();
-    await expect(page.getByRole('alert').filter({ hasText: 'Please enter comment.' })).toBeVisible();
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Tulis komentar terlebih dahulu.' }),
+    ).toBeVisible();
 
     await input.fill('Liputan yang bagus, terima kasih!');
     await input.press('Enter');
@@ -150,7 +152,7 @@ test.describe('comments', () => {
     const input = page.getByRole('textbox', { name: 'Tulis komentar…' });
     await input.fill('Tidak terkirim');
     await page.getByRole('button', { name: 'Kirim komentar' }).click();
-    await expect(page.getByRole('alert').filter({ hasText: 'Sending the comment failed' })).toBeVisible();
+    await expect(page.getByRole('alert').filter({ hasText: 'Komentar gagal dikirim' })).toBeVisible();
     await expect(input).toHaveValue('Tidak terkirim');
 
     let failOnce = true;

@@ -15,7 +15,10 @@ export interface SnackBar {
   readonly kind: SnackBarKind;
   /** Localisation key of the title; the plain bar has none. */
   readonly titleKey?: string;
+  /** A fixed English text, shown translated where the tables have it, else as it is. */
   readonly message: string;
+  /** Shown after the message as it is (a reader's name). */
+  readonly detail?: string;
   readonly durationMs: number;
   /** The plain bar's action label (a fixed text). */
   readonly actionLabel?: string;
@@ -41,7 +44,7 @@ function SnackBarView({ bar, onClose }: { bar: SnackBar; onClose: () => void }) 
   if (bar.kind === 'plain') {
     return (
       <div className="snack-bar snack-bar--plain" role="status">
-        <span className="snack-bar__text">{bar.message}</span>
+        <span className="snack-bar__text">{t(bar.message)}</span>
         <button type="button" className="snack-bar__action" onClick={onClose}>
           {bar.actionLabel}
         </button>
@@ -54,7 +57,10 @@ function SnackBarView({ bar, onClose }: { bar: SnackBar; onClose: () => void }) 
       <Icon className="snack-bar__icon" size={32} aria-hidden="true" />
       <div className="snack-bar__body">
         <p className="snack-bar__title">{bar.titleKey ? t(bar.titleKey) : ''}</p>
-        <p className="snack-bar__message">{bar.message}</p>
+        <p className="snack-bar__message">
+          {t(bar.message)}
+          {bar.detail}
+        </p>
       </div>
     </div>
   );

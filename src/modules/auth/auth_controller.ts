@@ -127,7 +127,7 @@ export class AuthController extends Controller {
       if (refusal !== undefined) return this.showError(refusal);
       if (this.isAuthenticated) {
         navigation().offAllNamed(Routes.root);
-        Ui.showSnackBar(Ui.successSnackBar(`${AuthMessages.signedInAs}${this.user?.name ?? 'null'}`));
+        Ui.showSnackBar(Ui.successSnackBar(AuthMessages.signedInAs, this.user?.name ?? 'null'));
         this.loginEmail.clear();
         this.loginPassword.clear();
       } else {
@@ -256,18 +256,22 @@ export class AuthController extends Controller {
     }
   }
 
-  /** Deletes the account, then signs out; a refused deletion keeps the reader signed in and says so. */
-  async deleteAccount(): Promise<void> {
+  /**
+   * Deletes the account, then signs out; a refused deletion keeps the reader signed in and says so.
+   * Resolves to whether the account was deleted.
+   */
+  async deleteAccount(): Promise<boolean> {
     const id = this.user?.id;
-    if (id === undefined) return;
+    if (id === undefined) return false;
     try {
       await this.service.deleteAccount(String(id));
     } catch (error) {
       console.warn('Deleting the account failed', String(error));
       this.showError(AuthMessages.deleteAccountFailed);
-      return;
+      return false;
     }
     await this.logout();
+    return true;
   }
 
   /** Forgets the reader and opens the sign-in screen on top of the current one. */

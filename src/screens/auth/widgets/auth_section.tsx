@@ -15,6 +15,7 @@ import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import { AuthController } from '../../../modules/auth/auth_controller';
 import { Routes } from '../../../routes/route_names';
+import { openNotice } from '../../../utils/snack_bar';
 import { Ui } from '../../../utils/ui';
 import { ConfirmationDialog } from '../../../widgets/confirmation_dialog';
 import { openChangePasswordDialog } from '../dialogs/change_password_dialog';
@@ -75,12 +76,21 @@ export function UserUI({ auth }: { auth: AuthController }) {
       <ActionRow
         icon={Trash2}
         title={t('delete account')}
-        onPress={() => confirm('delete account description', 'delete account', () => auth.deleteAccount())}
+        onPress={() =>
+          confirm('delete account description', 'delete account', async () => {
+            if (await auth.deleteAccount()) openNotice(t('account deleted'));
+          })
+        }
       />
       <ActionRow
         icon={LogOut}
         title={t('logout')}
-        onPress={() => confirm('logout description', 'logout', () => auth.logout())}
+        onPress={() =>
+          confirm('logout description', 'logout', async () => {
+            await auth.logout();
+            openNotice(t('signed out'));
+          })
+        }
       />
     </ul>
   );

@@ -11,6 +11,7 @@ import { bookmarkController } from '../../../modules/bookmark/bookmark_controlle
 import { newsOfDetail } from '../../../modules/bookmark/bookmark_record';
 import { type ArticleReader, articleField, articleNotFound } from '../../../modules/detail/article_reader';
 import { platform } from '../../../platform';
+import { openNotice } from '../../../utils/snack_bar';
 import { Ui } from '../../../utils/ui';
 import { PageBarButton } from '../../../widgets/page_bar';
 import { showSnackBar } from '../../../widgets/snack_bar_view';
@@ -40,7 +41,9 @@ const BookmarkButton = observer(function BookmarkButton({ controller }: { contro
   const toggle = () => {
     const news =
       controller.currentNews ?? (controller.currentDetailNews && newsOfDetail(controller.currentDetailNews));
-    if (news) void bookmarkController().handleBookmarkIconPressed(news);
+    if (!news) return;
+    void bookmarkController().handleBookmarkIconPressed(news);
+    openNotice(t(saved ? 'bookmark removed' : 'bookmark saved'));
   };
   return (
     <PageBarButton

@@ -54,6 +54,8 @@ const NotificationRow = observer(function NotificationRow() {
     void controller?.checkPermission();
   }, [controller]);
   const denied = controller?.permissionDenied ?? false;
+  // No notification comes while the browser blocks them, whatever the reader chose.
+  const subscribed = !denied && (controller?.isSubscribed ?? false);
   return (
     <SettingsRow
       icon={Bell}
@@ -67,8 +69,8 @@ const NotificationRow = observer(function NotificationRow() {
           className="settings-switch"
           aria-label={t('get notifications')}
           aria-describedby={denied ? noteId : undefined}
-          checked={controller?.isSubscribed ?? false}
-          aria-checked={controller?.isSubscribed ?? false}
+          checked={subscribed}
+          aria-checked={subscribed}
           disabled={!controller}
           onChange={(event) => void controller?.configureFcmSubscription(event.currentTarget.checked)}
         />
