@@ -4,6 +4,7 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, lazy, Suspense } from 'react';
+import { snackBarBottom } from './snack_bar_place';
 
 type SwipeDirection = 'top' | 'right' | 'bottom' | 'left';
 
@@ -33,8 +34,8 @@ const Hosts = lazy(async () => {
           key={host.id}
           id={host.id}
           position="bottom-center"
-          offset={20}
-          mobileOffset={20}
+          offset={{ bottom: snackBarBottom(20), left: 20, right: 20 }}
+          mobileOffset={{ bottom: snackBarBottom(20), left: 20, right: 20 }}
           gap={8}
           swipeDirections={host.swipeDirections}
           className="snack-bars"

@@ -6,6 +6,7 @@ import CircleCheck from 'lucide-react/icons/circle-check';
 import CircleMinus from 'lucide-react/icons/circle-minus';
 import { useTranslation } from '../config/i18n';
 import { loadSnackBarLibrary, snackBarHosts } from './snack_bar_hosts';
+import { placeSnackBars } from './snack_bar_place';
 import './snack_bar_view.css';
 
 export type SnackBarKind = 'success' | 'error' | 'plain';
@@ -24,6 +25,9 @@ export interface SnackBar {
   readonly actionLabel?: string;
 }
 
+/** The longest a bar stays past its time, however long a pointer rests on it. */
+const lingerMs = 1500;
+
 function hostOf(kind: SnackBarKind): string {
   return kind === 'success' ? snackBarHosts[0].id : snackBarHosts[1].id;
 }
@@ -31,12 +35,16 @@ function hostOf(kind: SnackBarKind): string {
 /** Shows a snack bar (the first one loads the snack-bar library); resolves to the bar's id. */
 export async function showSnackBar(bar: SnackBar): Promise<string | number> {
   const { toast } = await loadSnackBarLibrary();
-  return toast.custom((id) => <SnackBarView bar={bar} onClose={() => toast.dismiss(id)} />, {
+  placeSnackBars();
+  const id = toast.custom((id) => <SnackBarView bar={bar} onClose={() => toast.dismiss(id)} />, {
     duration: bar.durationMs,
     toasterId: hostOf(bar.kind),
     dismissible: true,
     unstyled: true,
   });
+  // The library holds a bar open while a pointer rests on it; a bar still goes after a while.
+  setTimeout(() => toast.dismiss(id), bar.durationMs + lingerMs);
+  return id;
 }
 
 function SnackBarView({ bar, onClose }: { bar: SnackBar; onClose: () => void }) {

@@ -133,6 +133,7 @@ const CommentsButton = observer(function CommentsButton({
     <button
       type="button"
       className="article-page__comments"
+      data-snack-bar-above
       aria-label={t('comments')}
       disabled={articleNotFound(controller)}
       onClick={() => openComments(variant, controller)}
