@@ -59,6 +59,7 @@ test.describe('not found', () => {
   const cases = [
     { what: 'an article', path: '/#/detail/no-such-article-slug' },
     { what: 'the comments of an article', path: '/#/comments/no-such-article-slug' },
+    { what: 'a screen', path: '/#/no-such-screen/at-all' },
   ];
   for (const { what, path } of cases) {
     test(`${what} that does not exist says so, with a way home`, async ({ page }) => {

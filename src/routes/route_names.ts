@@ -23,6 +23,7 @@ export const Routes = {
   comments: '/comments',
   tags: '/tags',
   tagDetails: '/tagDetails',
+  notFound: '/not-found',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -43,4 +44,5 @@ export type RouteArgs = {
   [Routes.tags]: TagArguments;
   // A tag article page that exists already is opened again without arguments.
   [Routes.tagDetails]: TagDetailArguments | undefined;
+  [Routes.notFound]: undefined;
 };

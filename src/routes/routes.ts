@@ -9,6 +9,7 @@
 import type { RouteDefinition, RouteTable, RouteTarget } from '../core/navigator';
 import { RootBindings } from '../modules/root/root_bindings';
 import { RootScreen } from '../screens/root/root';
+import { NotFoundPage } from '../screens/root/not_found_page';
 import { Splash } from '../screens/root/splash';
 import { type RouteArgs, type RouteName, Routes } from './route_names';
 
@@ -103,4 +104,5 @@ export const routes: RouteTable<RouteArgs> = [
     heroTagOf: heroTag,
     restore: article,
   },
+  { name: Routes.notFound, screen: NotFoundPage, unknownAddress: true, restore: itself(Routes.notFound) },
 ];
