@@ -8,8 +8,8 @@
 
 import type { RouteDefinition, RouteTable, RouteTarget } from '../core/navigator';
 import { RootBindings } from '../modules/root/root_bindings';
-import { RootScreen } from '../screens/root/root';
 import { NotFoundPage } from '../screens/root/not_found_page';
+import { RootScreen } from '../screens/root/root';
 import { Splash } from '../screens/root/splash';
 import { type RouteArgs, type RouteName, Routes } from './route_names';
 
