@@ -145,6 +145,8 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
     '--color-snack-bar-text': AppColors.white,
     '--color-success': AppColors.green,
     '--color-error': AppColors.redAccent,
+    '--color-destructive':
+      theme.brightness === 'dark' ? AppColors.destructiveOnDark : AppColors.destructiveOnLight,
     '--color-orange-accent': AppColors.orangeAccent,
     '--color-blue-accent': AppColors.blueAccent,
     '--color-blue-grey': AppColors.blueGrey,
@@ -254,8 +256,17 @@ function show(mode: ThemeMode, dark: boolean): void {
     state.mode = mode;
     state.dark = dark;
   });
+  // The browser's bars take the colour of the app bar under them, in the theme shown.
+  platform()
+    .system.setNavigationBarColor(barColor())
+    .catch((error: unknown) => console.warn('The bar colour was not set', error));
   if (typeof document === 'undefined') return;
   installStylesheet();
   document.documentElement.dataset.theme = dark ? 'dark' : 'light';
   document.documentElement.dataset.themeMode = mode;
+}
+
+/** The app bars' colour in the theme shown (observable). */
+export function barColor(): string {
+  return state.dark ? darkTheme.primary : lightTheme.primary;
 }

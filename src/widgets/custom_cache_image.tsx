@@ -1,11 +1,13 @@
 // News pictures. The browser's HTTP cache (and the service worker's) stands in for an image cache;
-// pictures load lazily, show a sheen while loading and a grey box with an icon when they fail.
+// pictures load lazily, show a sheen while loading and a grey box with an icon when they fail. An item
+// with no picture at all shows the placeholder, the broadcaster's mark, rather than a broken picture.
 
 import Expand from 'lucide-react/icons/expand';
 import PhotoIcon from 'lucide-react/icons/image';
 import ImageOff from 'lucide-react/icons/image-off';
 import Play from 'lucide-react/icons/play';
 import type { CSSProperties } from 'react';
+import logoMark from '../assets/logo/orvanenews_blue.svg';
 import { useTranslation } from '../config/i18n';
 import { AppShimmer } from './app_shimmer';
 import { type ImageSizes, imageSrcSet } from './image_sources';
@@ -79,7 +81,16 @@ function Picture({
         ) : (
           <span className="cache-image__placeholder cache-image__box" aria-hidden="true" />
         ))}
-      {state === 'error' && (
+      {state === 'error' && !src && (
+        <span
+          className="cache-image__placeholder cache-image__box"
+          data-testid="image-none"
+          aria-hidden="true"
+        >
+          <span className="cache-image__none" style={{ maskImage: `url("${logoMark}")` }} />
+        </span>
+      )}
+      {state === 'error' && src && (
         <span
           className="cache-image__placeholder cache-image__box cache-image__error"
           data-testid="image-error"

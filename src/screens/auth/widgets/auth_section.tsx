@@ -31,10 +31,22 @@ function RowIcon({ icon: Glyph }: { icon: Icon }) {
   );
 }
 
-function ActionRow({ icon, title, onPress }: { icon: Icon; title: string; onPress: () => void }) {
+function ActionRow({
+  icon,
+  title,
+  onPress,
+  destructive = false,
+}: {
+  icon: Icon;
+  title: string;
+  onPress: () => void;
+  /** An action that cannot be undone looks like one. */
+  destructive?: boolean;
+}) {
+  const classes = `auth-row auth-row--action${destructive ? ' auth-row--destructive' : ''}`;
   return (
     <li>
-      <button type="button" className="auth-row auth-row--action" onClick={onPress}>
+      <button type="button" className={classes} onClick={onPress}>
         <RowIcon icon={icon} />
         <span className="auth-row__title">{title}</span>
         <ChevronRight className="auth-row__arrow" size={20} aria-hidden="true" />
@@ -76,6 +88,7 @@ export function UserUI({ auth }: { auth: AuthController }) {
       <ActionRow
         icon={Trash2}
         title={t('delete account')}
+        destructive
         onPress={() =>
           confirm('delete account description', 'delete account', async () => {
             if (await auth.deleteAccount()) openNotice(t('account deleted'));
