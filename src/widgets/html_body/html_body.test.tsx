@@ -45,6 +45,15 @@ describe('HtmlBody', () => {
     expect(body?.style.getPropertyValue('--html-body-size')).toBe('21px');
   });
 
+  it('leaves nothing of a picture that cannot load: no button to open it', () => {
+    const { container } = render(<HtmlBody content={'<p>Komentar<img src="/media/broken.jpg"></p>'} />);
+    const picture = container.querySelector('img');
+    expect(picture).not.toBeNull();
+    act(() => void fireEvent.error(picture as HTMLImageElement));
+    expect(container.querySelector('.html-body__picture')).toBeNull();
+    expect(container.textContent).toBe('Komentar');
+  });
+
   it('turns a YouTube frame and a video into players that wait, and shows nothing for other frames', () => {
     const { container } = render(
       <HtmlBody

@@ -15,6 +15,7 @@ import {
   isValidElement,
   type MouseEvent,
   useMemo,
+  useState,
 } from 'react';
 import { bodyFontSize } from '../../config/fonts';
 import { useTranslation } from '../../config/i18n';
@@ -71,6 +72,9 @@ function BodyPicture({
   height?: string;
 }) {
   const { t } = useTranslation();
+  // A picture that cannot load leaves nothing behind: no empty button to open, no gap in the text.
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
   return (
     <button
       type="button"
@@ -78,7 +82,15 @@ function BodyPicture({
       onClick={() => openFullScreenImage(src)}
       aria-label={alt ? `${t('open full screen')}: ${alt}` : t('open full screen')}
     >
-      <img src={src} alt={alt} width={width} height={height} loading="lazy" decoding="async" />
+      <img
+        src={src}
+        alt={alt}
+        width={width}
+        height={height}
+        loading="lazy"
+        decoding="async"
+        onError={() => setFailed(true)}
+      />
     </button>
   );
 }
