@@ -7,8 +7,8 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
-import { startServer } from '../content-service/src/server';
 import { seedFacts } from '../content-service/src/seed/facts';
+import { startServer } from '../content-service/src/server';
 import { chromiumLaunch, phone } from '../e2e/phone';
 
 const outDir = join(import.meta.dirname, '..', 'e2e', '__screenshots__');
@@ -171,7 +171,9 @@ async function main(): Promise<void> {
   try {
     // A few windows at a time: the machine is shared.
     for (let i = 0; i < variants.length; i += 3) {
-      await Promise.all(variants.slice(i, i + 3).map((variant) => shoot(browser, server.url, variant, names)));
+      await Promise.all(
+        variants.slice(i, i + 3).map((variant) => shoot(browser, server.url, variant, names)),
+      );
     }
   } finally {
     await browser.close();

@@ -112,11 +112,13 @@ const ArticleContent = observer(function ArticleContent({
   return (
     <>
       <ArticleHeader variant={variant} controller={controller} />
-      <ArticleCaption variant={variant} controller={controller} />
-      <hr className="article-page__thin-divider" />
-      <ArticleBlock variant={variant} controller={controller} />
-      <div className="article-page__gap" />
-      <SectionsArea variant={variant} controller={controller} scroll={scroll} />
+      <div className="article-page__column">
+        <ArticleCaption variant={variant} controller={controller} />
+        <hr className="article-page__thin-divider" />
+        <ArticleBlock variant={variant} controller={controller} />
+        <div className="article-page__gap" />
+        <SectionsArea variant={variant} controller={controller} scroll={scroll} />
+      </div>
     </>
   );
 });
