@@ -3,6 +3,7 @@
 
 import { seedFacts } from '../content-service/src/seed/facts';
 import { openArticleBySlug, topArticle } from './article_helpers';
+import { axeViolations } from './browse_helpers';
 import { expect, openRoot, test } from './fixtures';
 import { inboxCards, openInbox, sendWhenConnected, watchNotifications } from './push_helpers';
 
@@ -83,3 +84,14 @@ test.describe('not found', () => {
     }
   });
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`axe finds nothing on the not-found states (${colorScheme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme });
+    for (const path of ['/#/detail/no-such-article-slug', '/#/no-such-screen']) {
+      await page.goto(path);
+      await expect(page.locator('section.route-layer:not([inert]) .not-found')).toBeVisible();
+      expect(await axeViolations(page)).toEqual([]);
+    }
+  });
+}

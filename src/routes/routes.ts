@@ -8,7 +8,6 @@
 
 import type { RouteDefinition, RouteTable, RouteTarget } from '../core/navigator';
 import { RootBindings } from '../modules/root/root_bindings';
-import { NotFoundPage } from '../screens/root/not_found_page';
 import { RootScreen } from '../screens/root/root';
 import { Splash } from '../screens/root/splash';
 import { type RouteArgs, type RouteName, Routes } from './route_names';
@@ -104,5 +103,10 @@ export const routes: RouteTable<RouteArgs> = [
     heroTagOf: heroTag,
     restore: article,
   },
-  { name: Routes.notFound, screen: NotFoundPage, unknownAddress: true, restore: itself(Routes.notFound) },
+  {
+    name: Routes.notFound,
+    load: () => import('./chunks/not_found').then((m) => m.chunk),
+    unknownAddress: true,
+    restore: itself(Routes.notFound),
+  },
 ];

@@ -9,7 +9,7 @@
 
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from '../config/i18n';
 import { NotFoundError } from '../core/not_found';
 import type { PagedList } from '../core/paged_list';
@@ -17,10 +17,12 @@ import type { ScrollController } from '../core/scroll_controller';
 import { Ui } from '../utils/ui';
 import { LoadErrorView } from './load_error_view';
 import { LoadingIndicatorWidget } from './loading_indicator_widget';
-import { NotFoundView } from './not_found_view';
 import { PullToRefresh } from './pull_to_refresh';
 import { type ItemKey, WindowedItems } from './windowed_items';
 import './paged_list_view.css';
+
+// Only a list of something that does not exist shows it; it is not part of the first screen.
+const NotFoundView = lazy(() => import('./not_found_view').then((m) => ({ default: m.NotFoundView })));
 
 export interface PagedListViewProps<T> {
   list: PagedList<T>;
@@ -90,7 +92,12 @@ const PagedListBody = observer(function PagedListBody<T>(props: BodyProps<T>) {
   const { list, skeleton, empty } = props;
   const count = list.items.length;
   if (count === 0) {
-    if (list.error instanceof NotFoundError) return <NotFoundView />;
+    if (list.error instanceof NotFoundError)
+      return (
+        <Suspense fallback={null}>
+          <NotFoundView />
+        </Suspense>
+      );
     if (list.error) return <LoadErrorView onRetry={() => void list.retry()} />;
     if (list.isLoadingFirstPage || list.isLoading) return <>{skeleton}</>;
     return <>{empty}</>;

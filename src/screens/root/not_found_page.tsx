@@ -4,6 +4,7 @@
 import { useTranslation } from '../../config/i18n';
 import { NotFoundView } from '../../widgets/not_found_view';
 import { PageBar } from '../../widgets/page_bar';
+import './not_found_page.css';
 
 export function NotFoundPage() {
   const { t } = useTranslation();
