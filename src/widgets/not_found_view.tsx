@@ -6,7 +6,8 @@ import SearchX from 'lucide-react/icons/search-x';
 import { useTranslation } from '../config/i18n';
 import { registry } from '../core/registry';
 import { RootController } from '../modules/root/root_controller';
-import './not_found_view.css';
+// Laid out as the failure view is, with a way home in place of the retry.
+import './load_error_view.css';
 
 export function goHome(): void {
   registry.maybeFind(RootController)?.onDetailTabTap(0);
@@ -15,11 +16,11 @@ export function goHome(): void {
 export function NotFoundView() {
   const { t } = useTranslation();
   return (
-    <div className="not-found" role="alert">
-      <SearchX className="not-found__icon" size={56} aria-hidden="true" />
-      <p className="not-found__title">{t('page not found')}</p>
-      <p className="not-found__subtitle">{t('page not found hint')}</p>
-      <button type="button" className="button button--filled not-found__home" onClick={goHome}>
+    <div className="load-error not-found" role="alert">
+      <SearchX className="load-error__icon" size={56} aria-hidden="true" />
+      <p className="load-error__title">{t('page not found')}</p>
+      <p className="load-error__subtitle">{t('page not found hint')}</p>
+      <button type="button" className="button button--filled load-error__retry" onClick={goHome}>
         <House size={18} aria-hidden="true" />
         {t('home')}
       </button>
