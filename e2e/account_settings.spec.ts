@@ -67,6 +67,7 @@ test('settings: sign in, the reader shown, change the password, sign out, delete
   await expect(section).toContainText('Sari Pengaturan');
   await confirmIn(page, 'Keluar', 'Keluar');
   await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'Anda telah keluar' })).toBeVisible();
 
   // The old password no longer opens the account; the new one does.
   await signIn(page, email, 'Rahasia123');
@@ -75,6 +76,7 @@ test('settings: sign in, the reader shown, change the password, sign out, delete
   section = await accountSection(page);
   await confirmIn(page, 'Hapus akun', 'Hapus akun');
   await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'Akun Anda telah dihapus' })).toBeVisible();
   await signIn(page, email, 'Rahasia456');
   await expect(page.getByRole('alert').filter({ hasText: 'Gagal masuk. Silakan coba lagi.' })).toBeVisible();
 });

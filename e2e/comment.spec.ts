@@ -96,6 +96,7 @@ test.describe('comments', () => {
     let menu = await menuOf(page, 0);
     await menu.getByRole('menuitem', { name: 'Tandai komentar' }).click();
     await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(page.getByRole('status').filter({ hasText: 'Komentar ditandai' })).toBeVisible();
     menu = await menuOf(page, 0);
     await expect(menu.getByRole('menuitem').first()).toHaveText('Hapus tanda');
     await menu.getByRole('menuitem', { name: 'Hapus tanda' }).click();
