@@ -1,7 +1,9 @@
 import { version as reactVersionOfCompat } from 'preact/compat';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { FIREBASE_WORKER_FILE, firebaseWorker } from './scripts/firebase_worker_plugin';
 import { precompress } from './scripts/precompress.mjs';
+import { webManifest } from './scripts/web_manifest';
 
 const servicePort = process.env.SERVICE_PORT ?? '8080';
 const service = `http://127.0.0.1:${servicePort}`;
@@ -137,16 +139,7 @@ export default defineConfig({
       registerType: 'autoUpdate',
       // Registered from the code once the first news is up (src/platform/web/service_worker.ts).
       injectRegister: false,
-      manifest: {
-        name: 'Orvane News',
-        short_name: 'Orvane',
-        lang: 'id',
-        start_url: '/',
-        display: 'standalone',
-        theme_color: '#1E3365',
-        background_color: '#FFFFFF',
-        icons: [{ src: '/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
-      },
+      manifest: webManifest,
       workbox: {
         // Only the shell and the first screen's fonts on the first visit; the manifest's icon is added
         // by the plugin itself. Everything else is kept as it is first used (runtimeCaching below).
@@ -163,8 +156,8 @@ export default defineConfig({
           }),
         ],
         navigateFallbackDenylist: [/^\/mobile\//, /^\/push\//, /^\/media\//, /^\/png\//],
-        // What a tap on a notification does (public/notification_sw.js).
-        importScripts: ['notification_sw.js'],
+        // What a tap on a notification does (public/notification_sw.js), then Firebase messages.
+        importScripts: ['notification_sw.js', FIREBASE_WORKER_FILE],
         runtimeCaching: [
           {
             // Hashed names: a file once fetched never changes.
@@ -175,6 +168,7 @@ export default defineConfig({
         ],
       },
     }),
+    firebaseWorker(),
     precompress(),
   ],
 });

@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readInstallationValues, repoRoot } from '../content-service/src/config';
 import { seedFacts } from '../content-service/src/seed/facts';
+import { type FloodSpec, startFlood } from './outsider_floods';
 import { percentile, round } from './stats';
 import { formatTable } from './table';
 
@@ -157,70 +158,9 @@ export interface FloodRow {
 }
 
 const FLOOD_CONNECTIONS = 50;
+/** Dripping connections are cheap to hold, so an outsider opens many. */
+const SLOW_CONNECTIONS = 300;
 const FLOOD_MS = 3000;
-
-/**
- * Wrong-password sign-ins as fast as `connections` kept-alive connections allow, until stopped. With
- * `spread`, each connection comes from its own loopback address (127.0.1.x) and names its own unknown
- * e-mail, as a distributed attack would, so per-address back-off does not hold it and only the hashing
- * lane stands between it and the reads.
- */
-function flood(
-  base: string,
-  headers: Record<string, string>,
-  connections: number,
-  spread: boolean,
-): { stop(): Promise<Record<string, number>> } {
-  const statuses: Record<string, number> = {};
-  let running = true;
-  const url = new URL('/mobile/v1//auth/login', base);
-  const client = async (index: number): Promise<void> => {
-    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
-    const localAddress = spread ? `127.0.1.${index + 1}` : undefined;
-    const body = `email=${spread ? `orang${index}` : 'pembaca'}%40orvane-news.example&password=salah-sekali`;
-    try {
-      while (running) {
-        await new Promise<void>((done) => {
-          const req = request(
-            url,
-            {
-              agent,
-              method: 'POST',
-              localAddress,
-              headers: {
-                ...headers,
-                'Content-Type': 'application/x-www-form-urlencoded',
-                'Content-Length': String(body.length),
-              },
-            },
-            (res) => {
-              res.on('data', () => {});
-              res.on('end', () => {
-                statuses[String(res.statusCode)] = (statuses[String(res.statusCode)] ?? 0) + 1;
-                done();
-              });
-            },
-          );
-          req.on('error', () => {
-            statuses.error = (statuses.error ?? 0) + 1;
-            done();
-          });
-          req.end(body);
-        });
-      }
-    } finally {
-      agent.destroy();
-    }
-  };
-  const clients = Array.from({ length: connections }, (_, i) => client(i));
-  return {
-    async stop() {
-      running = false;
-      await Promise.all(clients);
-      return statuses;
-    },
-  };
-}
 
 /**
  * gzip reads of the latest page, alone and under a 50-connection wrong-password flood (from one address,
@@ -235,12 +175,36 @@ export async function runFloodBench(): Promise<FloodRow[]> {
   };
   const read = { ...headers, 'Accept-Encoding': 'gzip' };
   const rows: FloodRow[] = [];
-  const cases: { name: string; flood: null | { spread: boolean } }[] = [
+  const n = FLOOD_CONNECTIONS;
+  const cases: { name: string; flood: FloodSpec | null }[] = [
     { name: 'gzip latests, alone', flood: null },
-    { name: `gzip latests, ${FLOOD_CONNECTIONS}-connection flood, one address`, flood: { spread: false } },
     {
-      name: `gzip latests, ${FLOOD_CONNECTIONS}-connection flood, ${FLOOD_CONNECTIONS} addresses`,
-      flood: { spread: true },
+      name: `gzip latests, ${n}-connection sign-in flood, one address`,
+      flood: { kind: 'signIn', n, spread: false },
+    },
+    {
+      name: `gzip latests, ${n}-connection sign-in flood, ${n} addresses`,
+      flood: { kind: 'signIn', n, spread: true },
+    },
+    {
+      name: `gzip latests, ${n} clients opening push streams on one device token`,
+      flood: { kind: 'streams', n, spread: false },
+    },
+    {
+      name: `gzip latests, ${n} push streams of their own from ${n} addresses`,
+      flood: { kind: 'streams', n, spread: true },
+    },
+    {
+      name: `gzip latests, ${SLOW_CONNECTIONS} connections dripping their headers`,
+      flood: { kind: 'slowHeaders', n: SLOW_CONNECTIONS, spread: false },
+    },
+    {
+      name: `gzip latests, ${SLOW_CONNECTIONS} connections dripping their bodies`,
+      flood: { kind: 'slowBodies', n: SLOW_CONNECTIONS, spread: false },
+    },
+    {
+      name: `gzip latests, ${n}-connection anonymous device-token writes`,
+      flood: { kind: 'writes', n, spread: false },
     },
   ];
   for (const wanted of cases) {
@@ -250,7 +214,8 @@ export async function runFloodBench(): Promise<FloodRow[]> {
     try {
       const address = new URL('/mobile/v1//news/latests?page=1&limit=20', url);
       await load(address, read, WARM_UP_MS, CONCURRENCY);
-      const attack = wanted.flood ? flood(url, headers, FLOOD_CONNECTIONS, wanted.flood.spread) : null;
+      // The flood runs in a process of its own, so its clients never slow the reads' own event loop.
+      const attack = wanted.flood ? await startFlood(url, wanted.flood) : null;
       if (attack) await new Promise((done) => setTimeout(done, WARM_UP_MS));
       const started = performance.now();
       const times = await load(address, read, FLOOD_MS, CONCURRENCY);
@@ -289,8 +254,8 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
       .map((value) => value.toFixed(1))
       .join(' ');
     console.log(
-      `\ngzip reads of the latest page with ${CONCURRENCY} clients for ${FLOOD_MS / 1000} s, alone and under ` +
-        `${FLOOD_CONNECTIONS} connections of wrong-password sign-ins (goal: p99 under a flood ≤ 2× alone)`,
+      `\ngzip reads of the latest page with ${CONCURRENCY} clients for ${FLOOD_MS / 1000} s, alone and while ` +
+        'each flood runs (goal: p99 under a flood ≤ 2× alone)',
     );
     console.log(formatTable(flooded));
     const alone = flooded[0].p99_ms;

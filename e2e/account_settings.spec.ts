@@ -1,5 +1,9 @@
 import type { Page } from '@playwright/test';
+import { readInstallationValues } from '../content-service/src/config';
 import { expect, openRoot, test } from './fixtures';
+
+const values = readInstallationValues();
+const client = { 'Client-Id': values.clientId, 'Client-Secret': values.clientSecret };
 
 const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
@@ -33,6 +37,7 @@ async function confirmIn(page: Page, row: string, answer: string) {
 
 test('settings: sign in, the reader shown, change the password, sign out, delete the account', async ({
   page,
+  service,
 }) => {
   const email = `sari.${Date.now()}@example.com`;
   await openRoot(page);
@@ -57,6 +62,10 @@ test('settings: sign in, the reader shown, change the password, sign out, delete
 
   await section.getByRole('button', { name: 'Ubah kata sandi' }).click();
   const dialog = page.getByRole('dialog');
+  // The current password comes first: a token alone does not change it.
+  await expect(dialog.getByLabel('Kata sandi saat ini')).toBeFocused();
+  await page.keyboard.type('Rahasia123');
+  await page.keyboard.press('Enter');
   await expect(dialog.getByLabel('Kata sandi baru')).toBeFocused();
   await page.keyboard.type('Rahasia456');
   await page.keyboard.press('Enter');
@@ -65,9 +74,20 @@ test('settings: sign in, the reader shown, change the password, sign out, delete
 
   await confirmIn(page, 'Keluar', 'Batal');
   await expect(section).toContainText('Sari Pengaturan');
+  // Signing out ends the session on the service too, so the token no longer works anywhere.
+  const signOut = page.waitForRequest((request) => request.url().includes('/auth/logout'));
   await confirmIn(page, 'Keluar', 'Keluar');
   await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
   await expect(page.getByRole('status').filter({ hasText: 'Anda telah keluar' })).toBeVisible();
+  const ended = await signOut;
+  expect(ended.method()).toBe('POST');
+  expect(ended.headers().authorization).toMatch(/^Bearer [\w-]{43}$/);
+  const afterwards = await fetch(`${service.url}/mobile/v1/comment/save`, {
+    method: 'POST',
+    headers: { ...client, Authorization: ended.headers().authorization },
+    body: new URLSearchParams({ news_id: '600', user_id: '1', comment: 'masih bisa?' }),
+  });
+  expect(afterwards.status).toBe(401);
 
   // The old password no longer opens the account; the new one does.
   await signIn(page, email, 'Rahasia123');

@@ -18,7 +18,7 @@ export interface Service {
   }>;
 }
 
-export const test = base.extend<{ consoleErrors: string[] }, { service: Service }>({
+export const test = base.extend<{ consoleErrors: string[]; cspViolations: string[] }, { service: Service }>({
   service: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies this way.
     async ({}, use) => {
@@ -48,6 +48,28 @@ export const test = base.extend<{ consoleErrors: string[] }, { service: Service 
     { scope: 'worker' },
   ],
   baseURL: async ({ service }, use) => use(service.url),
+  // Every screen the suite opens is checked against the page's Content-Security-Policy: a test fails
+  // when the reader did anything its policy refuses. Refused handler attributes are left out: the
+  // reader sets none (its view library attaches listeners), so they can only come from server markup
+  // on its way through the sanitiser, and refusing them is the policy at work.
+  cspViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          if (event.violatedDirective === 'script-src-attr') return;
+          const where = `${event.sourceFile}:${event.lineNumber}`;
+          console.info(`csp-violation ${event.violatedDirective} ${event.blockedURI} at ${where}`);
+        });
+      });
+      page.on('console', (message) => {
+        if (message.text().startsWith('csp-violation ')) violations.push(message.text());
+      });
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));

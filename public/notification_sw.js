@@ -6,6 +6,7 @@ const NOTIFICATION_TAP_MESSAGE = 'orvane-news:notification-tap';
 const PUSH_OPENED_MESSAGE = 'orvane-news:push-opened';
 const PUSH_MARK = 'orvane_push';
 const LAUNCH_MESSAGE_PARAM = 'push_opened';
+const FCM_MSG = 'FCM_MSG';
 
 function textsOf(value) {
   const texts = {};
@@ -17,8 +18,12 @@ function textsOf(value) {
 
 self.addEventListener('notificationclick', (event) => {
   event.notification.close();
-  const data = textsOf(event.notification.data);
-  const fromPush = data[PUSH_MARK] === '1';
+  // One the Firebase SDK showed keeps its message under FCM_MSG. It is a push message like the
+  // channel's, and taken here alone: the SDK's own handler would only focus some tab of the site.
+  const fcm = event.notification.data?.[FCM_MSG];
+  if (fcm && typeof fcm === 'object') event.stopImmediatePropagation();
+  const data = textsOf(fcm && typeof fcm === 'object' ? fcm.data : event.notification.data);
+  const fromPush = Boolean(fcm) || data[PUSH_MARK] === '1';
   delete data[PUSH_MARK];
   event.waitUntil(
     (async () => {

@@ -3,7 +3,7 @@
 // Usage: npm run screenshots  (writes e2e/__screenshots__/<screen>-<theme>-<language>-<width>.png)
 //        npm run screenshots -- home article  (only the screens named)
 
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
@@ -12,6 +12,12 @@ import { startServer } from '../content-service/src/server';
 import { chromiumLaunch, phone } from '../e2e/phone';
 
 const outDir = join(import.meta.dirname, '..', 'e2e', '__screenshots__');
+// The install dialog's pictures (scripts/web_manifest.ts): the light Indonesian phone and desktop ones.
+const manifestDir = join(import.meta.dirname, '..', 'public', 'screenshots');
+const manifestShots = [
+  ['home-light-id-360.png', 'home-narrow.png'],
+  ['home-light-id-1280.png', 'home-wide.png'],
+] as const;
 const widths = [360, 768, 1280];
 const themes = ['light', 'dark'] as const;
 const languages = [
@@ -175,6 +181,8 @@ async function main(): Promise<void> {
         variants.slice(i, i + 3).map((variant) => shoot(browser, server.url, variant, names)),
       );
     }
+    mkdirSync(manifestDir, { recursive: true });
+    for (const [from, to] of manifestShots) copyFileSync(join(outDir, from), join(manifestDir, to));
   } finally {
     await browser.close();
     await server.close();

@@ -4,6 +4,7 @@
 import { render } from 'preact';
 import { App } from './app';
 import './assets/fonts';
+import { env } from './config/env';
 import { initLocalization } from './config/i18n';
 import { initThemeMode } from './config/themes';
 import { installNavigation } from './core/navigation';
@@ -11,10 +12,11 @@ import { Navigator } from './core/navigator';
 import { retryPagedListsWhenOnline } from './core/paged_list';
 import { report } from './core/report';
 import { installPlatform, platform } from './platform';
-import { createDevicePlatform } from './platform/device';
+import { createDevicePlatform, isNativeApp } from './platform/device';
 import { registerServiceWorkerWhenIdle } from './platform/web/service_worker';
 import { Routes, routes } from './routes/routes';
 import { AdService } from './services/ad_service';
+import { followAppLinks } from './services/app_links';
 import { startConnectivity, whenOnline } from './services/connectivity';
 import { NotificationService } from './services/notification_service';
 import { StartFailure } from './start_failure';
@@ -52,12 +54,15 @@ export async function main(): Promise<void> {
       leaveApp: () => platform().system.leaveApp(),
     });
     installNavigation(navigator);
+    followAppLinks(platform().appLinks, navigator, env.webDomain);
     navigator.start(Routes.splash);
     // Swaps the splash that index.html painted for the same splash, in one task: no frame between.
     host.replaceChildren();
     render(<App />, host);
-    // The worker's first downloads must not compete with the first news.
-    registerServiceWorkerWhenIdle(() => navigator.currentRoute !== Routes.splash);
+    // The worker's first downloads must not compete with the first news. The wrapped app has its
+    // files on the device and notifications of its own, and an offline worker would only keep an old
+    // copy of the reader across an update of the app.
+    if (!isNativeApp()) registerServiceWorkerWhenIdle(() => navigator.currentRoute !== Routes.splash);
   } catch (error) {
     report(error, 'Start-up');
     host.replaceChildren();

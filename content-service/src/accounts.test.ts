@@ -129,9 +129,16 @@ describe('acting only for the token owner', () => {
     const owner = await signIn(service, { email, password: 'lama-sekali' });
     const other = await signIn(service, { email, password: 'lama-sekali' });
     const stranger = await signIn(service);
-    const change = form({ password: 'baru-sekali' });
+    const change = form({ current_password: 'lama-sekali', password: 'baru-sekali' });
 
     expect((await service.json(`/profile/change-password/${owner.id}`, change)).status).toBe(401);
+    // A token alone does not take the account: the current password must come with it.
+    for (const current of [{}, { current_password: 'tebakan-saja' }] as Record<string, string>[]) {
+      const guess = withBearer(form({ ...current, password: 'milik-penyerang' }), owner.token);
+      const refused = await service.json(`/profile/change-password/${owner.id}`, guess);
+      expect(refused.status).toBe('current_password' in current ? 403 : 400);
+      expect(refused.body).not.toHaveProperty('data');
+    }
     expect(
       (await service.json(`/profile/change-password/${owner.id}`, withBearer(change, 'x'.repeat(43)))).status,
     ).toBe(401);

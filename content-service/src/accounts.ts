@@ -1,7 +1,7 @@
 import type { Db } from './db';
 import type { Derive } from './hash_lane';
-import { hashPassword, hashToken, newToken, poolDerive, verifyPassword } from './passwords';
-import { formatWib } from './text';
+import { hashPassword, hashToken, isPasswordHash, newToken, poolDerive, verifyPassword } from './passwords';
+import { emailKey, formatWib } from './text';
 
 export interface UserRow {
   id: number;
@@ -29,10 +29,17 @@ export interface AccountOptions {
   derive?: Derive;
   /** A session ends this long after its last use. */
   sessionLifetimeMs?: number;
+  /** ... and this long after its sign-in, however often it is used. */
+  sessionMaxAgeMs?: number;
+  /** Device tokens not sent again for this long are removed. */
+  deviceLifetimeMs?: number;
   now?: () => number;
 }
 
 export const DEFAULT_SESSION_DAYS = 30;
+export const DEFAULT_SESSION_MAX_DAYS = 180;
+/** How often device tokens that were never sent again are looked for. */
+const SWEEP_EVERY_MS = 60 * 60_000;
 const DAY_MS = 24 * 60 * 60_000;
 /** A session's last use is written at most this often, not on every request. */
 const TOUCH_EVERY_MS = 60_000;
@@ -44,7 +51,10 @@ export class AccountStore {
   private readonly decoy: Promise<string>;
   private readonly derive: Derive;
   private readonly lifetimeMs: number;
+  private readonly maxAgeMs: number;
+  private readonly deviceLifetimeMs: number;
   private readonly now: () => number;
+  private sweptAt = Number.NEGATIVE_INFINITY;
 
   constructor(
     private readonly db: Db,
@@ -52,19 +62,21 @@ export class AccountStore {
   ) {
     this.derive = options.derive ?? poolDerive;
     this.lifetimeMs = options.sessionLifetimeMs ?? DEFAULT_SESSION_DAYS * DAY_MS;
+    this.maxAgeMs = options.sessionMaxAgeMs ?? DEFAULT_SESSION_MAX_DAYS * DAY_MS;
+    this.deviceLifetimeMs = options.deviceLifetimeMs ?? 90 * DAY_MS;
     this.now = options.now ?? Date.now;
     this.s = {
-      byEmail: db.prepare('SELECT * FROM users WHERE email = ?'),
+      byEmail: db.prepare('SELECT * FROM users WHERE email_key = ?'),
       byId: db.prepare('SELECT * FROM users WHERE id = ?'),
       insert: db.prepare(
-        `INSERT INTO users (name, email, password_hash, phone, date_of_birth, status, email_verified_at, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?)`,
+        `INSERT INTO users (name, email, email_key, password_hash, phone, date_of_birth, status, email_verified_at, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, ?)`,
       ),
       session: db.prepare(
         'INSERT INTO sessions (token_hash, user_id, created_at, used_ts) VALUES (?, ?, ?, ?)',
       ),
       bySession: db.prepare(
-        'SELECT u.*, s.used_ts AS session_used_ts FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?',
+        'SELECT u.*, s.used_ts AS session_used_ts, s.created_at AS session_created_at FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?',
       ),
       touchSession: db.prepare('UPDATE sessions SET used_ts = ? WHERE token_hash = ?'),
       dropSession: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
@@ -74,9 +86,11 @@ export class AccountStore {
       dropOtherSessions: db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash != ?'),
       deleteUser: db.prepare('DELETE FROM users WHERE id = ?'),
       saveDevice: db.prepare(
-        `INSERT INTO device_tokens (token, user_id, created_at, updated_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at`,
+        `INSERT INTO device_tokens (token, user_id, created_at, updated_at, seen_ts) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at,
+         seen_ts = excluded.seen_ts`,
       ),
+      dropUnseenDevices: db.prepare('DELETE FROM device_tokens WHERE seen_ts < ?'),
       addComment: db.prepare(
         'INSERT INTO comments (news_id, user_id, comment, status, created_ts, created_at) VALUES (?, ?, ?, 1, ?, ?)',
       ),
@@ -91,11 +105,13 @@ export class AccountStore {
    * service sends no mail, so a new account counts as verified at once.
    */
   async register(form: Registration): Promise<UserRow | 'duplicate'> {
-    if (this.s.byEmail.get(form.email)) return 'duplicate';
+    const key = emailKey(form.email);
+    if (this.s.byEmail.get(key)) return 'duplicate';
     const hash = await hashPassword(form.password, this.derive);
     const now = formatWib(this.now());
     try {
-      const result = this.s.insert.run(form.name, form.email, hash, form.phone, form.dob, now, now, now);
+      const email = form.email.normalize('NFC');
+      const result = this.s.insert.run(form.name, email, key, hash, form.phone, form.dob, now, now, now);
       return this.s.byId.get(result.lastInsertRowid) as UserRow;
     } catch (error) {
       // Two registrations of one address at the same moment: the unique index decides.
@@ -109,8 +125,9 @@ export class AccountStore {
    * unverified one. Null for an unknown address or a wrong password alike.
    */
   async login(email: string, password: string): Promise<{ user: UserRow; token: string | null } | null> {
-    const user = this.s.byEmail.get(email) as UserRow | undefined;
-    if (!user) {
+    const user = this.s.byEmail.get(emailKey(email)) as UserRow | undefined;
+    // An unknown address, or an account that cannot sign in, costs the same check as a real one.
+    if (!user || !isPasswordHash(user.password_hash)) {
       await verifyPassword(password, await this.decoy, this.derive);
       return null;
     }
@@ -126,32 +143,55 @@ export class AccountStore {
     return { user, token };
   }
 
-  /** The owner of a live session; using it moves its end further out. An expired one is removed. */
+  /**
+   * The owner of a live session; using it moves its end further out, up to the session's greatest age.
+   * An expired one is removed.
+   */
   userByToken(token: string): UserRow | null {
     const hash = hashToken(token);
-    const row = this.s.bySession.get(hash) as (UserRow & { session_used_ts: number }) | undefined;
+    const row = this.s.bySession.get(hash) as
+      | (UserRow & { session_used_ts: number; session_created_at: string })
+      | undefined;
     if (!row) return null;
     const now = this.now();
-    if (now - row.session_used_ts >= this.lifetimeMs) {
+    const created = Date.parse(row.session_created_at);
+    // A start that cannot be read counts as ended: an unreadable row must not live for ever.
+    if (now - row.session_used_ts >= this.lifetimeMs || !(now - created < this.maxAgeMs)) {
       this.s.dropSession.run(hash);
       return null;
     }
     if (now - row.session_used_ts >= TOUCH_EVERY_MS) this.s.touchSession.run(now, hash);
-    const { session_used_ts: _, ...user } = row;
+    const { session_used_ts: _, session_created_at: __, ...user } = row;
     return user;
+  }
+
+  /** Ends one session (signing out); an unknown token is ended already. */
+  endSession(token: string): void {
+    this.s.dropSession.run(hashToken(token));
   }
 
   userExists(id: number): boolean {
     return this.s.byId.get(id) !== undefined;
   }
 
-  /** Sets the password and signs out every other session of the account. */
-  async changePassword(userId: number, password: string, currentToken: string): Promise<void> {
+  /**
+   * Sets the password and signs out every other session of the account, when `current` is the account's
+   * password: a token alone must not be enough to take the account over.
+   */
+  async changePassword(
+    user: UserRow,
+    current: string,
+    password: string,
+    currentToken: string,
+  ): Promise<'changed' | 'wrong_password'> {
+    if (!(await verifyPassword(current, user.password_hash, this.derive))) return 'wrong_password';
+    const userId = user.id;
     const hash = await hashPassword(password, this.derive);
     this.db.transaction(() => {
       this.s.setPassword.run(hash, formatWib(this.now()), userId);
       this.s.dropOtherSessions.run(userId, hashToken(currentToken));
     })();
+    return 'changed';
   }
 
   /** Removes the account with all its sessions and comments; its device tokens stay, without the user. */
@@ -163,9 +203,15 @@ export class AccountStore {
     })();
   }
 
+  /** Keeps the device token; tokens not sent again within the device lifetime are removed, hourly. */
   saveDeviceToken(token: string, userId: number | null): void {
-    const now = formatWib(Date.now());
-    this.s.saveDevice.run(token, userId, now, now);
+    const now = this.now();
+    if (now - this.sweptAt >= SWEEP_EVERY_MS) {
+      this.sweptAt = now;
+      this.s.dropUnseenDevices.run(now - this.deviceLifetimeMs);
+    }
+    const at = formatWib(now);
+    this.s.saveDevice.run(token, userId, at, at, now);
   }
 
   addComment(newsId: number, userId: number, text: string): number {

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from './db';
 import { isLoopback } from './http';
 import { seedFacts } from './seed/facts';
-import { clientHeaders, startTestService, type TestService } from './test_kit';
+import { clientHeaders, fromAddress, startTestService, type TestService } from './test_kit';
 
 type Item = Record<string, unknown>;
 
@@ -185,7 +185,8 @@ describe('content', () => {
     expect((detail.video_recommend as Item).type).toBe('Video');
     expect(detail.content as string).toContain('<p>');
 
-    // Arrange a near tie with the most viewed article; two openings must then put this one first.
+    // Arrange a near tie with the most viewed article; openings on two devices must then put this one
+    // first (this device's view was counted above).
     const db = new Database(join(service.dataDir, DATABASE_FILE));
     const top = db.prepare('SELECT max(views) AS views FROM news').get() as { views: number };
     db.prepare('UPDATE news SET views = ? WHERE slug = ?').run(top.views - 1, slug);
@@ -193,8 +194,8 @@ describe('content', () => {
     const first = async (): Promise<unknown> =>
       (((await service.json('/news/populars')).body.data as Item).news as Item[])[0].slug;
     expect(await first()).not.toBe(slug);
-    await service.api(`/news/detail/${slug}`);
-    await service.api(`/news/detail/${slug}`);
+    await fromAddress(service, '127.0.0.2', `/news/detail/${slug}`, null);
+    await fromAddress(service, '127.0.0.3', `/news/detail/${slug}`, null);
     expect(await first()).toBe(slug);
   });
 

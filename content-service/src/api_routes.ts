@@ -12,8 +12,10 @@ import {
   paging,
   readFields,
   slugParam,
+  tooMany,
 } from './http';
-import { searchFold } from './text';
+import type { Attempt } from './sign_in_guard';
+import { INVISIBLE, searchFold } from './text';
 
 export const MAX_COMMENT_LENGTH = 1000;
 export const MAX_KEYWORD_LENGTH = 100;
@@ -25,6 +27,8 @@ const EMAIL = /^[^\s@<>()]{1,64}@[^\s@<>()]+\.[^\s@<>()]+$/;
 const PHONE = /^\+?[0-9][0-9 ()-]{4,24}$/;
 const DATE_START = /^[0-9]{4}-[0-9]{2}-[0-9]{2}/;
 const BEARER = /^Bearer\s+([A-Za-z0-9_-]{20,200})$/i;
+/** Device tokens of the push services: printable ASCII, at most this long (FCM's are about 160). */
+const DEVICE_TOKEN = /^[\x21-\x7e]{1,512}$/;
 
 /** Length as a reader counts characters, so an emoji is one and not two. */
 const charCount = (text: string): number => [...text].length;
@@ -57,22 +61,6 @@ function ensureOwner(user: UserRow, userId: number): void {
   if (user.id !== userId) throw new BadRequest('the token belongs to another account', 403, 'forbidden');
 }
 
-/** The longest a sign-in refusal is held before it is sent. */
-const MAX_REFUSAL_PAUSE_MS = 1000;
-
-/**
- * 429 with the whole seconds to wait, sent after a pause of up to a second. An instant refusal would let
- * each connection of a flood ask again at once, and a thousand cheap refusals a second still crowd out
- * every other answer; held, a connection costs a timer.
- */
-async function tooMany(waitMs: number, message: string): Promise<Response> {
-  // Unreferenced: a held refusal never keeps a closing service alive; its socket is ended anyway.
-  await new Promise<void>((resolve) => setTimeout(resolve, Math.min(waitMs, MAX_REFUSAL_PAUSE_MS)).unref());
-  const response = apiError(429, 'too_many_requests', message);
-  response.headers.set('Retry-After', String(Math.max(1, Math.ceil(waitMs / 1000))));
-  return response;
-}
-
 /** Runs a step that hashes a password; a full hashing lane becomes a 429 rather than a queue. */
 async function busyAsRefusal<T>(step: () => Promise<T>): Promise<T | Response> {
   try {
@@ -82,6 +70,21 @@ async function busyAsRefusal<T>(step: () => Promise<T>): Promise<T | Response> {
     throw error;
   }
 }
+
+/** A password check counted by the back-off: refunded when the lane was busy or the step threw. */
+async function counted<T>(attempt: Attempt, step: () => Promise<T>): Promise<T | Response> {
+  let result: T | Response;
+  try {
+    result = await busyAsRefusal(step);
+  } catch (error) {
+    attempt.refund();
+    throw error;
+  }
+  if (result instanceof Response) attempt.refund();
+  return result;
+}
+
+const clientAddress = (c: Ctx): string => c.env.incoming.socket.remoteAddress ?? '';
 
 export function apiRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const api = new Hono<AppEnv>();
@@ -111,7 +114,13 @@ export function apiRoutes(ctx: ServiceContext): Hono<AppEnv> {
   });
 
   api.get('/news/detail/:slug', (c) => {
-    const article = ctx.content.detail(slugParam(c.req.param('slug')), ctx.publicUrl());
+    const slug = slugParam(c.req.param('slug'));
+    // A device's repeated opens count once an hour, so fetching in a loop cannot move the popular list.
+    const article = ctx.content.detail(
+      slug,
+      ctx.publicUrl(),
+      ctx.views.first(`${clientAddress(c)}\n${slug}`),
+    );
     return article ? data(article) : notFound('news');
   });
 
@@ -146,6 +155,8 @@ export function apiRoutes(ctx: ServiceContext): Hono<AppEnv> {
       );
     }
     if (!ctx.content.newsExists(newsId)) return notFound('news');
+    const waitMs = ctx.commentRate.take(String(user.id));
+    if (waitMs > 0) return tooMany(waitMs, 'too many comments in a short time; wait a moment');
     ctx.accounts.addComment(newsId, user.id, text);
     return data(ctx.content.comments(newsId, { page: 1, limit: 20 }));
   });
@@ -158,17 +169,24 @@ export function apiRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const phone = required(fields, 'phone').trim();
     const dob = fields.dob?.trim() || null;
     if (charCount(name) > 100) throw new BadRequest('the name may have at most 100 characters');
-    if (email.length > 254 || !EMAIL.test(email)) throw new BadRequest('the e-mail address is not valid');
+    if (INVISIBLE.test(name)) throw new BadRequest('the name holds invisible or control characters');
+    if (email.length > 254 || !EMAIL.test(email) || INVISIBLE.test(email))
+      throw new BadRequest('the e-mail address is not valid');
     if (!PHONE.test(phone)) throw new BadRequest('the phone number is not valid');
     if (dob !== null && (dob.length > 40 || !DATE_START.test(dob))) {
       throw new BadRequest('the date of birth must start with YYYY-MM-DD');
     }
     checkPassword(password);
-    const user = await busyAsRefusal(() => ctx.accounts.register({ name, email, password, phone, dob }));
+    // "Taken" tells whether an address has an account, so probing backs off as guessing does.
+    const attempt = ctx.signIns.begin(email, clientAddress(c));
+    if (!('failed' in attempt)) return tooMany(attempt.waitMs, 'too many attempts; wait before trying again');
+    const user = await counted(attempt, () => ctx.accounts.register({ name, email, password, phone, dob }));
     if (user instanceof Response) return user;
     if (user === 'duplicate') {
+      attempt.failed();
       return apiError(400, 'duplicate', 'an account with this e-mail address exists already');
     }
+    attempt.refund();
     return data(registerJson(user));
   });
 
@@ -179,23 +197,36 @@ export function apiRoutes(ctx: ServiceContext): Hono<AppEnv> {
     if (email.length > 254 || charCount(password) > MAX_PASSWORD) {
       return apiError(401, 'invalid_credentials', 'wrong e-mail address or password');
     }
-    const address = c.env.incoming.socket.remoteAddress ?? '';
-    const waitMs = ctx.signIns.wait(email, address);
-    if (waitMs > 0) return tooMany(waitMs, 'too many failed sign-ins; wait before trying again');
-    const result = await busyAsRefusal(() => ctx.accounts.login(email, password));
+    const attempt = ctx.signIns.begin(email, clientAddress(c));
+    if (!('failed' in attempt))
+      return tooMany(attempt.waitMs, 'too many failed sign-ins; wait before trying again');
+    const result = await counted(attempt, () => ctx.accounts.login(email, password));
     if (result instanceof Response) return result;
     if (!result) {
-      ctx.signIns.failed(email, address);
+      attempt.failed();
       return apiError(401, 'invalid_credentials', 'wrong e-mail address or password');
     }
-    ctx.signIns.succeeded(email);
+    attempt.succeeded();
     return data(authJson(result.user, result.token));
+  });
+
+  // Ends the session of the token sent, so a token copied before sign-out no longer works.
+  api.post('/auth/logout', (c) => {
+    const match = BEARER.exec(c.req.header('authorization')?.trim() ?? '');
+    if (!match)
+      throw new BadRequest(
+        'send the token to end as "Authorization: Bearer <token>"',
+        401,
+        'unauthenticated',
+      );
+    ctx.accounts.endSession(match[1]);
+    return data({ message: 'signed out' });
   });
 
   api.post('/setting/token', async (c) => {
     const fields = await readFields(c);
     const token = required(fields, 'token');
-    if (!/^[\x21-\x7e]{1,4096}$/.test(token)) throw new BadRequest('the device token is not valid');
+    if (!DEVICE_TOKEN.test(token)) throw new BadRequest('the device token is not valid');
     let userId: number | null = null;
     if (fields.user_id !== undefined && fields.user_id !== '') {
       userId = idParam(fields.user_id, 'user_id');
@@ -214,10 +245,22 @@ export function apiRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const user = signedIn(c, ctx);
     ensureOwner(user, userId);
     const fields = await readFields(c);
+    const current = required(fields, 'current_password');
     const password = required(fields, 'password');
     checkPassword(password);
-    const busy = await busyAsRefusal(() => ctx.accounts.changePassword(user.id, password, user.token));
-    if (busy instanceof Response) return busy;
+    // The current password is a guess like any sign-in's, and backs off the same way.
+    const attempt = ctx.signIns.begin(user.email, clientAddress(c));
+    if (!('failed' in attempt))
+      return tooMany(attempt.waitMs, 'too many wrong passwords; wait before trying again');
+    const result = await counted(attempt, () =>
+      ctx.accounts.changePassword(user, current, password, user.token),
+    );
+    if (result instanceof Response) return result;
+    if (result === 'wrong_password') {
+      attempt.failed();
+      return apiError(403, 'wrong_password', 'the current password is not right');
+    }
+    attempt.succeeded();
     return data({ id: user.id, message: 'password changed' });
   });
 

@@ -1,5 +1,5 @@
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
-import { Hono } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
@@ -16,6 +16,7 @@ import {
   MAX_BODY_BYTES,
   sameSecret,
   sendJson,
+  tooMany,
 } from './http';
 import { mediaRoutes } from './media_routes';
 import { operatorOnly } from './operator';
@@ -115,6 +116,21 @@ export function createApp(ctx: ServiceContext): Hono<AppEnv> {
   app.use(`${PUSH_BASE}/*`, (c, next) =>
     c.req.path === `${PUSH_BASE}/send` || c.req.path === `${PUSH_BASE}/stream` ? next() : corsRules(c, next),
   );
+
+  // Every write from one address draws on one allowance, before its body is even read; the operator's
+  // own sends are not counted.
+  const writes: MiddlewareHandler<AppEnv> = async (c, next) => {
+    if (c.req.method !== 'POST' || c.req.path === `${PUSH_BASE}/send`) return next();
+    const waitMs = ctx.writeRate.take(c.env.incoming.socket.remoteAddress ?? '');
+    if (waitMs > 0) {
+      const refused = await tooMany(waitMs, 'too many requests from this address; wait a moment');
+      const origin = allowedOrigin(c.req.header('origin'));
+      if (origin) refused.headers.set('Access-Control-Allow-Origin', origin);
+      return refused;
+    }
+    return next();
+  };
+  for (const path of [`${API_BASE}/*`, `${PUSH_BASE}/*`]) app.use(path, writes);
 
   const limit = bodyLimit({
     maxSize: MAX_BODY_BYTES,

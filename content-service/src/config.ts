@@ -65,13 +65,19 @@ export interface ServiceSettings {
   publicUrl: string;
   /** How long a sign-in lasts after its last use. */
   sessionDays: number | undefined;
+  /** How long a sign-in lasts at most. */
+  sessionMaxDays: number | undefined;
 }
 
-/** OPERATOR_TOKEN, PUBLIC_URL and SESSION_DAYS from the environment. */
+function positiveDays(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  const days = (env[name] ?? '').trim();
+  if (days === '') return undefined;
+  if (!(Number(days) > 0)) throw new Error(`${name} must be a positive number, not "${days}"`);
+  return Number(days);
+}
+
+/** OPERATOR_TOKEN, PUBLIC_URL, SESSION_DAYS and SESSION_MAX_DAYS from the environment. */
 export function readServiceSettings(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
-  const days = (env.SESSION_DAYS ?? '').trim();
-  if (days !== '' && !(Number(days) > 0))
-    throw new Error(`SESSION_DAYS must be a positive number, not "${days}"`);
   const publicUrl = (env.PUBLIC_URL ?? '').trim().replace(/\/+$/, '');
   if (publicUrl !== '' && !/^https?:\/\/[^/?#\s]+(?:\/[^?#\s]*)?$/.test(publicUrl)) {
     throw new Error(`PUBLIC_URL must be an http(s) address, not "${publicUrl}"`);
@@ -79,6 +85,7 @@ export function readServiceSettings(env: NodeJS.ProcessEnv = process.env): Servi
   return {
     operatorToken: (env.OPERATOR_TOKEN ?? '').trim(),
     publicUrl,
-    sessionDays: days === '' ? undefined : Number(days),
+    sessionDays: positiveDays(env, 'SESSION_DAYS'),
+    sessionMaxDays: positiveDays(env, 'SESSION_MAX_DAYS'),
   };
 }

@@ -352,10 +352,11 @@ export class ContentStore {
   // Detail --------------------------------------------------------------------------------------------
 
   /** The full article; opening it counts as a view. Null for an unknown slug. */
-  detail(slug: string, origin: string): Json | null {
+  /** The article page; `countView` adds one to its views (the caller counts a device once an hour). */
+  detail(slug: string, origin: string, countView = true): Json | null {
     const row = this.s.bySlug.get(slug) as NewsRow | undefined;
     if (!row) return null;
-    this.s.addView.run(row.id);
+    if (countView) this.s.addView.run(row.id);
     const news = this.newsJson(row, origin);
     const tags = this.s.tagsOf.all(row.id) as Array<TagRow & { link_id: number }>;
     const sliders = this.s.slidersOf.all(row.id) as Array<{

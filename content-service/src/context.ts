@@ -3,7 +3,9 @@ import type { ContentStore } from './content_store';
 import type { Db } from './db';
 import type { FaultRegistry } from './faults';
 import type { HashLane } from './hash_lane';
+import type { ServiceLimits } from './limits';
 import type { PushHub } from './push_hub';
+import type { OncePer, RateLimiter } from './rate_limit';
 import type { SignInGuard } from './sign_in_guard';
 import type { FileCache } from './static_files';
 
@@ -17,6 +19,13 @@ export interface ServiceContext {
   /** The threads passwords are hashed on. */
   hashing: HashLane;
   push: PushHub;
+  limits: ServiceLimits;
+  /** Writes (POST) per client address. */
+  writeRate: RateLimiter;
+  /** Comments per account. */
+  commentRate: RateLimiter;
+  /** Article views per client address and article. */
+  views: OncePer;
   faults: FaultRegistry;
   files: FileCache;
   clientId: string;

@@ -216,7 +216,10 @@ describe('answers the reader turns into "nothing"', () => {
     expect(token.body).toHaveProperty('data');
     const change = await service.json(
       `/profile/change-password/${me.id}`,
-      withBearer(form({ password: seedFacts.testAccount.password }), me.token),
+      withBearer(
+        form({ current_password: seedFacts.testAccount.password, password: seedFacts.testAccount.password }),
+        me.token,
+      ),
     );
     expect(change.body).toHaveProperty('data');
   });

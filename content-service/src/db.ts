@@ -10,6 +10,7 @@ import {
 } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { migrate } from './migrations';
 import { seedDatabase } from './seed/seed';
 
 export type Db = Database.Database;
@@ -194,6 +195,7 @@ function openSeeded(file: string): Db {
   configure(db);
   db.pragma('journal_mode = WAL');
   restrict(file);
+  migrate(db);
   return db;
 }
 

@@ -21,6 +21,22 @@ export function apiError(status: number, error: string, message: string): Respon
   return sendJson(status, { error, message });
 }
 
+/** The longest a refusal of a flood's request is held before it is sent. */
+const MAX_REFUSAL_PAUSE_MS = 1000;
+
+/**
+ * 429 with the whole seconds to wait, sent after a pause of up to a second. An instant refusal would let
+ * each connection of a flood ask again at once, and a thousand cheap refusals a second still crowd out
+ * every other answer; held, a connection costs a timer.
+ */
+export async function tooMany(waitMs: number, message: string): Promise<Response> {
+  // Unreferenced: a held refusal never keeps a closing service alive; its socket is ended anyway.
+  await new Promise<void>((resolve) => setTimeout(resolve, Math.min(waitMs, MAX_REFUSAL_PAUSE_MS)).unref());
+  const response = apiError(429, 'too_many_requests', message);
+  response.headers.set('Retry-After', String(Math.max(1, Math.ceil(waitMs / 1000))));
+  return response;
+}
+
 /** A request that cannot be served as asked; turned into a 4xx JSON answer by the error handler. */
 export class BadRequest extends Error {
   constructor(

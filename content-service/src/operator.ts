@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { MiddlewareHandler } from 'hono';
 import type { ServiceContext } from './context';
@@ -18,7 +18,10 @@ export const OPERATOR_TOKEN_FILE = 'operator.token';
 export function resolveOperatorToken(given: string | undefined, dataDir: string): string {
   if (given) return given;
   const token = randomBytes(24).toString('base64url');
-  writeFileSync(join(dataDir, OPERATOR_TOKEN_FILE), `${token}\n`, { mode: 0o600 });
+  const file = join(dataDir, OPERATOR_TOKEN_FILE);
+  // The mode given applies only to a new file; one left by an older start keeps its own otherwise.
+  writeFileSync(file, `${token}\n`, { mode: 0o600 });
+  chmodSync(file, 0o600);
   return token;
 }
 

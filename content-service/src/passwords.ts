@@ -34,15 +34,21 @@ export async function hashPassword(password: string, using: Derive = poolDerive)
 /** A stored value that matches no password, for accounts that cannot sign in. */
 export const LOCKED_PASSWORD = '!locked';
 
+/** Whether a stored value is a hash this module can check (not a locked or foreign value). */
+export function isPasswordHash(stored: string): boolean {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  return parts.slice(1, 4).every((part) => /^[1-9][0-9]{0,6}$/.test(part));
+}
+
 export async function verifyPassword(
   password: string,
   stored: string,
   using: Derive = poolDerive,
 ): Promise<boolean> {
+  if (!isPasswordHash(stored)) return false;
   const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [n, r, p] = parts.slice(1, 4).map((part) => Number.parseInt(part, 10));
-  if (![n, r, p].every((value) => Number.isInteger(value) && value > 0)) return false;
   const salt = Buffer.from(parts[4], 'base64url');
   const expected = Buffer.from(parts[5], 'base64url');
   const actual = await derive(using, password, salt, n, r, p);

@@ -1,7 +1,7 @@
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import { Hono } from 'hono';
 import type { ServiceContext } from './context';
-import { type AppEnv, apiError, BadRequest, type Ctx, data, readFields, sameSecret } from './http';
+import { type AppEnv, apiError, BadRequest, type Ctx, data, readFields, sameSecret, tooMany } from './http';
 import { operatorOnly } from './operator';
 import { DEVICE_TOKEN, type PushMessage, TOPIC } from './push_hub';
 
@@ -85,14 +85,22 @@ export function pushRoutes(
       const topics =
         action === 'subscribe' ? ctx.push.subscribe(token, topic) : ctx.push.unsubscribe(token, topic);
       if (topics === null) return apiError(404, 'unknown_token', 'register the device first');
+      if (topics === 'full') {
+        const most = ctx.limits.topicsPerDevice;
+        return apiError(429, 'too_many_topics', `a device may follow at most ${most} topics`);
+      }
       return data({ token, topics });
     });
   }
 
-  push.get('/stream', (c) => {
+  push.get('/stream', async (c) => {
     checkClient(c);
     const token = deviceToken(c.req.query('token'));
     if (ctx.push.topicsOf(token) === null) return apiError(404, 'unknown_token', 'register the device first');
+    const address = c.env.incoming.socket.remoteAddress ?? '';
+    const refusal = ctx.push.refusal(token, address);
+    // EventSource comes back after its retry of 3 s; Retry-After says the same to other clients.
+    if (refusal) return tooMany(3000, refusal);
     const last = c.req.header('last-event-id') ?? c.req.query('last_event_id');
     const lastEventId = last !== undefined && /^[0-9]{1,15}$/.test(last) ? Number(last) : null;
     const headers: Record<string, string> = {};
@@ -101,7 +109,7 @@ export function pushRoutes(
       headers['Access-Control-Allow-Origin'] = origin;
       headers.Vary = 'Origin';
     }
-    ctx.push.open(token, c.env.outgoing, lastEventId, headers);
+    ctx.push.open(token, address, c.env.outgoing, lastEventId, headers);
     return RESPONSE_ALREADY_SENT;
   });
 

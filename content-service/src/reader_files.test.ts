@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -6,6 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressDir } from '../../scripts/precompress.mjs';
 import { accepts } from './reader_files';
+import { contentSecurityPolicy } from './reader_policy';
 import { startTestService, type TestService } from './test_kit';
 
 let service: TestService;
@@ -115,5 +117,34 @@ describe('accepts', () => {
     ['', 'gzip', false],
   ] as const)('%j allows %s: %s', (header, name, expected) => {
     expect(accepts(header, name)).toBe(expected);
+  });
+});
+
+describe("the reader's security headers", () => {
+  it('send a strict policy with every page, route addresses included, and no framing', async () => {
+    for (const path of ['/', '/index.html', '/detail/a-route']) {
+      const { headers } = await fetchRaw(path);
+      const policy = String(headers['content-security-policy']);
+      expect(policy, path).toContain("frame-ancestors 'none'");
+      expect(policy, path).toMatch(/(^|; )script-src 'self'(;|$)/);
+      expect(policy, path).toContain("object-src 'none'");
+      expect(headers['referrer-policy'], path).toBe('strict-origin-when-cross-origin');
+      expect(headers['x-frame-options'], path).toBe('DENY');
+      expect(headers['permissions-policy'], path).toContain('camera=()');
+    }
+    const asset = await fetchRaw('/assets/tiny-AbC123.js');
+    expect(asset.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+  });
+
+  it("allow the page's own inline script by its hash alone, and the players' frames", () => {
+    const inline = '(() => { document.documentElement.dataset.theme = "dark"; })();';
+    const html = `<head><script>${inline}</script><script type="module" src="/assets/a.js"></script></head>`;
+    const policy = contentSecurityPolicy(html, 'http://192.168.1.20:8080');
+    const hash = createHash('sha256').update(inline).digest('base64');
+    const script = policy.split('; ').find((directive) => directive.startsWith('script-src '));
+    expect(script).toBe(`script-src 'self' 'sha256-${hash}'`);
+    expect(policy).toContain("img-src 'self' http://192.168.1.20:8080");
+    expect(policy).toContain('frame-src https://www.youtube.com');
+    expect(policy).toContain('https://player.vimeo.com');
   });
 });

@@ -1,5 +1,6 @@
 import { API_BASE, PUSH_BASE, type ServiceContext } from './context';
 import { apiError, type Ctx } from './http';
+import { contentSecurityPolicy, PAGE_HEADERS, READER_HEADERS } from './reader_policy';
 import { contentType, LONG_CACHE, NO_CACHE, sendBody } from './static_files';
 
 /** Paths that never fall through to the reader's pages. */
@@ -40,6 +41,7 @@ function buildFile(c: Ctx, ctx: ServiceContext, path: string): Response | null {
   const options = {
     type: contentType(path),
     cacheControl: path.startsWith('/assets/') ? LONG_CACHE : NO_CACHE,
+    headers: path.endsWith('.html') ? pageHeaders(file.etag, file.body, ctx.publicUrl()) : READER_HEADERS,
   };
   const wanted = c.req.header('accept-encoding');
   for (const encoding of ENCODINGS) {
@@ -50,6 +52,18 @@ function buildFile(c: Ctx, ctx: ServiceContext, path: string): Response | null {
     return sendBody(c, packed.body, { ...options, etag: packed.etag, encoding: encoding.name });
   }
   return sendBody(c, file.body, { ...options, etag: file.etag, encoding: 'identity' });
+}
+
+let policyOf: { key: string; headers: Record<string, string> } | null = null;
+
+/** A page's headers with its policy, worked out again only when the page or the public address changes. */
+function pageHeaders(etag: string, body: Buffer, publicUrl: string): Record<string, string> {
+  const key = `${etag} ${publicUrl}`;
+  if (policyOf?.key !== key) {
+    const policy = contentSecurityPolicy(body.toString('utf8'), publicUrl);
+    policyOf = { key, headers: { ...PAGE_HEADERS, 'Content-Security-Policy': policy } };
+  }
+  return policyOf.headers;
 }
 
 /** The reader's production build. An address without a file extension is one of its routes. */

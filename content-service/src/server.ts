@@ -1,8 +1,9 @@
+import { chmodSync, mkdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { join } from 'node:path';
 import { getRequestListener } from '@hono/node-server';
-import { AccountStore, DEFAULT_SESSION_DAYS } from './accounts';
+import { AccountStore, DEFAULT_SESSION_DAYS, DEFAULT_SESSION_MAX_DAYS } from './accounts';
 import { startAnnouncer } from './announcer';
 import { createApp } from './app';
 import { readInstallationValues, readServiceSettings, repoRoot, serviceMediaDir } from './config';
@@ -12,8 +13,10 @@ import { openDatabase } from './db';
 import { FaultRegistry } from './faults';
 import { HashLane } from './hash_lane';
 import { sendJson } from './http';
+import { defaultLimits, readLimits, type ServiceLimits } from './limits';
 import { resolveOperatorToken } from './operator';
 import { PushHub } from './push_hub';
+import { OncePer, RateLimiter } from './rate_limit';
 import { SignInGuard } from './sign_in_guard';
 import { FileCache } from './static_files';
 
@@ -40,6 +43,10 @@ export interface StartOptions {
   publicUrl?: string;
   /** How long a sign-in lasts after its last use (default SESSION_DAYS, else 30 days). */
   sessionDays?: number;
+  /** How long a sign-in lasts at most, however often used (default SESSION_MAX_DAYS, else 180 days). */
+  sessionMaxDays?: number;
+  /** Bounds on what clients may hold and send (default: the environment's, else `defaultLimits`). */
+  limits?: Partial<ServiceLimits>;
   /** The clock of sessions and sign-in back-off (tests). */
   now?: () => number;
   /** Called with the method and target of every request, as it arrives (tests). */
@@ -55,6 +62,10 @@ export interface RunningService {
 }
 
 const DAY_MS = 24 * 60 * 60_000;
+const HOUR_MS = 60 * 60_000;
+/** The raw answer to a request that cannot be read or arrived too slowly; the socket goes after it. */
+const REFUSAL = 'HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n';
+const TIMED_OUT = 'HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n';
 
 /** The address a browser on this machine opens for a given listening host. */
 function browsableHost(host: string): string {
@@ -74,6 +85,10 @@ export async function startServer(options: StartOptions): Promise<RunningService
   const settings = readServiceSettings();
   const host = options.host ?? '127.0.0.1';
   const log = options.quiet ? () => {} : (line: string) => console.log(line);
+  const limits: ServiceLimits = { ...defaultLimits(), ...readLimits(), ...options.limits };
+  // Owner-only on every start: a folder made by hand or by an older version may be open to others.
+  mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
+  chmodSync(options.dataDir, 0o700);
   const db = await openDatabase(options.dataDir, { webUrl: values.webUrl, log });
   const closing = new AbortController();
   const now = options.now ?? Date.now;
@@ -87,12 +102,19 @@ export async function startServer(options: StartOptions): Promise<RunningService
     accounts: new AccountStore(db, {
       derive: hashing.derive,
       sessionLifetimeMs: (options.sessionDays ?? settings.sessionDays ?? DEFAULT_SESSION_DAYS) * DAY_MS,
+      sessionMaxAgeMs:
+        (options.sessionMaxDays ?? settings.sessionMaxDays ?? DEFAULT_SESSION_MAX_DAYS) * DAY_MS,
+      deviceLifetimeMs: limits.deviceDays * DAY_MS,
       now,
     }),
     signIns: new SignInGuard(now),
+    limits,
+    writeRate: new RateLimiter(limits.writeBurst, limits.writeEveryMs, now),
+    commentRate: new RateLimiter(limits.commentBurst, limits.commentEveryMs, now),
+    views: new OncePer(HOUR_MS, now),
     hashing,
     operatorToken: resolveOperatorToken(options.operatorToken ?? settings.operatorToken, options.dataDir),
-    push: new PushHub(db, options.keepaliveMs),
+    push: new PushHub(db, limits, options.keepaliveMs, now),
     faults: new FaultRegistry(),
     files: new FileCache(),
     clientId,
@@ -114,6 +136,12 @@ export async function startServer(options: StartOptions): Promise<RunningService
   });
   const onRequest = options.onRequest;
   const server = createServer(
+    {
+      // How often slow requests are looked for (Node's default of 30 s lets a drip run long past its limit).
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs / 2),
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+    },
     onRequest
       ? (request, response) => {
           onRequest(request.method ?? '', request.url ?? '');
@@ -122,15 +150,18 @@ export async function startServer(options: StartOptions): Promise<RunningService
       : listener,
   );
   server.keepAliveTimeout = 5000;
+  server.maxConnections = limits.maxConnections;
   const sockets = new Set<Socket>();
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable)
-      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
-    else socket.destroy();
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    // end() alone half-closes: a client that keeps sending would keep the socket. It goes once written.
+    if (socket.writable) {
+      socket.end(error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? TIMED_OUT : REFUSAL, () => socket.destroy());
+      setTimeout(() => socket.destroy(), 1000).unref();
+    } else socket.destroy();
   });
 
   try {

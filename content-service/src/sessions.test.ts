@@ -37,6 +37,22 @@ describe('sign-in tokens', () => {
     expect(await use(token)).toBe(401);
   });
 
+  it('end at sign-out, and at most 180 days after sign-in however often they are used', async () => {
+    const { token } = await signIn(service);
+    const out = await service.json('/auth/logout', withBearer({ method: 'POST' }, token));
+    expect(out.status).toBe(200);
+    expect(await use(token)).toBe(401);
+    // Signing out twice, or with a token that ended already, is not an error.
+    expect((await service.json('/auth/logout', withBearer({ method: 'POST' }, token))).status).toBe(200);
+    expect((await service.json('/auth/logout', { method: 'POST' })).status).toBe(401);
+
+    const kept = await signIn(service);
+    for (let day = 0; day < 179; day += 20) {
+      now += 20 * DAY;
+      expect(await use(kept.token)).toBe(day + 20 < 180 ? 200 : 401);
+    }
+  });
+
   it('ends the other sessions on a password change, keeping the one that changed it', async () => {
     const email = 'sesi@contoh.example';
     await service.json(
@@ -45,11 +61,17 @@ describe('sign-in tokens', () => {
     );
     const here = await signIn(service, { email, password: 'lama-sekali' });
     const there = await signIn(service, { email, password: 'lama-sekali' });
-    const change = withBearer(form({ password: 'baru-sekali' }), here.token);
+    const change = withBearer(form({ current_password: 'lama-sekali', password: 'baru-sekali' }), here.token);
     expect((await service.json(`/profile/change-password/${here.id}`, change)).status).toBe(200);
-    const again = withBearer(form({ password: 'lagi-baru-sekali' }), there.token);
+    const again = withBearer(
+      form({ current_password: 'baru-sekali', password: 'lagi-baru-sekali' }),
+      there.token,
+    );
     expect((await service.json(`/profile/change-password/${here.id}`, again)).status).toBe(401);
-    const stillHere = withBearer(form({ password: 'lagi-baru-sekali' }), here.token);
+    const stillHere = withBearer(
+      form({ current_password: 'baru-sekali', password: 'lagi-baru-sekali' }),
+      here.token,
+    );
     expect((await service.json(`/profile/change-password/${here.id}`, stillHere)).status).toBe(200);
   });
 });

@@ -94,6 +94,8 @@ export interface SendOptions {
    * keep one copy per Accept-Encoding.
    */
   encoding?: string;
+  /** Further headers (the reader's security headers). */
+  headers?: Record<string, string>;
 }
 
 /** A body with validators; 304 when the client holds it, 206 for a satisfiable single range. */
@@ -105,6 +107,7 @@ export function sendBody(c: Ctx, body: Buffer | string, options: SendOptions): R
     'Cache-Control': options.cacheControl,
     ETag: etag,
     'X-Content-Type-Options': 'nosniff',
+    ...options.headers,
   };
   if (options.ranges) headers['Accept-Ranges'] = 'bytes';
   if (options.encoding !== undefined) {

@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { readInstallationValues } from './config';
@@ -101,4 +102,39 @@ function fixtureBuild(dataDir: string): string {
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Orvane News</title><div id="app"></div>');
   writeFileSync(join(dist, 'assets', 'index-fixture.js'), 'export {};');
   return dist;
+}
+
+/** A form POST under /mobile/v1/ sent from another loopback address (127.0.0.2 and up). */
+export function fromAddress(
+  service: TestService,
+  localAddress: string,
+  path: string,
+  fields: Record<string, string> | null,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  const body = fields ? new URLSearchParams(fields).toString() : '';
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${service.url}/mobile/v1/${path.replace(/^\/+/, '')}`,
+      {
+        method: fields ? 'POST' : 'GET',
+        localAddress,
+        headers: {
+          ...clientHeaders,
+          ...(fields ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
+          ...headers,
+        },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => {
+          text += chunk;
+        });
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text || '{}') }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
 }

@@ -55,3 +55,14 @@ export function wibParts(ms: number): { weekday: number; day: number; month: num
     year: d.getUTCFullYear(),
   };
 }
+
+/**
+ * What e-mail addresses are matched by, in code and in the accounts table alike: composed (NFC) and
+ * lower-cased, so "ÉRIC@…", "éric@…" and an "é" typed as "e" plus its accent are one account.
+ */
+export function emailKey(email: string): string {
+  return email.trim().normalize('NFC').toLowerCase().normalize('NFC');
+}
+
+/** Control, format (bidi, zero-width) and line-separator characters, which have no place in a name. */
+export const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;

@@ -201,8 +201,13 @@ export class Navigator<M extends RouteMap = RouteMap> {
    * to open above "/root"; undefined when it names no route that can be opened from an address.
    */
   initialLocation(): InitialLocation<M> | undefined {
-    const parsed = parsePath(this.initialPath);
-    const target = this.pages.restore(this.initialPath) as RouteTarget<M> | undefined;
+    return this.locationOf(this.initialPath);
+  }
+
+  /** Where a reader's address (a path such as the history names) leads; undefined when nowhere. */
+  locationOf(address: string): InitialLocation<M> | undefined {
+    const parsed = parsePath(address);
+    const target = this.pages.restore(address) as RouteTarget<M> | undefined;
     return parsed && target ? { ...target, slug: parsed.slug } : undefined;
   }
 

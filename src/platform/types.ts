@@ -221,6 +221,12 @@ export interface NetworkStatus {
   onChange(listener: (online: boolean) => void): () => void;
 }
 
+/** Addresses of the reader's web site that the system opens the app with (the wrapped app only). */
+export interface AppLinks {
+  /** Calls back with each link's full address; returns the unsubscribe function. */
+  onOpen(listener: (url: string) => void): () => void;
+}
+
 export interface Platform {
   preferences: PreferencesStore;
   credentials: CredentialStore;
@@ -236,4 +242,6 @@ export interface Platform {
   toast: Toast;
   history: HistoryHost;
   network: NetworkStatus;
+  /** Absent in a browser, where a link opens the page itself. */
+  appLinks?: AppLinks;
 }

@@ -120,11 +120,11 @@ describe('Api', () => {
     ],
     [
       'changePassword',
-      () => Api.changePassword('5', 'new pw'),
+      () => Api.changePassword('5', 'old pw', 'new pw'),
       {
         method: 'POST',
         url: `${base}/profile/change-password/5`,
-        body: { password: 'new pw' },
+        body: { current_password: 'old pw', password: 'new pw' },
         options: { authorized: true },
       },
     ],
@@ -132,6 +132,11 @@ describe('Api', () => {
       'deleteAccount (a GET)',
       () => Api.deleteAccount('5'),
       { method: 'GET', url: `${base}/profile/delete/5`, options: { authorized: true } },
+    ],
+    [
+      'logout',
+      () => Api.logout(),
+      { method: 'POST', url: `${base}/auth/logout`, body: {}, options: { authorized: true } },
     ],
   ];
 
@@ -225,7 +230,7 @@ describe('Api over the real transport', () => {
     ],
     [
       'a user id holding a path, on a POST',
-      () => Api.changePassword('../delete/1', 'pw'),
+      () => Api.changePassword('../delete/1', 'old', 'pw'),
       '/mobile/v1//profile/change-password/..%2Fdelete%2F1',
     ],
   ];

@@ -27,8 +27,9 @@ export interface Endpoints {
   register(name: string, email: string, password: string, phone: string, dob: string): Promise<unknown>;
   login(email: string, password: string): Promise<unknown>;
   sendToken(userId: string, token: string): Promise<unknown>;
-  changePassword(userId: string, password: string): Promise<unknown>;
+  changePassword(userId: string, currentPassword: string, password: string): Promise<unknown>;
   deleteAccount(userId: string): Promise<unknown>;
+  logout(): Promise<unknown>;
 }
 
 const addresses = new Map<string, string>();
@@ -133,6 +134,9 @@ export class Api {
   static get urlDeleteAccount(): string {
     return address('/profile/delete');
   }
+  static get urlLogout(): string {
+    return address('/auth/logout');
+  }
 
   static breakingNews(page: number, limit: number): Promise<unknown> {
     return Api._handler.get(`${Api.urlBreakingNews}${paging(page, limit)}`);
@@ -206,10 +210,20 @@ export class Api {
     return Api._handler.post(Api.urlSaveToken, body);
   }
 
-  static changePassword(userId: string, password: string): Promise<unknown> {
+  /** The current password comes with the new one: a token alone must not be enough to take an account. */
+  static changePassword(userId: string, currentPassword: string, password: string): Promise<unknown> {
     return guarded(() =>
-      Api._handler.post(`${Api.urlChangePassword}/${segment(userId)}`, { password }, { authorized: true }),
+      Api._handler.post(
+        `${Api.urlChangePassword}/${segment(userId)}`,
+        { current_password: currentPassword, password },
+        { authorized: true },
+      ),
     );
+  }
+
+  /** Ends the signed-in reader's session on the service, so the token stops working everywhere. */
+  static logout(): Promise<unknown> {
+    return Api._handler.post(Api.urlLogout, {}, { authorized: true });
   }
 
   /** The content service deletes an account on a GET. */

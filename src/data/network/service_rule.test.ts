@@ -159,8 +159,8 @@ const rows: Row[] = [
   },
   {
     name: 'AuthService.changePassword',
-    run: (a) => new AuthService(a).changePassword('5', 'np'),
-    calls: ['changePassword', ['5', 'np']],
+    run: (a) => new AuthService(a).changePassword('5', 'op', 'np'),
+    calls: ['changePassword', ['5', 'op', 'np']],
     shape: 'confirmed',
   },
   {

@@ -29,9 +29,10 @@ function fakeService() {
   return {
     login: vi.fn(async (_email: string, _password: string): Promise<Auth | undefined> => undefined),
     register: vi.fn(async (..._args: string[]): Promise<Register | undefined> => undefined),
-    changePassword: vi.fn(async (_id: string, _password: string) => {}),
+    changePassword: vi.fn(async (_id: string, _current: string, _password: string) => {}),
     deleteAccount: vi.fn(async (_id: string) => {}),
     sendToken: vi.fn(async (_userId: string, _token: string) => {}),
+    endSession: vi.fn(async () => {}),
   };
 }
 
@@ -338,9 +339,10 @@ describe('AuthController.onRegister', () => {
 });
 
 describe('AuthController.changePassword', () => {
-  it.each<[string, string, boolean, Error | undefined, string]>([
-    // case, typed, signed in, failure, message
+  it.each<[string, string, boolean, Error | undefined, string, string?]>([
+    // case, typed, signed in, failure, message, current password typed
     ['an empty input', '', true, undefined, `error: ${M.enterNewPassword}`],
+    ['no current password', 'new-pw', true, undefined, `error: ${M.enterCurrentPassword}`, ''],
     ['nobody signed in', 'new-pw', false, undefined, `error: ${M.changePasswordFailed}`],
     [
       'a refused change',
@@ -350,45 +352,53 @@ describe('AuthController.changePassword', () => {
       `error: ${M.changePasswordFailed}`,
     ],
     ['too many attempts', 'new-pw', true, tooMany(), 'error: Try again in 30 seconds.'],
-  ])('%s: the dialog stays open with the typed text', async (_case, typed, isSignedIn, failure, message) => {
-    const { controller, service } = isSignedIn ? await signedIn() : controllerWith();
-    if (failure) service.changePassword.mockRejectedValueOnce(failure);
-    controller.newPassword.text = typed;
-    controller.onLockPressed();
-    const close = vi.fn();
-    controller.buttonController.start();
+  ])(
+    '%s: the dialog stays open with the typed text',
+    async (_case, typed, isSignedIn, failure, message, current = 'old-pw') => {
+      const { controller, service } = isSignedIn ? await signedIn() : controllerWith();
+      if (failure) service.changePassword.mockRejectedValueOnce(failure);
+      controller.newPassword.text = typed;
+      controller.currentPassword.text = current;
+      controller.onLockPressed();
+      const close = vi.fn();
+      controller.buttonController.start();
 
-    await controller.changePassword({ unfocus: () => {}, close });
+      await controller.changePassword({ unfocus: () => {}, close });
 
-    expect(shown()).toEqual([message]);
-    expect(close).not.toHaveBeenCalled();
-    expect(controller.newPassword.text).toBe(typed);
-    expect(controller.offSecureText).toBe(false);
-    expect(controller.buttonController.isLoading).toBe(false);
-    expect(service.changePassword).toHaveBeenCalledTimes(typed && isSignedIn ? 1 : 0);
-  });
+      expect(shown()).toEqual([message]);
+      expect(close).not.toHaveBeenCalled();
+      expect(controller.newPassword.text).toBe(typed);
+      expect(controller.offSecureText).toBe(false);
+      expect(controller.buttonController.isLoading).toBe(false);
+      expect(service.changePassword).toHaveBeenCalledTimes(typed && current && isSignedIn ? 1 : 0);
+    },
+  );
 
   it('a change closes the dialog, clears the input and hides the password again', async () => {
     const { controller, service } = await signedIn();
     controller.newPassword.text = 'new-pw';
+    controller.currentPassword.text = 'old-pw';
     controller.onLockPressed();
     expect([controller.offSecureText, controller.lockIcon]).toEqual([false, 'eyeFilled']);
     const close = vi.fn();
     await controller.changePassword({ unfocus: () => {}, close });
-    expect(service.changePassword).toHaveBeenCalledWith('7', 'new-pw');
+    expect(service.changePassword).toHaveBeenCalledWith('7', 'old-pw', 'new-pw');
     expect(close).toHaveBeenCalledTimes(1);
     expect(shown()).toEqual([`success: ${M.changePasswordSuccess}`]);
-    expect(controller.newPassword.text).toBe('');
+    expect([controller.newPassword.text, controller.currentPassword.text]).toEqual(['', '']);
     expect([controller.offSecureText, controller.lockIcon]).toEqual([true, 'eyeOutlined']);
   });
 });
 
 describe('AuthController sign-out and deletion', () => {
-  it('logout forgets the reader in both stores and opens the sign-in screen on top', async () => {
-    const { controller } = await signedIn();
+  it('logout ends the session on the service without waiting for it, forgets the reader in both stores and opens the sign-in screen on top', async () => {
+    const { controller, service } = await signedIn();
+    // The service never answers (offline): sign-out goes on regardless.
+    service.endSession.mockReturnValueOnce(new Promise(() => {}));
     fake.preferences.values.set(PrefKeys.isSentToken, true);
     navigator.back();
     await controller.logout();
+    expect(service.endSession).toHaveBeenCalledTimes(1);
     expect(fake.preferences.values.has(PrefKeys.user)).toBe(false);
     expect(fake.credentials.values.has(TOKEN_KEY)).toBe(false);
     expect([controller.user, controller.status]).toEqual([null, AuthStatus.initial]);

@@ -54,6 +54,8 @@ export class AuthController extends Controller {
   /** YYYY-MM-DD from the registration form's date input; empty until the reader picks a day. */
   readonly registerDateOfBirth = new TextFieldController();
   readonly newPassword = new TextFieldController();
+  /** The change-password dialog's proof that the reader, not only their token, asks for the change. */
+  readonly currentPassword = new TextFieldController();
   readonly buttonController = new LoadingButtonController();
 
   constructor(readonly service: AuthService = new AuthService()) {
@@ -238,11 +240,13 @@ export class AuthController extends Controller {
     context.unfocus();
     try {
       const password = this.newPassword.text;
+      const current = this.currentPassword.text;
+      if (current === '') return this.showError(AuthMessages.enterCurrentPassword);
       if (password === '') return this.showError(AuthMessages.enterNewPassword);
       try {
         const id = this.user?.id;
         if (id === undefined) throw new Error('Nobody is signed in');
-        await this.service.changePassword(String(id), password);
+        await this.service.changePassword(String(id), current, password);
       } catch (error) {
         // The dialog stays open with the typed text.
         return this.showError(tooManyAttemptsMessage(error) ?? AuthMessages.changePasswordFailed);
@@ -250,6 +254,7 @@ export class AuthController extends Controller {
       context.close();
       Ui.showSnackBar(Ui.successSnackBar(AuthMessages.changePasswordSuccess));
       this.newPassword.clear();
+      this.currentPassword.clear();
       this.setPasswordShown(false);
     } finally {
       this.buttonController.reset();
@@ -276,6 +281,8 @@ export class AuthController extends Controller {
 
   /** Forgets the reader and opens the sign-in screen on top of the current one. */
   async logout(): Promise<void> {
+    // Sent with the token before it is forgotten, and not waited for: sign-out never hangs on the network.
+    if (accessToken.current()) void this.service.endSession();
     try {
       await forgetSignedIn();
     } catch (error) {

@@ -5,6 +5,7 @@ export const AuthMessages = {
   enterPassword: 'Please enter password.',
   enterName: 'Please enter name.',
   enterPhone: 'Please enter phone number.',
+  enterCurrentPassword: 'Please enter current password.',
   enterNewPassword: 'Please enter new password.',
   signedInAs: 'Signed in as ',
   signInFailed: 'Sign in failed. Please try again.',

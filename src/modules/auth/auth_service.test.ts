@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FetchDataException } from '../../data/network/api_exception';
 import { AuthService } from './auth_service';
 
@@ -10,6 +10,7 @@ function serviceAnswering(answer: unknown) {
     changePassword: answered,
     deleteAccount: answered,
     sendToken: answered,
+    logout: answered,
   });
 }
 
@@ -22,14 +23,27 @@ const refusals: Array<[string, unknown]> = [
 describe('AuthService', () => {
   it.each(refusals)('changePassword, deleteAccount and sendToken fail on %s', async (_case, answer) => {
     const service = serviceAnswering(answer);
-    await expect(service.changePassword('7', 'pw')).rejects.toThrow();
+    await expect(service.changePassword('7', 'old', 'pw')).rejects.toThrow();
     await expect(service.deleteAccount('7')).rejects.toThrow();
     await expect(service.sendToken('', 'device')).rejects.toThrow();
   });
 
+  it('endSession never fails sign-out: an offline or refused call is only logged', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const offline = new AuthService({
+      ...serviceAnswering(null),
+      logout: async () => Promise.reject(new TypeError('Failed to fetch')),
+    } as never);
+    await expect(offline.endSession()).resolves.toBeUndefined();
+    await expect(
+      serviceAnswering(new FetchDataException('StatusCode : 500')).endSession(),
+    ).resolves.toBeUndefined();
+    vi.restoreAllMocks();
+  });
+
   it('the confirmed calls succeed on any answer with data', async () => {
     const service = serviceAnswering({ data: { id: 7, message: 'password changed' } });
-    await expect(service.changePassword('7', 'pw')).resolves.toBeUndefined();
+    await expect(service.changePassword('7', 'old', 'pw')).resolves.toBeUndefined();
     await expect(service.deleteAccount('7')).resolves.toBeUndefined();
   });
 

@@ -9,7 +9,7 @@ export class AuthService {
   constructor(
     private readonly api: Pick<
       Endpoints,
-      'login' | 'register' | 'changePassword' | 'deleteAccount' | 'sendToken'
+      'login' | 'register' | 'changePassword' | 'deleteAccount' | 'sendToken' | 'logout'
     > = Api,
   ) {}
 
@@ -36,12 +36,24 @@ export class AuthService {
 
   // These three only succeed when the service confirms with "data": a refusal (an expired sign-in, a
   // password the service does not take) must not be reported as done.
-  changePassword(userId: string, password: string): Promise<void> {
-    return confirmed(() => this.api.changePassword(userId, password));
+  changePassword(userId: string, currentPassword: string, password: string): Promise<void> {
+    return confirmed(() => this.api.changePassword(userId, currentPassword, password));
   }
 
   deleteAccount(userId: string): Promise<void> {
     return confirmed(() => this.api.deleteAccount(userId));
+  }
+
+  /**
+   * Ends the session on the service, best effort: offline or refused, signing out on this device goes
+   * on regardless (the session then ends by itself at its lifetime).
+   */
+  async endSession(): Promise<void> {
+    try {
+      await this.api.logout();
+    } catch (error) {
+      console.warn('The session could not be ended on the service', String(error));
+    }
   }
 
   sendToken(userId: string, token: string): Promise<void> {

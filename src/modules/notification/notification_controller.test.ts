@@ -103,4 +103,18 @@ describe('the subscription', () => {
     expect(controller.permissionDenied).toBe(true);
     expect(controller.isSubscribed).toBe(true);
   });
+
+  it('says so when switching on gets the device no push token, and clears it once one comes', async () => {
+    const controller = registry.put(NotificationController, createNotificationController());
+    const getToken = vi.spyOn(fake.push, 'getToken').mockRejectedValueOnce(new Error('no worker'));
+    await controller.configureFcmSubscription(true);
+    expect(controller.tokenFailed).toBe(true);
+    expect(controller.isSubscribed).toBe(true);
+
+    await controller.configureFcmSubscription(false);
+    expect(controller.tokenFailed).toBe(false);
+    await controller.configureFcmSubscription(true);
+    expect(controller.tokenFailed).toBe(false);
+    expect(getToken).toHaveBeenCalledTimes(2);
+  });
 });

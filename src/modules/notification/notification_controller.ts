@@ -25,6 +25,8 @@ export class NotificationController extends Controller {
   isSubscribed = true;
   /** The reader refused notifications to the whole app, so the switch alone brings none. */
   permissionDenied = false;
+  /** Switching on could not get the device a push token, so no message would reach it. */
+  tokenFailed = false;
   readonly box: Box;
 
   constructor(readonly service: NotificationService) {
@@ -62,6 +64,19 @@ export class NotificationController extends Controller {
     this.service.handleFcmSubscription().catch((error: unknown) => console.warn(error));
     // Switching on is the moment to ask, while the reader's tap still counts as a gesture.
     if (value) await this.checkPermission(true);
+    const failed = value && !this.permissionDenied && !(await this.deviceCanReceive());
+    runInAction(() => {
+      this.tokenFailed = failed;
+    });
+  }
+
+  private async deviceCanReceive(): Promise<boolean> {
+    try {
+      return (await platform().push.getToken()) !== undefined;
+    } catch (error) {
+      console.warn('No push token for this device', error);
+      return false;
+    }
   }
 
   /** Reads whether notifications are refused; `ask`: asks the reader first when it may still ask. */

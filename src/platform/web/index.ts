@@ -38,5 +38,6 @@ export function createWebPlatform(overrides: Partial<Platform> = {}): Platform {
     toast: overrides.toast ?? new WebToast(),
     history,
     network: overrides.network ?? new WebNetworkStatus(),
+    appLinks: overrides.appLinks,
   };
 }

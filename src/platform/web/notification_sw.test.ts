@@ -28,10 +28,14 @@ function worker(windows: Array<{ focused: boolean }>) {
     },
   };
   runInNewContext(script, { self, URL });
+  let stoppedOthers = 0;
   const click = async (data: unknown) => {
     let work: Promise<unknown> = Promise.resolve();
     let closed = false;
     onClick?.({
+      stopImmediatePropagation: () => {
+        stoppedOthers += 1;
+      },
       notification: {
         data,
         close: () => {
@@ -45,7 +49,7 @@ function worker(windows: Array<{ focused: boolean }>) {
     await work;
     expect(closed).toBe(true);
   };
-  return { posted, opened, click };
+  return { posted, opened, click, stoppedOthers: () => stoppedOthers };
 }
 
 describe('the service worker on a notification tap', () => {
@@ -67,5 +71,17 @@ describe('the service worker on a notification tap', () => {
     expect(JSON.parse(url.searchParams.get(LAUNCH_MESSAGE_PARAM) ?? '')).toEqual({
       data: { slug: 'banjir & longsor' },
     });
+  });
+
+  it("takes a tap on a notification the Firebase SDK showed as a push message, keeping the SDK's handler out", async () => {
+    const { posted, click, stoppedOthers } = worker([{ focused: true }]);
+    await click({ FCM_MSG: { notification: { title: 'Banjir' }, data: { slug: 'banjir', id: '640' } } });
+    expect(posted).toEqual([
+      { window: 0, message: { type: PUSH_OPENED_MESSAGE, message: { data: { slug: 'banjir', id: '640' } } } },
+    ]);
+    expect(stoppedOthers()).toBe(1);
+    // The reader's own notifications leave other handlers be.
+    await click({ slug: 'a' });
+    expect(stoppedOthers()).toBe(1);
   });
 });

@@ -23,11 +23,13 @@ export const localStorageTexts: TextStore = {
 
 /** The plugin, loaded on first use (the wrapped app). */
 export function pluginTexts(): TextStore {
-  const plugin = import('@capacitor/preferences').then((m) => m.Preferences);
+  // Held in a record: a plugin is a proxy that answers every property, `then` too, so a promise
+  // resolved with it would try to call the plugin's "then" and fail.
+  const loaded = import('@capacitor/preferences').then((m) => ({ plugin: m.Preferences }));
   return {
-    get: async (key) => (await (await plugin).get({ key })).value,
-    set: async (key, value) => (await plugin).set({ key, value }),
-    remove: async (key) => (await plugin).remove({ key }),
+    get: async (key) => (await (await loaded).plugin.get({ key })).value,
+    set: async (key, value) => (await loaded).plugin.set({ key, value }),
+    remove: async (key) => (await loaded).plugin.remove({ key }),
   };
 }
 

@@ -26,7 +26,7 @@ import { openFullScreenImage } from '../full_screen_image/full_screen_image';
 import { VideoPlayerWidget } from '../video_player/video_player_widget';
 import { iframeMatcher, videoMatcher } from './element_matchers';
 import { openBodyLink } from './open_body_link';
-import { sanitizeHtml } from './sanitize_html';
+import { sanitizeComment, sanitizeHtml } from './sanitize_html';
 import './html_body.css';
 
 export interface HtmlBodyProps {
@@ -37,6 +37,8 @@ export interface HtmlBodyProps {
   isTagDetail?: boolean;
   /** On a tag article page, the tag of the current level. */
   tag?: Tag;
+  /** "comment": text and links only, for what readers wrote (default "article"). */
+  profile?: 'article' | 'comment';
 }
 
 function attribute(node: DomElement, name: string): string {
@@ -142,9 +144,13 @@ export const HtmlBody = observer(function HtmlBody({
   isDetailExtend = false,
   isTagDetail = false,
   tag,
+  profile = 'article',
 }: HtmlBodyProps) {
   const fontSize = registry.maybeFind(SettingController)?.fontSize ?? 'small';
-  const tree = useMemo(() => parse(sanitizeHtml(content), options), [content]);
+  const tree = useMemo(
+    () => parse(profile === 'comment' ? sanitizeComment(content) : sanitizeHtml(content), options),
+    [content, profile],
+  );
   const style = {
     '--html-body-size': `${bodyFontSize(fontSize)}px`,
     '--html-body-margin': `${verticalMargin}px`,

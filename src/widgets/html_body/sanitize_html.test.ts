@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { sanitizeHtml } from './sanitize_html';
+import { sanitizeComment, sanitizeHtml } from './sanitize_html';
 
 function parsed(html: string): HTMLElement {
   const root = document.createElement('div');
@@ -54,5 +54,24 @@ describe('sanitizeHtml', () => {
       'https://www.youtube.com/embed/abcdefghijk',
       'https://player.vimeo.com/video/123456',
     ]);
+  });
+});
+
+describe('sanitizeComment', () => {
+  it('keeps text and links, and nothing that would load from another site', () => {
+    const root = document.createElement('div');
+    root.innerHTML = sanitizeComment(
+      '<p>Setuju <b>sekali</b> <a href="https://www.orvane-news.example/berita/x" onclick="x()">baca</a></p>' +
+        '<img src="https://pelacak.example/p.gif?r=1" width="1" height="1">' +
+        '<picture><source srcset="https://pelacak.example/p.webp"><img srcset="https://pelacak.example/p.png 1x"></picture>' +
+        '<video poster="https://pelacak.example/p.jpg" src="https://pelacak.example/v.mp4"></video>' +
+        '<iframe src="https://www.youtube.com/embed/abcdefghijk"></iframe>' +
+        '<a href="javascript:alert(1)" style="position:fixed">x</a>',
+    );
+    expect(root.querySelector('b')?.textContent).toBe('sekali');
+    expect(root.querySelector('a')?.getAttribute('href')).toBe('https://www.orvane-news.example/berita/x');
+    expect(root.innerHTML).not.toContain('pelacak.example');
+    expect(root.querySelectorAll('img, picture, source, video, iframe, [onclick], [style]')).toHaveLength(0);
+    expect(root.querySelectorAll('a[href]')).toHaveLength(1);
   });
 });

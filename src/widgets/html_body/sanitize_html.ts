@@ -1,7 +1,8 @@
-// Server HTML (article bodies, comments) made safe to render. What remains is text markup, pictures,
-// links with web, mail or phone addresses, <video> files and frames of the YouTube and Vimeo players;
-// no script, event handler, form, meta or base element, and no style or class, so a body can neither
-// run code nor lay itself over the page around it.
+// Server HTML made safe to render. What remains of an article body is text markup, pictures, links with
+// web, mail or phone addresses, <video> files and frames of the YouTube and Vimeo players; no script,
+// event handler, form, meta or base element, and no style or class, so a body can neither run code nor
+// lay itself over the page around it. Comments are written by anyone, so theirs is text and links
+// alone: a picture, video or frame in a comment would tell a third party who reads it.
 
 import DOMPurify from 'dompurify';
 
@@ -76,6 +77,36 @@ export function sanitizeHtml(html: string): string {
     FORBID_ATTR: ['style', 'class', 'id', 'srcdoc', 'formaction', 'autofocus', 'tabindex', 'contenteditable'],
     ALLOWED_URI_REGEXP: safeUri,
     ALLOW_DATA_ATTR: false,
+    ALLOW_UNKNOWN_PROTOCOLS: false,
+  });
+}
+
+/** Markup a comment may keep: text and links, nothing that loads anything. */
+const COMMENT_TAGS = [
+  'a',
+  'p',
+  'br',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'blockquote',
+  'code',
+  'pre',
+  'ul',
+  'ol',
+  'li',
+];
+
+export function sanitizeComment(html: string): string {
+  return instance().sanitize(html, {
+    ALLOWED_TAGS: COMMENT_TAGS,
+    ALLOWED_ATTR: ['href', 'title'],
+    ALLOWED_URI_REGEXP: safeUri,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
     ALLOW_UNKNOWN_PROTOCOLS: false,
   });
 }

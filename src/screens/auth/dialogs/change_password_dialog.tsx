@@ -27,11 +27,18 @@ export function ChangePasswordDialog() {
       {/* Tells a password manager whose password this is. */}
       <input type="email" autoComplete="username" value={auth.user?.email ?? ''} readOnly hidden />
       <PasswordInput
+        label="current password"
+        hint="enter current password"
+        field={auth.currentPassword}
+        autoComplete="current-password"
+        action="next"
+        focusOnOpen
+      />
+      <PasswordInput
         label="new password"
         hint="enter new password"
         field={auth.newPassword}
         autoComplete="new-password"
-        focusOnOpen
       />
       <div className="change-password-dialog__actions">
         <button type="button" className="button button--outlined" onClick={() => close()}>

@@ -86,6 +86,8 @@ export interface PasswordInputProps {
   autoComplete: 'current-password' | 'new-password';
   /** Takes the keyboard focus when the dialog it is in opens. */
   focusOnOpen?: boolean;
+  /** "next" where another input follows (default "done"). */
+  action?: 'next' | 'done';
 }
 
 /** Hides its text while the controller's shared `offSecureText` is set; the eye toggles it. */
@@ -106,7 +108,8 @@ export const PasswordInput = observer(function PasswordInput(props: PasswordInpu
         autoComplete={props.autoComplete}
         autoCapitalize="off"
         spellCheck={false}
-        enterKeyHint="done"
+        enterKeyHint={props.action ?? 'done'}
+        onKeyDown={onEnter(props.action ?? 'done')}
         placeholder={t(props.hint)}
         data-autofocus={props.focusOnOpen ? '' : undefined}
       />

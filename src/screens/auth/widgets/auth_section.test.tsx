@@ -102,8 +102,10 @@ describe('AuthSection', () => {
     renderSection();
     fireEvent.click(screen.getByRole('button', { name: /Ubah kata sandi/ }));
     const dialog = await screen.findByRole('dialog');
+    const current = within(dialog).getByLabelText(/Kata sandi saat ini/) as HTMLInputElement;
+    await waitFor(() => expect(document.activeElement).toBe(current));
+    fireEvent.input(current, { target: { value: 'lama-123' } });
     const input = within(dialog).getByLabelText(/Kata sandi baru/) as HTMLInputElement;
-    await waitFor(() => expect(document.activeElement).toBe(input));
     fireEvent.input(input, { target: { value: 'baru-123' } });
     fireEvent.click(within(dialog).getByRole('button', { name: /Batal/ }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -116,7 +118,7 @@ describe('AuthSection', () => {
       fireEvent.click(within(reopened).getByRole('button', { name: /Simpan/ }));
     });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(service.changePassword).toHaveBeenCalledWith('7', 'baru-123');
+    expect(service.changePassword).toHaveBeenCalledWith('7', 'lama-123', 'baru-123');
     expect(auth.newPassword.text).toBe('');
   });
 });

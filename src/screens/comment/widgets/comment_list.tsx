@@ -45,7 +45,7 @@ const CommentItem = observer(function CommentItem({
           </div>
           {/* Sanitised like an article body; its article links open an extended article page. */}
           <div className="comment-item__text">
-            <HtmlBody content={comment.comment ?? ''} verticalMargin={0} />
+            <HtmlBody content={comment.comment ?? ''} verticalMargin={0} profile="comment" />
           </div>
         </article>
         <DateFormatted className="comment-item__date" dateTime={comment.createdAt} />

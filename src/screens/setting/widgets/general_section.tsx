@@ -1,6 +1,6 @@
 // General settings: the notification switch, the language and font-size sheets, and the theme tiles.
-// Where the browser or device refuses notifications the switch says so, since turning it on alone would
-// not bring any.
+// Where the browser or device refuses notifications, or the device could not be registered for push
+// messages, the switch says so, since turning it on alone would not bring any.
 
 import Bell from 'lucide-react/icons/bell';
 import Languages from 'lucide-react/icons/languages';
@@ -56,6 +56,11 @@ const NotificationRow = observer(function NotificationRow() {
   const denied = controller?.permissionDenied ?? false;
   // No notification comes while the browser blocks them, whatever the reader chose.
   const subscribed = !denied && (controller?.isSubscribed ?? false);
+  const note = denied
+    ? 'notifications blocked'
+    : controller?.tokenFailed
+      ? 'notifications unavailable'
+      : undefined;
   return (
     <SettingsRow
       icon={Bell}
@@ -68,7 +73,7 @@ const NotificationRow = observer(function NotificationRow() {
           role="switch"
           className="settings-switch"
           aria-label={t('get notifications')}
-          aria-describedby={denied ? noteId : undefined}
+          aria-describedby={note ? noteId : undefined}
           checked={subscribed}
           aria-checked={subscribed}
           disabled={!controller}
@@ -76,9 +81,9 @@ const NotificationRow = observer(function NotificationRow() {
         />
       }
       below={
-        denied ? (
+        note ? (
           <p id={noteId} className="settings-row__note">
-            {t('notifications blocked')}
+            {t(note)}
           </p>
         ) : undefined
       }
