@@ -9,39 +9,6 @@ const servicePort = process.env.SERVICE_PORT ?? '8080';
 const service = `http://127.0.0.1:${servicePort}`;
 
 /**
- * The files the start-up needs: the entry chunk, the chunks it imports statically, and their CSS; the
- * translation tables, one of which start-up loads before the first frame and the other on a switch of
- * language (both must work offline); and the snack-bar library, loaded on first use, which must be
- * there when a load fails offline.
- * Collected from the bundle, so the worker's precache follows the code without a list to keep.
- */
-const shellFiles = new Set<string>();
-
-function collectShellFiles(): Plugin {
-  return {
-    name: 'orvane-shell-files',
-    apply: 'build',
-    generateBundle(_options, bundle) {
-      shellFiles.clear();
-      const visit = (fileName: string) => {
-        const output = bundle[fileName];
-        if (!output || shellFiles.has(fileName)) return;
-        shellFiles.add(fileName);
-        if (output.type !== 'chunk') return;
-        for (const css of output.viteMetadata?.importedCss ?? []) shellFiles.add(css);
-        for (const imported of output.imports) visit(imported);
-      };
-      const neededOffline = (id: string) =>
-        id.includes('/node_modules/sonner/') || id.includes('/src/assets/translations/');
-      for (const output of Object.values(bundle)) {
-        if (output.type !== 'chunk') continue;
-        if (output.isEntry || output.moduleIds.some(neededOffline)) visit(output.fileName);
-      }
-    },
-  };
-}
-
-/**
  * The HTML parser of article bodies is CommonJS and `require`s React. Handing it the ESM view library
  * would make the bundler wrap that library, and every module that imports it, in lazy initialisers in
  * the start-up script. The parser reads only React's version from there: our body view passes its own
@@ -104,6 +71,15 @@ function stylesheetAfterSplash(): Plugin {
 // first used.
 const firstScreenFonts = /^assets\/montserrat-(400|500|600)-common-[\w-]+\.woff2$/;
 
+/**
+ * What the worker precaches from the assets: every script and style sheet (each route's chunk, so that
+ * every screen opens offline after one visit), the pictures the screens draw, and the first screen's
+ * fonts. The names are hashed, so a file the page already fetched is taken from its HTTP cache.
+ */
+function precachedAsset(url: string): boolean {
+  return !url.startsWith('assets/') || /\.(js|css|svg)$/.test(url) || firstScreenFonts.test(url);
+}
+
 export default defineConfig({
   resolve: {
     alias: {
@@ -133,31 +109,33 @@ export default defineConfig({
   },
   plugins: [
     parserReactStandIn(),
-    collectShellFiles(),
     stylesheetAfterSplash(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new worker waits until the reader can take it: it takes over at the next launch (no page of
+      // the old one open), or when the reader accepts the notice of a new version
+      // (src/platform/web/service_worker.ts); taking over an open page would leave it asking for chunks
+      // of a build that is gone.
+      registerType: 'prompt',
       // Registered from the code once the first news is up (src/platform/web/service_worker.ts).
       injectRegister: false,
       manifest: webManifest,
       workbox: {
-        // Only the shell and the first screen's fonts on the first visit; the manifest's icon is added
-        // by the plugin itself. Everything else is kept as it is first used (runtimeCaching below).
-        globPatterns: ['index.html', 'assets/*.{js,css,woff2}'],
+        skipWaiting: false,
+        clientsClaim: false,
+        // The manifest's icon is added by the plugin itself. Everything else (the other fonts, the news
+        // pictures) is kept as it is first used (runtimeCaching below).
+        globPatterns: ['index.html', 'assets/*.{js,css,woff2,svg}'],
         manifestTransforms: [
           async (entries) => ({
-            manifest: entries.filter(
-              (entry) =>
-                !entry.url.startsWith('assets/') ||
-                shellFiles.has(entry.url) ||
-                firstScreenFonts.test(entry.url),
-            ),
+            manifest: entries.filter((entry) => precachedAsset(entry.url)),
             warnings: [],
           }),
         ],
         navigateFallbackDenylist: [/^\/mobile\//, /^\/push\//, /^\/media\//, /^\/png\//],
-        // What a tap on a notification does (public/notification_sw.js), then Firebase messages.
-        importScripts: ['notification_sw.js', FIREBASE_WORKER_FILE],
+        // What a tap on a notification does (public/notification_sw.js), then Firebase messages; when a
+        // waiting worker may take over (public/release_sw.js); the kept pictures offline
+        // (public/kept_pictures_sw.js).
+        importScripts: ['notification_sw.js', FIREBASE_WORKER_FILE, 'release_sw.js', 'kept_pictures_sw.js'],
         runtimeCaching: [
           {
             // Hashed names: a file once fetched never changes.

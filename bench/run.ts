@@ -3,6 +3,7 @@ import { parseArgs } from 'node:util';
 import { repoRoot } from '../content-service/src/config';
 import { runArticleBench } from './article_bench';
 import { runBrowseBench } from './browse_bench';
+import { runOfflineBench } from './offline_bench';
 import { runPushBench } from './push_bench';
 import { runFloorOnly, runReaderBench } from './reader_bench';
 import { runScaleBench } from './scale_bench';
@@ -13,10 +14,20 @@ import { runWireBench } from './wire_bench';
 // `npm run bench`: the reader in Chromium, then the embedded content service, each printed as a table.
 // Run after `vite build` (the npm script builds first). Exit code 0 when everything was measured.
 //   npx tsx bench/run.ts [--dist DIR] [--loads N] [--scroll-loads N] [--floor-loads N] [--tables LIST]
-// LIST names the tables to measure, comma-separated, from: reader, floor, wire, browse, article, scale, push,
-// service (all of them when absent).
+// LIST names the tables to measure, comma-separated, from: reader, floor, wire, offline, browse, article, scale,
+// push, service (all of them when absent).
 
-const tableNames = ['reader', 'floor', 'wire', 'browse', 'article', 'scale', 'push', 'service'] as const;
+const tableNames = [
+  'reader',
+  'floor',
+  'wire',
+  'offline',
+  'browse',
+  'article',
+  'scale',
+  'push',
+  'service',
+] as const;
 type TableName = (typeof tableNames)[number];
 
 function tablesOf(text: string | undefined): ReadonlySet<TableName> {
@@ -99,6 +110,14 @@ async function main(): Promise<void> {
         "(Chromium reports no body bytes for the worker's own script loads; those count their headers and Content-Length.)",
       );
     }
+    console.log(machineLoadLine());
+  }
+
+  if (tables.has('offline')) {
+    console.log(
+      '\nOffline first: a cold start over the kept first page, the data saver on the wire, the precache:',
+    );
+    console.log(formatTable(await runOfflineBench({ distDir, loads: Math.min(loads, 3) })));
     console.log(machineLoadLine());
   }
 

@@ -28,14 +28,15 @@ test.describe('bookmarks', () => {
     const list = page.locator('.bookmark-page');
     await expect(list.locator('[data-look="card6"]')).toHaveCount(2);
 
-    // Read offline: everything comes from the stored record.
+    // Read offline: the stored record (and the copy kept when it was read) draws it.
     await context.setOffline(true);
     await list.getByRole('button', { name: title }).click();
     const offline = topArticle(page);
     await expect(offline.locator('h1')).toHaveText(title);
     await expect(offline.locator('.html-body p').first()).toBeVisible();
     await expect(offline.locator('.article-block__meta').first()).not.toHaveText(/^\s*-\s*$/);
-    await expect(offline.getByRole('alert')).toContainText('Tidak ada koneksi internet');
+    // Read before, so its kept copy draws the rest of the page too (no offline notice).
+    await expect(offline.getByRole('alert')).toHaveCount(0);
     await offline.getByRole('button', { name: /kembali|back/i }).click();
     await context.setOffline(false);
 

@@ -164,7 +164,7 @@ test.describe('offline notice', () => {
 });
 
 test.describe('offline worker', () => {
-  test('registers only after the splash, and precaches the shell, the translations, the snack bars and the first screen fonts alone', async ({
+  test('registers only after the splash, and precaches the scripts and the first screen fonts alone', async ({
     page,
   }) => {
     // Notes whether the root screen was up when the worker was registered.
@@ -195,11 +195,12 @@ test.describe('offline worker', () => {
       .map((path) => /montserrat-(\d+)-common-/.exec(path)?.[1]);
     expect(fonts.sort()).toEqual(['400', '500', '600']);
     expect(precached.filter((path) => path === '/icon.svg')).toHaveLength(1);
-    // The start-up script, the two translation tables (one is loaded at start, the other on a switch)
-    // and the snack-bar library, which a load that fails offline needs.
+    // Every script (each route's chunk, both translation tables), so that every screen opens offline.
     const scripts = precached.filter((path) => path.endsWith('.js'));
-    expect(scripts).toHaveLength(4);
     expect(scripts.filter((path) => /\/assets\/(id|en)-[\w-]+\.js$/.test(path))).toHaveLength(2);
+    expect(
+      scripts.filter((path) => /\/assets\/(search|bookmarks|comments|login_account)-[\w-]+\.js$/.test(path)),
+    ).toHaveLength(4);
     expect(precached).toContain('/index.html');
   });
 

@@ -1,6 +1,7 @@
 // A first visit downloads each file of the shell once: the offline worker fills its precache with
 // what the page already has in its HTTP cache (hashed files are immutable), not with a second copy.
-import { mkdtempSync, rmSync } from 'node:fs';
+// Every script and style sheet of the build is precached, so every screen opens offline after one visit.
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer } from '../content-service/src/server';
@@ -31,8 +32,10 @@ test('the worker precaches the shell without asking the service for any hashed f
     const hashed = precached.filter((path) => path.startsWith('/assets/'));
     // The three Montserrat weights the first screen draws.
     expect(hashed.filter((path) => path.endsWith('.woff2'))).toHaveLength(3);
-    // The start-up script, the two translation tables and the snack-bar library.
-    expect(hashed.filter((path) => path.endsWith('.js'))).toHaveLength(4);
+    const built = readdirSync('dist/assets').filter((name) => /\.(js|css)$/.test(name));
+    expect(hashed.filter((path) => /\.(js|css)$/.test(path)).sort()).toEqual(
+      built.map((name) => `/assets/${name}`).sort(),
+    );
     const times = (path: string) => asked.filter((seen) => seen === path).length;
     expect(hashed.map((path) => [path, times(path)])).toEqual(hashed.map((path) => [path, 1]));
   } finally {

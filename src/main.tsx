@@ -18,6 +18,7 @@ import { Routes, routes } from './routes/routes';
 import { AdService } from './services/ad_service';
 import { followAppLinks } from './services/app_links';
 import { startConnectivity, whenOnline } from './services/connectivity';
+import { startDataSaver } from './services/data_saver';
 import { NotificationService } from './services/notification_service';
 import { StartFailure } from './start_failure';
 import './styles/base.css';
@@ -29,6 +30,7 @@ export async function initServices(): Promise<void> {
   // The language's table is a chunk of its own: it arrives while the other services start.
   await Promise.all([
     initLocalization(),
+    startDataSaver(),
     (async () => {
       await NotificationService.init();
       await platform().push.initializeApp();
@@ -62,7 +64,13 @@ export async function main(): Promise<void> {
     // The worker's first downloads must not compete with the first news. The wrapped app has its
     // files on the device and notifications of its own, and an offline worker would only keep an old
     // copy of the reader across an update of the app.
-    if (!isNativeApp()) registerServiceWorkerWhenIdle(() => navigator.currentRoute !== Routes.splash);
+    if (!isNativeApp()) {
+      registerServiceWorkerWhenIdle({
+        splashGone: () => navigator.currentRoute !== Routes.splash,
+        offerRelease: (reload) =>
+          void import('./widgets/release_notice').then((notice) => notice.showReleaseNotice(reload)),
+      });
+    }
   } catch (error) {
     report(error, 'Start-up');
     host.replaceChildren();

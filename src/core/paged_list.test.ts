@@ -227,3 +227,88 @@ describe('PagedList', () => {
     });
   });
 });
+
+describe('PagedList with a kept first page', () => {
+  function keptCopy(saved: string[] | undefined) {
+    const written: (readonly string[])[] = [];
+    const kept = {
+      read: async () => (saved ? { items: saved, savedAt: 1000 } : undefined),
+      write: (items: readonly string[]) => void written.push(items),
+    };
+    return { kept, written };
+  }
+
+  it('shows the kept copy at once while the first page is on its way, then the page replaces it and is kept', async () => {
+    const api = heldFetch();
+    const { kept, written } = keptCopy(['old.0', 'old.1']);
+    const list = new PagedList(api.fetch, { kept });
+    void list.loadMore();
+    await settle();
+    expect([list.items, list.keptAt, list.isLoadingFirstPage]).toEqual([['old.0', 'old.1'], 1000, false]);
+    // A scroll to the end while the first page is still on its way asks for nothing more.
+    void list.loadMore();
+    expect(api.open.map((call) => call.page)).toEqual([1]);
+    api.take(1).answer({ items: items(1) });
+    await settle();
+    expect([list.items, list.keptAt]).toEqual([items(1), undefined]);
+    expect(written).toEqual([items(1)]);
+    // Later pages and refreshes read nothing kept; only first pages are kept.
+    void list.loadMore();
+    api.take(2).answer({ items: items(2) });
+    await settle();
+    expect(written).toHaveLength(1);
+  });
+
+  it('a first page that arrives before the kept copy is never overwritten by it', async () => {
+    const api = heldFetch();
+    let release: () => void = () => {};
+    const slowRead = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const list = new PagedList(api.fetch, {
+      kept: {
+        read: async () => {
+          await slowRead;
+          return { items: ['old'], savedAt: 1 };
+        },
+        write: () => {},
+      },
+    });
+    void list.loadMore();
+    api.take(1).answer({ items: items(1) });
+    await settle();
+    release();
+    await settle();
+    expect([list.items, list.keptAt]).toEqual([items(1), undefined]);
+  });
+
+  it('offline, the kept copy stays on show without the failed-refresh notice, and mends when the connection returns', async () => {
+    const api = heldFetch();
+    const { kept } = keptCopy(['old']);
+    let online: (() => void) | undefined;
+    const whenOnline: OnlineSignal = (callback) => {
+      online = callback;
+      return () => {};
+    };
+    const list = new PagedList(api.fetch, { kept, whenOnline });
+    void list.loadMore();
+    await settle();
+    api.take(1).fail(new Error('offline'));
+    await settle();
+    expect([list.items, list.keptAt, list.refreshFailed]).toEqual([['old'], 1000, false]);
+    online?.();
+    api.take(1).answer({ items: items(1) });
+    await settle();
+    expect([list.items, list.keptAt, list.error]).toEqual([items(1), undefined, undefined]);
+  });
+
+  it('a first page that fails before the kept copy is read still ends on the kept copy', async () => {
+    const api = heldFetch();
+    const { kept } = keptCopy(['old']);
+    const list = new PagedList(api.fetch, { kept, whenOnline: null });
+    void list.loadMore();
+    api.take(1).fail(new Error('offline'));
+    await settle();
+    expect([list.items, list.keptAt, list.refreshFailed]).toEqual([['old'], 1000, false]);
+  });
+});

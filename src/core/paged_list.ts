@@ -8,7 +8,10 @@
 //    arrives; if it fails, the items stay and `refreshFailed` says so (the view shows a snack bar);
 //  - every refresh opens a new run, so a page of an older run that arrives late is dropped;
 //  - a failed load is asked for again by itself when the connection comes back (the app wires the
-//    connection's signal once, with `retryPagedListsWhenOnline`), so a list that failed offline mends.
+//    connection's signal once, with `retryPagedListsWhenOnline`), so a list that failed offline mends;
+//  - a list given a kept copy of its first page shows that copy while its first page is on its way
+//    (no skeleton when the network is slow or gone), with `keptAt` set, and keeps each first page that
+//    arrives.
 
 import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 
@@ -34,11 +37,19 @@ export type FetchPage<T> = (page: number) => Promise<Page<T> | undefined>;
 /** Calls `callback` each time the connection comes back; returns the function that unsubscribes. */
 export type OnlineSignal = (callback: () => void) => () => void;
 
-export interface PagedListOptions {
+/** A copy of a list's first page kept on the device. */
+export interface KeptPage<T> {
+  read(): Promise<{ readonly items: readonly T[]; readonly savedAt: number } | undefined>;
+  write(items: readonly T[]): void;
+}
+
+export interface PagedListOptions<T = unknown> {
   /** The number of the first page; 1 unless the service counts otherwise. */
   readonly firstPage?: number;
   /** The connection's return, for this list alone; `null` for none. The app-wide signal when absent. */
   readonly whenOnline?: OnlineSignal | null;
+  /** The first page kept on the device, if the list keeps one. */
+  readonly kept?: KeptPage<T>;
 }
 
 let appOnlineSignal: OnlineSignal | undefined;
@@ -63,11 +74,14 @@ export class PagedList<T> {
   /** The last refresh failed while the items of the run before stayed on show. */
   refreshFailed = false;
   endReached = false;
-  /** A first page has arrived (since the list was made). */
+  /** A first page has arrived (since the list was made), or its kept copy is on show. */
   loaded = false;
+  /** When the kept copy on show was saved; undefined once a page from the network is on show. */
+  keptAt: number | undefined = undefined;
 
   private readonly firstPage: number;
   private readonly whenOnline: OnlineSignal | null | undefined;
+  private readonly kept: KeptPage<T> | undefined;
   // Set while a failure waits for the connection to come back.
   private stopWaiting: (() => void) | undefined = undefined;
   private run = 0;
@@ -76,12 +90,13 @@ export class PagedList<T> {
 
   constructor(
     private readonly fetchPage: FetchPage<T>,
-    options: PagedListOptions = {},
+    options: PagedListOptions<T> = {},
   ) {
     this.firstPage = options.firstPage ?? 1;
     this.whenOnline = options.whenOnline;
+    this.kept = options.kept;
     this.nextPage = this.firstPage;
-    makeObservable<PagedList<T>, 'settle' | 'fail' | 'begin'>(this, {
+    makeObservable<PagedList<T>, 'settle' | 'fail' | 'begin' | 'showKept'>(this, {
       items: observableShallow,
       nextPage: observable,
       loadingPage: observable,
@@ -89,6 +104,7 @@ export class PagedList<T> {
       refreshFailed: observable,
       endReached: observable,
       loaded: observable,
+      keptAt: observable,
       isLoading: computed,
       isLoadingFirstPage: computed,
       isLoadingMore: computed,
@@ -96,6 +112,7 @@ export class PagedList<T> {
       settle: action,
       fail: action,
       begin: action,
+      showKept: action,
     });
   }
 
@@ -143,12 +160,29 @@ export class PagedList<T> {
   private async load(page: number, refresh: boolean): Promise<void> {
     const run = this.run;
     this.begin(page);
+    if (!this.loaded && this.kept) void this.readKept(run);
     try {
       const answer = await this.fetchPage(page);
-      if (run === this.run) this.settle(page, refresh, answer);
+      if (run !== this.run) return;
+      this.settle(page, refresh, answer);
+      if (page === this.firstPage && answer && answer.items.length > 0) this.kept?.write(answer.items);
     } catch (caught) {
       if (run === this.run) this.fail(page, refresh, asError(caught));
     }
+  }
+
+  /** The kept first page, while no page of this run has arrived. */
+  private async readKept(run: number): Promise<void> {
+    const kept = await this.kept?.read().catch(() => undefined);
+    if (kept && kept.items.length > 0 && run === this.run && !this.loaded)
+      this.showKept(kept.items, kept.savedAt);
+  }
+
+  private showKept(items: readonly T[], savedAt: number): void {
+    this.items = [...items];
+    this.keptAt = savedAt;
+    this.loaded = true;
+    this.nextPage = this.firstPage + 1;
   }
 
   private begin(page: number): void {
@@ -166,15 +200,19 @@ export class PagedList<T> {
     this.loaded = true;
     this.loadingPage = undefined;
     this.failed = undefined;
-    if (refresh) this.refreshFailed = false;
+    if (refresh) {
+      this.refreshFailed = false;
+      this.keptAt = undefined;
+    }
   }
 
   private fail(page: number, refresh: boolean, error: Error): void {
     this.loadingPage = undefined;
     this.error = error;
     this.failed = { page, refresh };
-    // A refresh of a list on show keeps it; only a list with nothing to show gets the error view.
-    this.refreshFailed = refresh && this.items.length > 0;
+    // A refresh of a list on show keeps it; only a list with nothing to show gets the error view. A kept
+    // copy says when it was saved, which is notice enough.
+    this.refreshFailed = refresh && this.items.length > 0 && this.keptAt === undefined;
     this.waitForConnection();
   }
 

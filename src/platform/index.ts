@@ -8,6 +8,11 @@ export function installPlatform(next: Platform): void {
   current = next;
 }
 
+/** The platform, if one is installed yet (code that can go without one, such as a cache). */
+export function installedPlatform(): Platform | undefined {
+  return current;
+}
+
 export function platform(): Platform {
   if (!current) throw new Error('No platform installed');
   return current;

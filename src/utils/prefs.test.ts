@@ -10,12 +10,20 @@ beforeEach(() => {
 
 describe('Prefs', () => {
   it('reads nothing on a first start, for every key of the table', async () => {
-    expect(Object.values(PrefKeys)).toEqual(['fontSize', 'subscribed', 'user', 'isSentToken', 'flag_list']);
+    expect(Object.values(PrefKeys)).toEqual([
+      'fontSize',
+      'subscribed',
+      'user',
+      'isSentToken',
+      'flag_list',
+      'dataSaver',
+    ]);
     expect(await Prefs.getString(PrefKeys.fontSize)).toBeUndefined();
     expect(await Prefs.getBool(PrefKeys.subscribed)).toBeUndefined();
     expect(await Prefs.getString(PrefKeys.user)).toBeUndefined();
     expect(await Prefs.getBool(PrefKeys.isSentToken)).toBeUndefined();
     expect(await Prefs.getStringList(PrefKeys.flagList)).toBeUndefined();
+    expect(await Prefs.getBool(PrefKeys.dataSaver)).toBeUndefined();
   });
 
   it('stores each type under its key and removes it', async () => {

@@ -18,6 +18,8 @@ export const PrefKeys = {
   isSentToken: 'isSentToken',
   /** List of texts "<article id>-<comment id>", the comments the reader flagged. Absent: an empty list. */
   flagList: 'flag_list',
+  /** Boolean, the reader turned the data saver on. Absent: false. */
+  dataSaver: 'dataSaver',
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];

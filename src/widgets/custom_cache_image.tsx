@@ -9,8 +9,9 @@ import Play from 'lucide-react/icons/play';
 import type { CSSProperties } from 'react';
 import logoMark from '../assets/logo/orvanenews_blue.svg';
 import { useTranslation } from '../config/i18n';
+import { dataSaverOn } from '../services/data_saver';
 import { AppShimmer } from './app_shimmer';
-import { type ImageSizes, imageSrcSet } from './image_sources';
+import { type ImageSizes, imageSrcSet, slotWidthOf, smallestThatFits } from './image_sources';
 import { useImageState } from './use_image_state';
 import './custom_cache_image.css';
 
@@ -41,6 +42,8 @@ export interface CustomCacheImageProps extends PictureProps {
   bigBadge?: boolean;
 }
 
+const viewportWidth = () => (typeof window === 'undefined' ? 360 : window.innerWidth);
+
 function rootStyle(radius: number | undefined, style: CSSProperties | undefined): CSSProperties {
   return radius === undefined ? { ...style } : { ...style, borderRadius: `${radius}px` };
 }
@@ -53,9 +56,12 @@ function Picture({
   eager,
   loadingView,
 }: PictureProps & { loadingView: 'shimmer' | 'box' }) {
-  const src = imageUrl.trim();
+  const saving = dataSaverOn();
+  const src = saving
+    ? smallestThatFits(image, imageUrl.trim(), slotWidthOf(sizes, viewportWidth()))
+    : imageUrl.trim();
   const { state, ref, onLoad, onError } = useImageState(src);
-  const srcSet = imageSrcSet(image, src);
+  const srcSet = saving ? undefined : imageSrcSet(image, src);
   return (
     <>
       {src && state !== 'error' && (

@@ -1,5 +1,5 @@
-import { expect, it } from 'vitest';
-import { imageSrcSet } from './image_sources';
+import { describe, expect, it } from 'vitest';
+import { imageSrcSet, slotWidthOf, smallestThatFits } from './image_sources';
 
 it('offers every landscape size once per width, smallest first', () => {
   const srcset = imageSrcSet({
@@ -31,4 +31,20 @@ it.each([
   ],
 ])('%j with %s → %s', (image, fallback, expected) => {
   expect(imageSrcSet(image, fallback)).toBe(expected);
+});
+
+describe('the data saver picture', () => {
+  const sizes = { img160x128: '/160.jpg', img700x500: '/700.jpg', img1460x1000: '/1460.jpg' };
+  it.each([
+    ['a 130 px slot gets the 160 picture, whatever the screen density', '130px', 412, '/160.jpg'],
+    ['a full-width 412 px slot gets the 700 picture', '100vw', 412, '/700.jpg'],
+    ['an absent size counts as the viewport', undefined, 800, '/1460.jpg'],
+    ['a slot wider than every size gets the largest', '2000px', 412, '/1460.jpg'],
+  ])('%s', (_case, slot, viewport, expected) => {
+    expect(smallestThatFits(sizes, '/1460.jpg', slotWidthOf(slot, viewport))).toBe(expected);
+  });
+
+  it('a record with no sizes keeps its one picture', () => {
+    expect(smallestThatFits(undefined, '/only.jpg', 100)).toBe('/only.jpg');
+  });
 });

@@ -40,3 +40,30 @@ export function imageSrcSet(image: ImageSizes | undefined, fallbackUrl?: string)
 function encodeSpaces(url: string): string {
   return url.replace(/ /g, '%20').replace(/,/g, '%2C');
 }
+
+/**
+ * The data saver's choice: the smallest landscape size at least `slotWidth` CSS pixels wide, counting
+ * one device pixel to a CSS pixel (a sharper screen gets no larger file), else the largest there is.
+ */
+export function smallestThatFits(
+  image: ImageSizes | undefined,
+  fallbackUrl: string,
+  slotWidth: number,
+): string {
+  let largest = fallbackUrl;
+  for (const [key, width] of landscapeSizes) {
+    const url = image?.[key]?.trim();
+    if (!url) continue;
+    if (width >= slotWidth) return url;
+    largest = url;
+  }
+  return fallbackUrl.trim() !== '' ? fallbackUrl : largest;
+}
+
+/** The width in CSS pixels a `sizes` value such as "130px" or "100vw" stands for. */
+export function slotWidthOf(sizes: string | undefined, viewportWidth: number): number {
+  const match = /^\s*(\d+(?:\.\d+)?)(px|vw)\s*$/.exec(sizes ?? '');
+  if (!match) return viewportWidth;
+  const value = Number(match[1]);
+  return match[2] === 'vw' ? (value * viewportWidth) / 100 : value;
+}

@@ -1,7 +1,8 @@
 // The view of one PagedList, inside the shared pull-to-refresh: its skeleton until the first page,
 // the error view with a retry when nothing could be loaded, the empty state, or the items followed by
 // a footer (the loading row while a page is on its way, a retry row when the last page failed, nothing
-// at the end). A failed refresh leaves the items on show and says so in a snack bar.
+// at the end). A failed refresh leaves the items on show and says so in a snack bar; a list drawn from
+// its kept copy says when that copy was saved.
 //
 // The items are windowed: only those near the viewport are in the document, each measured once drawn,
 // so a list of thousands costs what a list of a screenful does. The scroller keeps its position while a
@@ -15,6 +16,7 @@ import { NotFoundError } from '../core/not_found';
 import type { PagedList } from '../core/paged_list';
 import type { ScrollController } from '../core/scroll_controller';
 import { Ui } from '../utils/ui';
+import { KeptLine } from './kept_line';
 import { LoadErrorView } from './load_error_view';
 import { LoadingIndicatorWidget } from './loading_indicator_widget';
 import { PullToRefresh } from './pull_to_refresh';
@@ -104,6 +106,7 @@ const PagedListBody = observer(function PagedListBody<T>(props: BodyProps<T>) {
   }
   return (
     <div className="paged-list" data-count={count}>
+      {list.keptAt !== undefined && <KeptLine savedAt={list.keptAt} />}
       <WindowedItems
         items={list.items}
         count={count}
@@ -124,6 +127,8 @@ const PagedListBody = observer(function PagedListBody<T>(props: BodyProps<T>) {
 
 /** Under the items: the loading row (keeping its place), the retry row of a failed page, or nothing. */
 const PagedListFooter = observer(function PagedListFooter<T>({ list }: { list: PagedList<T> }) {
+  // A kept copy whose refresh failed says when it was saved; it mends when the connection returns.
+  if (list.error && list.keptAt !== undefined) return null;
   if (list.error && !list.refreshFailed) return <LoadErrorView compact onRetry={() => void list.retry()} />;
   if (list.endReached && !list.isLoading) return null;
   return (

@@ -23,6 +23,8 @@ export interface SnackBar {
   readonly durationMs: number;
   /** The plain bar's action label (a fixed text). */
   readonly actionLabel?: string;
+  /** What the plain bar's action does besides closing it. */
+  readonly onAction?: () => void;
 }
 
 /** The longest a bar stays past its time, however long a pointer rests on it. */
@@ -42,8 +44,8 @@ export async function showSnackBar(bar: SnackBar): Promise<string | number> {
     dismissible: true,
     unstyled: true,
   });
-  // The library holds a bar open while a pointer rests on it; a bar still goes after a while.
-  setTimeout(() => toast.dismiss(id), bar.durationMs + lingerMs);
+  // The library holds a bar open while a pointer rests on it; a timed bar still goes after a while.
+  if (Number.isFinite(bar.durationMs)) setTimeout(() => toast.dismiss(id), bar.durationMs + lingerMs);
   return id;
 }
 
@@ -51,9 +53,19 @@ function SnackBarView({ bar, onClose }: { bar: SnackBar; onClose: () => void }) 
   const { t } = useTranslation();
   if (bar.kind === 'plain') {
     return (
-      <div className="snack-bar snack-bar--plain" role="status">
+      <div
+        className={`snack-bar snack-bar--plain${Number.isFinite(bar.durationMs) ? '' : ' snack-bar--lasting'}`}
+        role="status"
+      >
         <span className="snack-bar__text">{t(bar.message)}</span>
-        <button type="button" className="snack-bar__action" onClick={onClose}>
+        <button
+          type="button"
+          className="snack-bar__action"
+          onClick={() => {
+            onClose();
+            bar.onAction?.();
+          }}
+        >
           {bar.actionLabel}
         </button>
       </div>

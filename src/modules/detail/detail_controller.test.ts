@@ -1,11 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../core/registry';
 import type { DetailNews } from '../../models/detail_news';
 import { Image } from '../../models/image';
 import type { News } from '../../models/news';
 import { Sliders } from '../../models/sliders';
+import { platform } from '../../platform';
 import { installFakePlatform } from '../../platform/fake';
-import { openBoxes } from '../../utils/prefs';
+import { BoxNames, openBoxes } from '../../utils/prefs';
+import { bookmarkRecordOf } from '../bookmark/bookmark_record';
 import { DetailExtendController } from '../detail_extend/detail_extend_controller';
 import { detail, ManualLoader, news, settle } from './article_test_kit';
 import { DetailController } from './detail_controller';
@@ -107,8 +109,7 @@ describe('DetailController', () => {
   it('a failed load ends in an error the page can retry, keeping what it had', async () => {
     const controller = open({ slug: 'a', news: news('a') });
     loader.take('a').fail();
-    await settle();
-    expect(controller.isLoadingDetail).toBe(false);
+    await vi.waitFor(() => expect(controller.isLoadingDetail).toBe(false));
     expect(controller.loadError?.message).toBe('offline');
     expect(controller.currentNews?.slug).toBe('a');
     controller.retry();
@@ -126,6 +127,21 @@ describe('DetailController', () => {
     controller.disposePlayerController();
     expect(controller.videoController?.isDisposed).toBe(true);
     expect(controller.videoRecommendController?.isDisposed).toBe(true);
+  });
+});
+
+describe('an article opened by its address while the network fails', () => {
+  it.each([
+    ['bookmarked: drawn from its record, with the offline notice', 'saved', 'Title saved'],
+    ['neither read nor bookmarked: the offline notice alone', 'other', undefined],
+  ])('%s', async (_case, slug, title) => {
+    await platform()
+      .boxes.box(BoxNames.bookmarks)
+      .put(7, { ...bookmarkRecordOf(news('saved', { id: 7 })) });
+    const controller = open({ slug });
+    loader.take(slug).fail();
+    await vi.waitFor(() => expect(controller.isLoadingDetail).toBe(false));
+    expect([controller.currentNews?.title, controller.loadError?.message]).toEqual([title, 'offline']);
   });
 });
 

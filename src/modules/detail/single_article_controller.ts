@@ -15,6 +15,7 @@ import type { Box } from '../../platform/types';
 import type { DetailArguments } from '../../routes/arguments';
 import { Routes } from '../../routes/route_names';
 import { BoxNames } from '../../utils/prefs';
+import { newsOfBookmarkRecord } from '../bookmark/bookmark_record';
 import { type ArticleReader, articleVideoAddress, asError, recommendedVideoAddress } from './article_reader';
 import {
   articleVideoSettings,
@@ -124,13 +125,28 @@ export abstract class SingleArticleController extends Controller implements Arti
       result = await this.service.detailNews(slug);
     } catch (error) {
       if (run !== this.loadRun) return;
+      // Offline with no kept copy of it (the service has none): a bookmarked article draws from its record.
       runInAction(() => {
+        if (!this.news) this.news = this.bookmarkedNews(slug);
         this.loadError = asError(error);
         this.isLoadingDetail = false;
       });
       return;
     }
     if (run !== this.loadRun) return;
+    this.show(result);
+  }
+
+  /** The item of a bookmarked article with this slug, for a page opened by its address alone. */
+  private bookmarkedNews(slug: string): News | undefined {
+    for (const record of this.bookmarks.values()) {
+      const news = newsOfBookmarkRecord(record);
+      if (news?.slug === slug) return news;
+    }
+    return undefined;
+  }
+
+  private show(result: DetailNews | undefined): void {
     runInAction(() => {
       this.detailNews = result;
       if (!this.news && isPresent(result?.videoEmbed)) this.putArticleVideo(result.videoEmbed);

@@ -160,5 +160,11 @@ describe('the categories box', () => {
     start();
     await vi.advanceTimersByTimeAsync(categoryBoxDelayMs * 2);
     expect(box.keys()).toEqual([9]);
+    // Offline, the kept categories are what the page shows.
+    expect([names(controller).categories, controller.categoryError, controller.hasFailed]).toEqual([
+      [9],
+      undefined,
+      false,
+    ]);
   });
 });

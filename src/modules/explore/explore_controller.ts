@@ -12,7 +12,7 @@ import type { Region } from '../../models/region';
 import { platform } from '../../platform';
 import type { Box } from '../../platform/types';
 import { BoxNames } from '../../utils/prefs';
-import { writeCachedCategories } from '../home/category_cache';
+import { readCachedCategories, writeCachedCategories } from '../home/category_cache';
 import { ExploreService } from './explore_service';
 
 /** How long after a category load the "categories" box is rewritten. */
@@ -72,7 +72,11 @@ export class ExploreController extends Controller {
     try {
       received = (await this.service.categoryList()) ?? [];
     } catch (error) {
-      if (run === this.categoryRun) this.failed('category', error);
+      if (run !== this.categoryRun) return;
+      // Offline, the categories the home feed keeps still open their pages.
+      const kept = readCachedCategories(this.box);
+      if (kept.length > 0) this.appendCategories(kept);
+      else this.failed('category', error);
       return;
     }
     if (run !== this.categoryRun) return;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScrollTarget } from '../../core/scroll_controller';
 import { type FakePlatform, installFakePlatform } from '../../platform/fake';
 import { startConnectivity } from '../../services/connectivity';
+import { setDataSaverSetting } from '../../services/data_saver';
 import { categoryJson as category, categoryPage, newsPage, settle } from '../../test_kit/content_fixtures';
 import { FakeContentApi } from '../../test_kit/fake_content_api';
 import { BoxNames, openBoxes } from '../../utils/prefs';
@@ -403,5 +404,29 @@ describe('failures', () => {
     } finally {
       unbind();
     }
+  });
+});
+
+describe('with the data saver on', () => {
+  afterEach(() => setDataSaverSetting(false));
+
+  it('asks for nothing ahead of the reader: no second latest page, no neighbouring tab', async () => {
+    await setDataSaverSetting(true);
+    start();
+    expect(api.openLog).toEqual(['categories()', 'breakingNews(1,20)']);
+    await answer('categories()', {
+      data: [
+        category(5, 'Olahraga', 'Sports'),
+        category(2, 'Ekonomi', 'Economy'),
+        category(8, 'Dunia', 'World'),
+      ],
+    });
+    await answer('breakingNews(1,20)', newsPage(20));
+    expect(api.openLog).toEqual([]);
+    controller.tabController?.jumpTo(1);
+    expect(api.openLog).toEqual(['popularNews()']);
+    await answer('popularNews()', newsPage(10));
+    controller.tabController?.jumpTo(3);
+    expect(api.openLog).toEqual(['categoryNews(2,1,20)']);
   });
 });

@@ -16,6 +16,8 @@ import type { News } from '../../models/news';
 import { platform } from '../../platform';
 import type { Box } from '../../platform/types';
 import { whenOnline } from '../../services/connectivity';
+import { dataSaverOn } from '../../services/data_saver';
+import { keptNews } from '../../services/kept_news';
 import { BoxNames } from '../../utils/prefs';
 import { readCachedCategories, writeCachedCategories } from './category_cache';
 import { HomeService } from './home_service';
@@ -55,14 +57,15 @@ export class HomeController extends Controller {
   constructor(private readonly service: HomeService = new HomeService()) {
     super();
     this.box = platform().boxes.box(BoxNames.categories);
-    this.latest = new PagedList(async (page) =>
-      pageOf((await service.breakingNews(page, this.limit))?.news, this.limit),
+    this.latest = new PagedList(
+      async (page) => pageOf((await service.breakingNews(page, this.limit))?.news, this.limit),
+      { kept: keptNews('latest') },
     );
     // The popular list is one page.
-    this.popular = new PagedList(async () => ({
-      items: (await service.popularNews())?.news ?? [],
-      isLast: true,
-    }));
+    this.popular = new PagedList(
+      async () => ({ items: (await service.popularNews())?.news ?? [], isLast: true }),
+      { kept: keptNews('popular') },
+    );
     observableController<HomeController, 'service' | 'box' | 'stopTabReaction' | 'stopOnlineRetry'>(this, {
       scrollController: false,
       tabController: observableRef,
@@ -107,10 +110,12 @@ export class HomeController extends Controller {
   override onInit(): void {
     super.onInit();
     void this._getCategory();
-    void this._getPopular();
-    // The second latest page follows the first; the categories wait until their tabs come near.
+    // The data saver asks for the popular tab when it is selected, not next to it.
+    if (!dataSaverOn()) void this._getPopular();
+    // The second latest page follows the first (not for the data saver, which waits for the scroll);
+    // the categories wait until their tabs come near.
     void this.getBreakingNews().then(() => {
-      if (this.latest.loaded) void this.getBreakingNews();
+      if (this.latest.loaded && !dataSaverOn()) void this.getBreakingNews();
     });
     // A category list that failed offline is asked for again once the connection is back.
     this.stopOnlineRetry = whenOnline(() => this.retryCategories());
@@ -218,12 +223,16 @@ export class HomeController extends Controller {
       this.refreshLatest();
       return;
     }
+    if (index === popularTabIndex) void this._getPopular();
     this.loadCategoriesNear(index);
   };
 
-  /** Starts the first page of the categories on the tab at `index` and on its two neighbours. */
+  /**
+   * Starts the first page of the categories on the tab at `index` and on its two neighbours (the tab
+   * alone for the data saver).
+   */
   private loadCategoriesNear(index: number): void {
-    for (const near of [index, index - 1, index + 1]) {
+    for (const near of dataSaverOn() ? [index] : [index, index - 1, index + 1]) {
       const id = this.categoryAt(near)?.id;
       if (id !== undefined) void this._getCategoryNews(id);
     }
@@ -246,8 +255,9 @@ export class HomeController extends Controller {
       if (id !== undefined && !this.categoryNews.has(id)) {
         this.categoryNews.set(
           id,
-          new PagedList(async (page) =>
-            pageOf((await this.service.categoryNews(id, page, this.limit))?.news, this.limit),
+          new PagedList(
+            async (page) => pageOf((await this.service.categoryNews(id, page, this.limit))?.news, this.limit),
+            { kept: keptNews(`category:${id}`) },
           ),
         );
       }

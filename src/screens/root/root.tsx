@@ -11,6 +11,7 @@ import { PageView } from '../../core/page_view';
 import { useController, useShownOnce, useWillPop } from '../../core/route_hooks';
 import { RootController } from '../../modules/root/root_controller';
 import { Routes } from '../../routes/route_names';
+import { dataSaverOn } from '../../services/data_saver';
 import { NavigationBar } from '../../widgets/bottom_nav';
 import { Home } from '../home/home';
 import './root.css';
@@ -29,7 +30,8 @@ const [Explore, Video, Setting] = lazyPages.map((load) => lazy(load));
 function usePrefetchOnceShown(): void {
   const shown = useShownOnce();
   useEffect(() => {
-    if (!shown) return;
+    // The data saver fetches a page when the reader opens it, not before.
+    if (!shown || dataSaverOn()) return;
     const cancels = [() => navigation().prefetch(Routes.detail), ...lazyPages].map((load) =>
       queueWhenIdle(load),
     );

@@ -9,6 +9,7 @@ import {
 } from '../../modules/detail/video_player_controller';
 import { installFakePlatform } from '../../platform/fake';
 import { FakeScreenWakeLock, installScreenWakeLock } from '../../platform/wake_lock';
+import { setDataSaverSetting } from '../../services/data_saver';
 import { VideoPlayerView } from './video_player_view';
 
 beforeAll(async () => {
@@ -68,4 +69,35 @@ describe('VideoPlayerView', () => {
     expect(bad.container.querySelector('[data-testid="video-unavailable"]')).not.toBeNull();
     expect(bad.container.querySelector('video')).toBeNull();
   });
+
+  it.each([
+    ['reduced motion', true, false],
+    ['the data saver', false, true],
+  ])(
+    'under %s an article video starts only when the reader starts it, and a file preloads nothing for the saver',
+    async (_case, reduce, saver) => {
+      vi.stubGlobal('matchMedia', (query: string) => ({ matches: reduce && query.includes('reduce') }));
+      await setDataSaverSetting(saver);
+      try {
+        const frame = render(
+          <VideoPlayerView
+            controller={player('https://youtu.be/abcdefghijk', 'youtube', articleVideoSettings)}
+          />,
+        );
+        expect(frame.container.querySelector('iframe')).toBeNull();
+        cleanup();
+        const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+        const file = render(
+          <VideoPlayerView controller={player('/media/v.mp4', 'network', articleVideoSettings)} />,
+        );
+        expect(play).not.toHaveBeenCalled();
+        expect(file.container.querySelector('video')?.getAttribute('preload')).toBe(
+          saver ? 'none' : 'metadata',
+        );
+      } finally {
+        await setDataSaverSetting(false);
+        vi.unstubAllGlobals();
+      }
+    },
+  );
 });

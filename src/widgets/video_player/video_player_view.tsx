@@ -10,6 +10,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../../config/i18n';
 import type { VideoPlayerController } from '../../modules/detail/video_player_controller';
 import { screenWakeLock } from '../../platform/wake_lock';
+import { dataSaverOn, mayAutoplay } from '../../services/data_saver';
 import { playableVideo } from './video_embed';
 import './video_player.css';
 
@@ -41,17 +42,19 @@ export const VideoPlayerView = observer(function VideoPlayerView({
 }) {
   const { t } = useTranslation();
   const { source, settings } = controller;
+  // Never by itself for a reader who asked for reduced motion or for saving data.
+  const autoPlay = settings.autoPlay && mayAutoplay();
   const playable = playableVideo(source.address, source.kind);
   const [playing, setPlaying] = useState(false);
-  const [frameShown, setFrameShown] = useState(settings.autoPlay);
+  const [frameShown, setFrameShown] = useState(autoPlay);
   const video = useRef<HTMLVideoElement>(null);
   useWakeLock(playing, settings.wakelock);
 
   // A new source starts over: stopped, its frame not loaded unless the settings start it.
   useEffect(() => {
     setPlaying(false);
-    setFrameShown(settings.autoPlay);
-  }, [source, settings.autoPlay]);
+    setFrameShown(autoPlay);
+  }, [source, autoPlay]);
 
   useEffect(
     () =>
@@ -68,10 +71,10 @@ export const VideoPlayerView = observer(function VideoPlayerView({
 
   useEffect(() => {
     const element = video.current;
-    if (!element || !settings.autoPlay) return;
+    if (!element || !autoPlay) return;
     // Browsers may refuse to start with sound; the controls are there for the reader then.
     element.play().catch(() => {});
-  }, [playable?.src, settings.autoPlay]);
+  }, [playable?.src, autoPlay]);
 
   if (controller.isDisposed || !controller.isInitialized) return null;
   if (!playable) return <div className="video-player video-player--empty" data-testid="video-unavailable" />;
@@ -86,7 +89,7 @@ export const VideoPlayerView = observer(function VideoPlayerView({
           src={playable.src}
           controls
           playsInline
-          preload="metadata"
+          preload={dataSaverOn() ? 'none' : 'metadata'}
           loop={settings.looping}
           aria-label={title ?? t('video')}
           onPlay={() => setPlaying(true)}

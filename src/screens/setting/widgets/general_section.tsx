@@ -1,6 +1,6 @@
-// General settings: the notification switch, the language and font-size sheets, and the theme tiles.
-// Where the browser or device refuses notifications, or the device could not be registered for push
-// messages, the switch says so, since turning it on alone would not bring any.
+// General settings: the notification switch, the language and font-size sheets, the data saver and
+// the theme tiles. Where the browser or device refuses notifications, or the device could not be
+// registered for push messages, the switch says so, since turning it on alone would not bring any.
 
 import Bell from 'lucide-react/icons/bell';
 import Languages from 'lucide-react/icons/languages';
@@ -13,6 +13,7 @@ import { registry } from '../../../core/registry';
 import { NotificationController } from '../../../modules/notification/notification_controller';
 import { openChangeFontSizeDialog } from '../dialogs/change_font_size';
 import { openChangeLanguageDialog } from '../dialogs/change_language';
+import { DataSaverRow } from './data_saver_row';
 import { SelectThemeMode } from './select_theme_mode';
 import { SettingsLinkRow, SettingsRow, SettingsRows, SettingsSection } from './settings_rows';
 
@@ -37,6 +38,7 @@ export const GeneralSection = observer(function GeneralSection() {
             title={t('font size')}
             onPress={openChangeFontSizeDialog}
           />,
+          <DataSaverRow key="data-saver" />,
           <SettingsRow key="theme" icon={Palette} color="var(--color-blue-grey)" title={t('theme')} />,
         ]}
       </SettingsRows>
