@@ -60,7 +60,6 @@ test.describe('not found', () => {
   const cases = [
     { what: 'an article', path: '/#/detail/no-such-article-slug' },
     { what: 'the comments of an article', path: '/#/comments/no-such-article-slug' },
-    { what: 'a screen', path: '/#/no-such-screen/at-all' },
   ];
   for (const { what, path } of cases) {
     test(`${what} that does not exist says so, with a way home`, async ({ page }) => {
@@ -88,7 +87,7 @@ test.describe('not found', () => {
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`axe finds nothing on the not-found states (${colorScheme})`, async ({ page }) => {
     await page.emulateMedia({ colorScheme });
-    for (const path of ['/#/detail/no-such-article-slug', '/#/no-such-screen']) {
+    for (const path of ['/#/detail/no-such-article-slug', '/#/comments/no-such-article-slug']) {
       await page.goto(path);
       await expect(page.locator('section.route-layer:not([inert]) .not-found')).toBeVisible();
       expect(await axeViolations(page)).toEqual([]);

@@ -1,5 +1,4 @@
-// Tablets laid out as tablets: article text in a readable, centred column, Explore and the videos as
-// grids; phones keep their single column.
+// Tablets laid out as tablets: article text in a readable, centred column, Explore as a grid.
 
 import type { Page } from '@playwright/test';
 import { seedFacts } from '../content-service/src/seed/facts';
@@ -26,17 +25,9 @@ test('an article keeps a readable measure, centred', async ({ page }) => {
   expect(Math.abs(left + width / 2 - 640)).toBeLessThan(20);
 });
 
-test('Explore and the videos are grids', async ({ page }) => {
+test('Explore is a grid of tiles, not two giant ones', async ({ page }) => {
   await rootPage(page, 1);
   const tile = page.locator('.explore-tile').first();
   await expect(tile).toBeVisible();
   expect((await tile.boundingBox())?.width).toBeLessThan(300);
-
-  await page.locator('.bottom-nav__item').nth(2).click();
-  const items = page.locator('.video .windowed-items__item');
-  await expect(items.nth(2)).toBeVisible();
-  const tops = await items.evaluateAll((elements) =>
-    elements.slice(0, 3).map((element) => Math.round(element.getBoundingClientRect().top)),
-  );
-  expect(new Set(tops).size).toBe(1);
 });

@@ -114,10 +114,6 @@ const screens: Record<string, (page: Page) => Promise<void>> = {
     await page.goto('/#/create-account');
     await page.locator('.account-screen').waitFor({ timeout: 15_000 });
   },
-  'not-found': async (page) => {
-    await page.goto('/#/no-such-screen');
-    await top(page).locator('.not-found').waitFor({ timeout: 15_000 });
-  },
 };
 
 interface Variant {

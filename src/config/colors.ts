@@ -30,9 +30,6 @@ export const AppColors = {
   snackBar: '#323232',
   green: '#4CAF50',
   redAccent: '#FF5252',
-  /** Actions that cannot be undone: text on the light card, and on the dark one. */
-  destructiveOnLight: '#C62828',
-  destructiveOnDark: '#FF8A80',
   orangeAccent: '#FFAB40',
   blueAccent: '#448AFF',
   /** The category chips: white text of 12-13 px needs this darker blue-grey to stay readable (4.5:1). */

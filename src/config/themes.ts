@@ -145,8 +145,6 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
     '--color-snack-bar-text': AppColors.white,
     '--color-success': AppColors.green,
     '--color-error': AppColors.redAccent,
-    '--color-destructive':
-      theme.brightness === 'dark' ? AppColors.destructiveOnDark : AppColors.destructiveOnLight,
     '--color-orange-accent': AppColors.orangeAccent,
     '--color-blue-accent': AppColors.blueAccent,
     '--color-blue-grey': AppColors.blueGrey,
@@ -257,9 +255,10 @@ function show(mode: ThemeMode, dark: boolean): void {
     state.dark = dark;
   });
   // The browser's bars take the colour of the app bar under them, in the theme shown.
+  // A colour that cannot be set leaves the bar as it was.
   platform()
     .system.setNavigationBarColor(barColor())
-    .catch((error: unknown) => console.warn('The bar colour was not set', error));
+    .catch(() => {});
   if (typeof document === 'undefined') return;
   installStylesheet();
   document.documentElement.dataset.theme = dark ? 'dark' : 'light';

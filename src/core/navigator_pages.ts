@@ -36,12 +36,7 @@ export class RoutePages {
   restore(path: string): RouteTarget | undefined {
     const parsed = parsePath(path);
     if (!parsed) return undefined;
-    const route = this.routes.get(parsed.name);
-    if (!route) {
-      const unknown = [...this.routes.values()].find((candidate) => candidate.unknownAddress);
-      return unknown ? { name: unknown.name, arguments: undefined } : undefined;
-    }
-    const target = route.restore?.(parsed.slug);
+    const target = this.routes.get(parsed.name)?.restore?.(parsed.slug);
     return target && this.routes.has(target.name) ? target : undefined;
   }
 

@@ -40,8 +40,6 @@ interface RouteCommon<M extends RouteMap, N extends keyof M & string> {
    * Without it, or when it answers undefined, such an address lands on nothing beyond the first screens.
    */
   restore?(slug: string | undefined): RouteTarget<M> | undefined;
-  /** The route an address naming no route at all lands on (the not-found page); one route at most. */
-  readonly unknownAddress?: boolean;
 }
 
 /**

@@ -2,10 +2,14 @@
 // exist (a dead link, a removed tag). Pages show it as "not found" with a way home, not as a failure
 // to retry, nor as an empty list.
 
+import { notFoundName } from './not_found_name';
+
+export { isNotFound } from './not_found_name';
+
 export class NotFoundError extends Error {
   constructor(what: string) {
     super(`No ${what}`);
-    this.name = 'NotFoundError';
+    this.name = notFoundName;
   }
 }
 

@@ -23,7 +23,6 @@ export const Routes = {
   comments: '/comments',
   tags: '/tags',
   tagDetails: '/tagDetails',
-  notFound: '/not-found',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -44,5 +43,4 @@ export type RouteArgs = {
   [Routes.tags]: TagArguments;
   // A tag article page that exists already is opened again without arguments.
   [Routes.tagDetails]: TagDetailArguments | undefined;
-  [Routes.notFound]: undefined;
 };

@@ -5,7 +5,7 @@ import { FakeHistoryHost } from '../platform/fake/history';
 import { Routes, routes } from './routes';
 
 describe('the route table', () => {
-  it('holds the fourteen routes in order, the account screens as full-screen dialogs', () => {
+  it('holds the thirteen routes in order, the account screens as full-screen dialogs', () => {
     expect(routes.map((route) => [route.name, route.shownAs ?? 'page'])).toEqual([
       ['/', 'page'],
       ['/root', 'page'],
@@ -20,7 +20,6 @@ describe('the route table', () => {
       ['/comments', 'page'],
       ['/tags', 'page'],
       ['/tagDetails', 'page'],
-      ['/not-found', 'page'],
     ]);
   });
 
@@ -74,7 +73,7 @@ describe('the route table', () => {
     ['/root', undefined],
     ['/', undefined],
     ['', undefined],
-    ['/no-such-route/a', { name: Routes.notFound, slug: 'a', arguments: undefined }],
+    ['/no-such-route/a', undefined],
     ['/detail/%E0%A4%A', undefined],
   ])('lands an app opened at %j where it can', (path, expected) => {
     const navigator = new Navigator(routes, { history: new FakeHistoryHost(path), registry: new Registry() });

@@ -103,10 +103,4 @@ export const routes: RouteTable<RouteArgs> = [
     heroTagOf: heroTag,
     restore: article,
   },
-  {
-    name: Routes.notFound,
-    load: () => import('./chunks/not_found').then((m) => m.chunk),
-    unknownAddress: true,
-    restore: itself(Routes.notFound),
-  },
 ];

@@ -7,7 +7,6 @@ import PhotoIcon from 'lucide-react/icons/image';
 import ImageOff from 'lucide-react/icons/image-off';
 import Play from 'lucide-react/icons/play';
 import type { CSSProperties } from 'react';
-import logoMark from '../assets/logo/orvanenews_blue.svg';
 import { useTranslation } from '../config/i18n';
 import { dataSaverOn } from '../services/data_saver';
 import { AppShimmer } from './app_shimmer';
@@ -87,21 +86,12 @@ function Picture({
         ) : (
           <span className="cache-image__placeholder cache-image__box" aria-hidden="true" />
         ))}
-      {state === 'error' && !src && (
+      {state === 'error' && (
         <span
-          className="cache-image__placeholder cache-image__box"
-          data-testid="image-none"
-          aria-hidden="true"
+          className={`cache-image__placeholder cache-image__box ${src ? 'cache-image__error' : 'cache-image__none'}`}
+          data-testid={src ? 'image-error' : 'image-none'}
         >
-          <span className="cache-image__none" style={{ maskImage: `url("${logoMark}")` }} />
-        </span>
-      )}
-      {state === 'error' && src && (
-        <span
-          className="cache-image__placeholder cache-image__box cache-image__error"
-          data-testid="image-error"
-        >
-          <ImageOff size={24} aria-hidden="true" />
+          {src && <ImageOff size={24} aria-hidden="true" />}
         </span>
       )}
     </>

@@ -10,9 +10,9 @@
 
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { lazy, type ReactNode, Suspense, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from '../config/i18n';
-import { NotFoundError } from '../core/not_found';
+import { isNotFound } from '../core/not_found_name';
 import type { PagedList } from '../core/paged_list';
 import type { ScrollController } from '../core/scroll_controller';
 import { Ui } from '../utils/ui';
@@ -22,9 +22,6 @@ import { LoadingIndicatorWidget } from './loading_indicator_widget';
 import { PullToRefresh } from './pull_to_refresh';
 import { type ItemKey, WindowedItems } from './windowed_items';
 import './paged_list_view.css';
-
-// Only a list of something that does not exist shows it; it is not part of the first screen.
-const NotFoundView = lazy(() => import('./not_found_view').then((m) => ({ default: m.NotFoundView })));
 
 export interface PagedListViewProps<T> {
   list: PagedList<T>;
@@ -38,6 +35,8 @@ export interface PagedListViewProps<T> {
   itemKey?: (item: T, index: number) => ItemKey;
   skeleton: ReactNode;
   empty: ReactNode;
+  /** What a list opened by slug shows when what it lists does not exist (see core/not_found). */
+  notFound?: ReactNode;
   /** What a pull asks for; `list.refresh()` when absent. May return a promise the indicator waits on. */
   onRefresh?: () => unknown;
   /** Attached to the scroller, for a controller that scrolls the list or listens to it. */
@@ -49,8 +48,6 @@ export interface PagedListViewProps<T> {
   header?: ReactNode;
   /** Draws a new list a few items at a time (see `WindowedItems`). */
   drawInSteps?: number;
-  /** Items side by side in rows of this many; see WindowedItems. */
-  columns?: number;
 }
 
 export function PagedListView<T>(props: PagedListViewProps<T>) {
@@ -94,12 +91,7 @@ const PagedListBody = observer(function PagedListBody<T>(props: BodyProps<T>) {
   const { list, skeleton, empty } = props;
   const count = list.items.length;
   if (count === 0) {
-    if (list.error instanceof NotFoundError)
-      return (
-        <Suspense fallback={null}>
-          <NotFoundView />
-        </Suspense>
-      );
+    if (props.notFound && isNotFound(list.error)) return <>{props.notFound}</>;
     if (list.error) return <LoadErrorView onRetry={() => void list.retry()} />;
     if (list.isLoadingFirstPage || list.isLoading) return <>{skeleton}</>;
     return <>{empty}</>;
@@ -118,7 +110,6 @@ const PagedListBody = observer(function PagedListBody<T>(props: BodyProps<T>) {
         className={props.itemsClassName}
         onNearEnd={() => void list.loadMore()}
         drawInSteps={props.drawInSteps}
-        columns={props.columns}
       />
       <PagedListFooter list={list} />
     </div>

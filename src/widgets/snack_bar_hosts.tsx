@@ -4,7 +4,6 @@
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, lazy, Suspense } from 'react';
-import { snackBarBottom } from './snack_bar_place';
 
 type SwipeDirection = 'top' | 'right' | 'bottom' | 'left';
 
@@ -12,6 +11,9 @@ export const snackBarHosts: readonly { id: string; swipeDirections: SwipeDirecti
   { id: 'snack-bars-sideways', swipeDirections: ['left', 'right'] },
   { id: 'snack-bars-down', swipeDirections: ['bottom'] },
 ];
+
+// 20 from the edges, and above what snack_bar_place measured at the bottom of the page on top.
+const offset = { bottom: 'calc(var(--snack-bar-bottom, 0px) + 20px)', left: 20, right: 20 };
 
 const wanted = observable.box(false);
 let library: Promise<typeof import('sonner')> | undefined;
@@ -34,8 +36,8 @@ const Hosts = lazy(async () => {
           key={host.id}
           id={host.id}
           position="bottom-center"
-          offset={{ bottom: snackBarBottom(20), left: 20, right: 20 }}
-          mobileOffset={{ bottom: snackBarBottom(20), left: 20, right: 20 }}
+          offset={offset}
+          mobileOffset={offset}
           gap={8}
           swipeDirections={host.swipeDirections}
           className="snack-bars"

@@ -3,6 +3,7 @@
 // bar never covers the controls a reader is about to tap. Measured when a bar shows and while the
 // visible viewport changes (the keyboard coming and going).
 
+/** Read by the hosts' bottom offset (snack_bar_hosts). */
 const property = '--snack-bar-bottom';
 
 /** How far from the bottom of the window the snack bars must stay, in pixels. */
@@ -34,6 +35,3 @@ export function placeSnackBars(): void {
     window.visualViewport.addEventListener('resize', update);
   }
 }
-
-/** The bottom offset sonner's hosts take: our clearance plus the bars' own margin. */
-export const snackBarBottom = (margin: number) => `calc(var(${property}, 0px) + ${margin}px)`;

@@ -1,13 +1,8 @@
 // The snack bars: two titled ones (success and error) and the plain one, drawn with our own content
-// inside sonner's hosts. Success bars are swiped away sideways, the others downwards, so each kind has
+// (snack_bar_content) inside sonner's hosts. Success bars are swiped away sideways, the others downwards, so each kind has
 // its own host.
 
-import CircleCheck from 'lucide-react/icons/circle-check';
-import CircleMinus from 'lucide-react/icons/circle-minus';
-import { useTranslation } from '../config/i18n';
 import { loadSnackBarLibrary, snackBarHosts } from './snack_bar_hosts';
-import { placeSnackBars } from './snack_bar_place';
-import './snack_bar_view.css';
 
 export type SnackBarKind = 'success' | 'error' | 'plain';
 
@@ -36,7 +31,11 @@ function hostOf(kind: SnackBarKind): string {
 
 /** Shows a snack bar (the first one loads the snack-bar library); resolves to the bar's id. */
 export async function showSnackBar(bar: SnackBar): Promise<string | number> {
-  const { toast } = await loadSnackBarLibrary();
+  // The bars' content and placing come with the library, on the first bar.
+  const [{ toast }, { SnackBarView, placeSnackBars }] = await Promise.all([
+    loadSnackBarLibrary(),
+    import('./snack_bar_content'),
+  ]);
   placeSnackBars();
   const id = toast.custom((id) => <SnackBarView bar={bar} onClose={() => toast.dismiss(id)} />, {
     duration: bar.durationMs,
@@ -47,41 +46,4 @@ export async function showSnackBar(bar: SnackBar): Promise<string | number> {
   // The library holds a bar open while a pointer rests on it; a timed bar still goes after a while.
   if (Number.isFinite(bar.durationMs)) setTimeout(() => toast.dismiss(id), bar.durationMs + lingerMs);
   return id;
-}
-
-function SnackBarView({ bar, onClose }: { bar: SnackBar; onClose: () => void }) {
-  const { t } = useTranslation();
-  if (bar.kind === 'plain') {
-    return (
-      <div
-        className={`snack-bar snack-bar--plain${Number.isFinite(bar.durationMs) ? '' : ' snack-bar--lasting'}`}
-        role="status"
-      >
-        <span className="snack-bar__text">{t(bar.message)}</span>
-        <button
-          type="button"
-          className="snack-bar__action"
-          onClick={() => {
-            onClose();
-            bar.onAction?.();
-          }}
-        >
-          {bar.actionLabel}
-        </button>
-      </div>
-    );
-  }
-  const Icon = bar.kind === 'success' ? CircleCheck : CircleMinus;
-  return (
-    <div className={`snack-bar snack-bar--${bar.kind}`} role={bar.kind === 'error' ? 'alert' : 'status'}>
-      <Icon className="snack-bar__icon" size={32} aria-hidden="true" />
-      <div className="snack-bar__body">
-        <p className="snack-bar__title">{bar.titleKey ? t(bar.titleKey) : ''}</p>
-        <p className="snack-bar__message">
-          {t(bar.message)}
-          {bar.detail}
-        </p>
-      </div>
-    </div>
-  );
 }

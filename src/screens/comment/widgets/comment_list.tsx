@@ -7,6 +7,7 @@ import type { Comment } from '../../../models/comment';
 import type { CommentController } from '../../../modules/comment/comment_controller';
 import { DateFormatted } from '../../../widgets/date_formatted';
 import { HtmlBody } from '../../../widgets/html_body/html_body';
+import { NotFoundView } from '../../../widgets/not_found_view';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { CommentMenu } from './comment_menu';
 
@@ -70,6 +71,7 @@ export function CommentList({ controller, skeleton, empty }: CommentListProps) {
       itemKey={(comment, index) => comment.id ?? `at-${index}`}
       skeleton={skeleton}
       empty={empty}
+      notFound={<NotFoundView />}
       onRefresh={() => controller.refreshData()}
       className="comment-list"
     />

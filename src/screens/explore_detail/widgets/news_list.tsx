@@ -7,6 +7,7 @@ import type { PagedList } from '../../../core/paged_list';
 import type { ScrollController } from '../../../core/scroll_controller';
 import type { News } from '../../../models/news';
 import { EmptyNews } from '../../../widgets/news_cards';
+import { NotFoundView } from '../../../widgets/not_found_view';
 import { PagedListView } from '../../../widgets/paged_list_view';
 
 export interface NewsListProps {
@@ -21,8 +22,6 @@ export interface NewsListProps {
   scrollController?: ScrollController;
   header?: ReactNode;
   className?: string;
-  /** Cards side by side in rows of this many (the video grid of a tablet). */
-  columns?: number;
 }
 
 // A compact card is its 110-high picture, padded 15 round, and its rule; a large card's picture is a
@@ -46,6 +45,7 @@ export function NewsList({ list, renderCard, largeAt, onRefresh, ...rest }: News
       estimatedHeight={{ small: smallHeight, large: Math.round(screenHeight / 3) + largeText }}
       skeleton={rest.skeleton}
       empty={rest.empty ?? <EmptyNews onRefresh={() => void onRefresh()} />}
+      notFound={<NotFoundView />}
       onRefresh={onRefresh}
       scrollController={rest.scrollController}
       itemsClassName="news-cards news-cards--thin"
@@ -57,7 +57,6 @@ export function NewsList({ list, renderCard, largeAt, onRefresh, ...rest }: News
         </>
       }
       className={rest.className}
-      columns={rest.columns}
     />
   );
 }
