@@ -21,6 +21,7 @@ import { NotificationService as LocalNotificationService } from './services/noti
 import { openArticleOfMessage } from './services/open_message_article';
 import { OfflineNotice } from './widgets/offline_notice';
 import { OverlayHost } from './widgets/overlay_host';
+import { RouteErrorPage } from './widgets/route_error_page';
 
 /**
  * Registers the three application-wide controllers. A class that is still registered keeps its first
@@ -60,7 +61,7 @@ export function App() {
   }, []);
   return (
     <>
-      <RouterView navigator={navigation()} />
+      <RouterView navigator={navigation()} errorPage={RouteErrorPage} />
       <OfflineNotice />
       <OverlayHost />
     </>

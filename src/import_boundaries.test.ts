@@ -1,5 +1,8 @@
 // The layering rules, checked over the import graph of src/: controllers and services never import a
-// screen or a widget, and screens and widgets never import the transport (they go through a service).
+// screen or a widget; screens and widgets never import the transport (they go through a service); the
+// lower rooms (the core facility, shared widgets, platform adapters, the transport) never import a
+// feature, a screen or the route table; and a feature reaches another feature's controller only through
+// a module made to be shared.
 // Only direct imports count: a controller may use a helper that shows a snack bar, and a screen reads a
 // controller that calls a service.
 
@@ -14,7 +17,22 @@ interface Rule {
   name: string;
   from: readonly string[];
   never: readonly string[];
+  /** Imports the rule lets through: `from → to` pairs, or targets anyone may import. */
+  allowed?: (from: string, to: string) => boolean;
+  /** Test files wire higher pieces together on purpose. */
+  sourcesOnly?: boolean;
 }
+
+/** The feature folder of a path under src/modules/, if any. */
+const featureOf = (path: string) => /^src\/modules\/([^/]+)\//.exec(path)?.[1];
+
+// Controllers made to be shared across features: the one sign-in state every screen reads, and the
+// base of the article pages' controllers. The root route's binding binds the controllers of its pages.
+const sharedControllers = [
+  'src/modules/auth/auth_controller',
+  'src/modules/detail/single_article_controller',
+];
+const bindsOtherFeatures = ['src/modules/root/root_bindings.ts'];
 
 const rules: readonly Rule[] = [
   {
@@ -26,6 +44,23 @@ const rules: readonly Rule[] = [
     name: 'screens and widgets never import the transport',
     from: ['src/screens/', 'src/widgets/'],
     never: ['src/data/network/'],
+  },
+  {
+    name: 'the core, widgets, platform and transport never import a feature, a screen or the route table',
+    from: ['src/core/', 'src/widgets/', 'src/platform/', 'src/data/'],
+    never: ['src/modules/', 'src/screens/', 'src/routes/'],
+    sourcesOnly: true,
+  },
+  {
+    name: "a feature reaches another feature's controller only through a shared module",
+    from: ['src/modules/'],
+    never: ['src/modules/'],
+    allowed: (from, to) =>
+      featureOf(from) === featureOf(to) ||
+      !/_controller$/.test(to) ||
+      sharedControllers.includes(to) ||
+      bindsOtherFeatures.includes(from),
+    sourcesOnly: true,
   },
 ];
 
@@ -67,10 +102,12 @@ function violations(rule: Rule): { checked: number; found: string[] } {
   for (const file of sourceFiles(src)) {
     const from = relative(root, file).split('\\').join('/');
     if (!rule.from.some((prefix) => from.startsWith(prefix))) continue;
+    if (rule.sourcesOnly && /\.test\.tsx?$/.test(from)) continue;
     checked++;
     for (const specifier of importedSpecifiers(readFileSync(file, 'utf8'))) {
       const to = target(file, specifier);
-      if (to && rule.never.some((prefix) => `${to}/`.startsWith(prefix))) found.push(`${from} → ${to}`);
+      if (!to || !rule.never.some((prefix) => `${to}/`.startsWith(prefix))) continue;
+      if (!rule.allowed?.(from, to)) found.push(`${from} → ${to}`);
     }
   }
   return { checked, found };

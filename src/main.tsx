@@ -26,6 +26,7 @@ import { openBoxes } from './utils/prefs';
 import { registerRelativeTimeMessages } from './widgets/date_format';
 
 export async function initServices(): Promise<void> {
+  // The two start-up lines are the reader's own progress record and stay in every build.
   console.debug('Starting services...');
   // The language's table is a chunk of its own: it arrives while the other services start.
   await Promise.all([

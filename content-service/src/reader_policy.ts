@@ -25,6 +25,15 @@ function inlineScriptHashes(html: string): string[] {
   return hashes;
 }
 
+/**
+ * What the Firebase messaging SDK asks from the page, for an installation that names a Firebase project:
+ * its installation and its token registration.
+ */
+const FIREBASE_APIS = [
+  'https://firebaseinstallations.googleapis.com',
+  'https://fcmregistrations.googleapis.com',
+];
+
 function originOf(address: string): string | null {
   try {
     const origin = new URL(address).origin;
@@ -48,7 +57,7 @@ export function contentSecurityPolicy(html: string, publicUrl: string): string {
     // data: for the pictures the stylesheet draws; blob: for pictures kept for offline reading.
     `img-src ${own} data: blob:`,
     `media-src ${own} blob:`,
-    `connect-src ${own}`,
+    `connect-src ${own} ${FIREBASE_APIS.join(' ')}`,
     `font-src 'self'`,
     `frame-src ${PLAYER_FRAMES.join(' ')}`,
     "worker-src 'self'",

@@ -26,6 +26,8 @@ function list(name: string): string[] {
 const exploreImages = list('VITE_EXPLORE_IMAGES');
 
 export const env = {
+  /** Progress lines go to the debug log in development and tests; a production build stays silent. */
+  debugLog: vars.MODE !== 'production',
   /** Base address of the content service; ends with "/" and its path is /mobile/v1/. */
   baseUrl: text('VITE_BASE_URL', '/mobile/v1/'),
   clientId: text('VITE_CLIENT_ID'),

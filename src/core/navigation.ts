@@ -1,7 +1,7 @@
 // The navigator of the running reader. The app installs it once at start; controllers reach it here
 // rather than through the views, so they stay testable with a navigator of their own. It is typed by
 // the app's route map, so every `toNamed` is checked against the arguments of the route it opens.
-import type { RouteArgs } from '../routes/route_names';
+import type { RouteArgs } from '../routing/route_names';
 import type { Navigator, RouteMap } from './navigator';
 
 export type AppNavigator = Navigator<RouteArgs>;

@@ -18,7 +18,7 @@ class AppWideProbe extends Probe {}
 
 const Screen = () => null;
 
-function binding(register: () => void): Bindings {
+function binding(register: (args: unknown) => void): Bindings {
   return { dependencies: register };
 }
 
@@ -449,6 +449,71 @@ describe('Navigator', () => {
       expect(names()).toEqual(stack);
       expect(history.index).toBe(index);
       if (stack.length > 1) expect(navigator.top?.arguments).toEqual({ slug: 'b' });
+    });
+
+    it('a go(-n) pops n pages, also one whose back action closes itself, and a go(n) brings them back, each bound with its own arguments', async () => {
+      const bound: unknown[] = [];
+      const recording = table().map(
+        (route): RouteDefinition =>
+          route.name === '/detail' || route.name === '/tagDetails'
+            ? ({ ...route, binding: binding((args) => bound.push([route.name, args])) } as RouteDefinition)
+            : route,
+      );
+      navigator.dispose();
+      navigator = new Navigator(recording, { history, registry, leaveApp });
+      navigator.start('/root');
+      navigator.toNamed('/detail', { slug: 'a' });
+      navigator.toNamed('/tagDetails', { slug: 'b' });
+      navigator.toNamed('/detail', { slug: 'c' });
+      // As the article pages do: their back action closes the page itself.
+      navigator.top!.addWillPop(() => {
+        navigator.back();
+        return false;
+      });
+      history.go(-2);
+      await settle();
+      expect(names()).toEqual(['/root', '/detail']);
+      expect(history.current).toBe('/detail/a');
+      bound.length = 0;
+      history.go(2);
+      await settle();
+      expect(navigator.entries.map((entry) => entry.arguments)).toEqual([
+        undefined,
+        { slug: 'a' },
+        { slug: 'b' },
+        { slug: 'c' },
+      ]);
+      expect(bound).toEqual([
+        ['/tagDetails', { slug: 'b' }],
+        ['/detail', { slug: 'c' }],
+      ]);
+      expect(history.current).toBe('/detail/c');
+    });
+
+    it('a page showing another item in place rewrites its address; back and forward keep to it', async () => {
+      navigator.toNamed('/detail', { slug: 'a' });
+      const page = navigator.top!;
+      navigator.retarget(page, '/detail', { slug: 'b' });
+      expect(history.entries).toEqual(['/root', '/detail/b']);
+      expect(registry.ownerOf(DetailProbe)).toBe(page);
+      navigator.back();
+      history.pressForward();
+      await settle();
+      expect(navigator.top?.arguments).toEqual({ slug: 'b' });
+      expect(history.entries).toEqual(['/root', '/detail/b']);
+    });
+
+    it("an address typed over a page of its route takes that page's place, with fresh controllers", async () => {
+      navigator.toNamed('/detail', { slug: 'a' });
+      const first = registry.find(DetailProbe);
+      navigator.toNamed('/tagDetails', { slug: 't' });
+      history.type('/detail/b');
+      await settle();
+      expect(names()).toEqual(['/root', '/detail']);
+      expect(navigator.top?.arguments).toEqual({ slug: 'b' });
+      expect(first.closed).toBe(true);
+      expect(registry.find(DetailProbe)).not.toBe(first);
+      expect(history.current).toBe('/detail/b');
     });
 
     it('stops following the host once disposed', async () => {

@@ -51,6 +51,9 @@ export class Navigator<M extends RouteMap = RouteMap> {
   private readonly initialPath: string;
   private stopHost: (() => void) | undefined;
   private hostMoves: Promise<void> = Promise.resolve();
+  // Set while following the host's steps back: the host is where it went already, and an address
+  // written in between (a will-pop handler that pops its page itself) would push over its forward entries.
+  private followingHost = false;
   // A route whose binding ran ahead of its push (see `preload`).
   private preloaded: RouteEntry | undefined = undefined;
 
@@ -79,20 +82,6 @@ export class Navigator<M extends RouteMap = RouteMap> {
   /** The name of the top route; undefined for an unnamed page or an empty stack. */
   get currentRoute(): string | undefined {
     return this.top?.name;
-  }
-
-  /** The arguments of the top route. */
-  get arguments(): unknown {
-    return this.top?.arguments;
-  }
-
-  /**
-   * The arguments of the top route, typed, when the top route is `name` (a binding's controller reads
-   * the arguments of the route it was bound for); undefined otherwise.
-   */
-  argumentsOf<N extends keyof M & string>(name: N): M[N] | undefined {
-    const top = this.top;
-    return top?.name === name ? (top.arguments as M[N]) : undefined;
   }
 
   /** Shows the first route and starts following the host's history. */
@@ -173,6 +162,21 @@ export class Navigator<M extends RouteMap = RouteMap> {
    */
   async maybePop(): Promise<boolean> {
     return (await this.tryPop()) === 'popped';
+  }
+
+  /**
+   * The page `entry` shows another item of its route in place (an article link followed on an
+   * article page): its address follows, rewriting its history entry rather than adding one, and the
+   * forward button or a reload brings back what it shows now.
+   */
+  retarget<N extends keyof M & string>(entry: RouteEntry, name: N, args: M[N]): void {
+    const route = entry.route;
+    if (!route || route.name !== name || !this.entries.includes(entry)) return;
+    const path = this.pages.pathOf(route, args);
+    // The same address keeps the arguments it opened with (their hero tag flies back to the card).
+    if (path === entry.path) return;
+    entry.retarget(args, path);
+    this.syncHistory();
   }
 
   /** Pushes an unnamed page that shows `view`; it keeps the address of the route below it. */
@@ -277,6 +281,7 @@ export class Navigator<M extends RouteMap = RouteMap> {
   }
 
   private syncHistory(): void {
+    if (this.followingHost) return;
     this.history?.show(historyRefs(this.entries));
   }
 
@@ -297,12 +302,23 @@ export class Navigator<M extends RouteMap = RouteMap> {
     if (failure) throw failure.error;
   }
 
+  /**
+   * A page opened from an address (typed, or restored after a reload) takes the place of the page of
+   * its route on the stack, and of those above it: that page's controllers are the route's, so a
+   * second page over it would show what the first shows.
+   */
+  private closeFrom(name: string): void {
+    const index = this.entries.findIndex((entry) => entry.name === name);
+    if (index >= 1) this.remove(this.entries.slice(index).reverse());
+  }
+
   private async tryPop(): Promise<PopOutcome> {
     const top = this.top;
     if (!top) return 'bottom';
     const mayPop = await top.willPop();
-    // A handler that navigated itself has given its answer that way.
-    if (this.top !== top) return 'moved';
+    // A handler that navigated itself has given its answer that way; one that closed its own page
+    // (the article pages' back action) has popped it.
+    if (this.top !== top) return this.entries.includes(top) ? 'moved' : 'popped';
     if (!mayPop) return 'vetoed';
     if (this.entries.length < 2) return 'bottom';
     this.remove([top]);
@@ -316,13 +332,18 @@ export class Navigator<M extends RouteMap = RouteMap> {
       return;
     }
     let outcome: PopOutcome = 'popped';
-    for (let step = 0; step < move.steps && outcome === 'popped'; step++) {
-      try {
-        outcome = await this.tryPop();
-      } catch (error) {
-        report(error, 'Back action');
-        outcome = 'vetoed';
+    this.followingHost = true;
+    try {
+      for (let step = 0; step < move.steps && outcome === 'popped'; step++) {
+        try {
+          outcome = await this.tryPop();
+        } catch (error) {
+          report(error, 'Back action');
+          outcome = 'vetoed';
+        }
       }
+    } finally {
+      this.followingHost = false;
     }
     // The host has stepped back already; a route that stays on top gets its entry back, so the next
     // back press behaves the same and the address still names it.
@@ -345,6 +366,7 @@ export class Navigator<M extends RouteMap = RouteMap> {
         else if (earlier) entry = new RouteEntry({ view: earlier.view, path: ref.path, historyKey: ref.key });
         else if (!ref.unnamed) {
           const target = this.pages.restore(ref.path);
+          if (target && added.length === 0) this.closeFrom(target.name);
           if (target) entry = this.pages.create(target.name, target.arguments, ref.key);
         }
       } catch (error) {

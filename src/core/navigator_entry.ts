@@ -16,11 +16,11 @@ let nextEntryId = 1;
 export class RouteEntry {
   readonly id = nextEntryId++;
   readonly route: RouteDefinition | undefined;
-  readonly arguments: unknown;
+  /** What the page shows now: the arguments it opened with, until it shows something else in place. */
+  private args: unknown;
   /** The view of an unnamed page (`nextScreen`). */
   readonly view: ReactNode;
-  /** The host address while this entry is on top. */
-  readonly path: string;
+  private address: string;
   /** The history entry this page stands for; a page brought back by the forward button keeps its old one. */
   readonly historyKey: number;
   /** Settles when the entry leaves the stack, with the result handed to `back`. */
@@ -37,9 +37,9 @@ export class RouteEntry {
     historyKey?: number;
   }) {
     this.route = fields.route;
-    this.arguments = fields.arguments;
+    this.args = fields.arguments;
     this.view = fields.view;
-    this.path = fields.path;
+    this.address = fields.path;
     this.historyKey = fields.historyKey ?? this.id;
     this.content = fields.route?.load
       ? { state: 'loading' }
@@ -48,6 +48,15 @@ export class RouteEntry {
       this.settle = resolve;
     });
     makeObservable(this, { content: observableRef, setContent: action });
+  }
+
+  get arguments(): unknown {
+    return this.args;
+  }
+
+  /** The host address while this entry is on top. */
+  get path(): string {
+    return this.address;
   }
 
   /** The route name; undefined for an unnamed page. */
@@ -80,6 +89,12 @@ export class RouteEntry {
       if (!(await handler())) return false;
     }
     return true;
+  }
+
+  /** @internal The page shows another item in place: its address and remembered arguments follow. */
+  retarget(args: unknown, path: string): void {
+    this.args = args;
+    this.address = path;
   }
 
   /** @internal */

@@ -40,11 +40,16 @@ export class RoutePages {
     return target && this.routes.has(target.name) ? target : undefined;
   }
 
+  /** The address of a page of `route` showing `args`. */
+  pathOf(route: RouteDefinition, args: unknown): string {
+    const slug = route.slugOf?.(args);
+    return slug ? `${route.name}/${encodeURIComponent(slug)}` : route.name;
+  }
+
   /** A new page of route `name`; throws when the route is unknown or its binding fails. */
   create(name: string, args: unknown, historyKey?: number): RouteEntry {
     const route = this.route(name);
-    const slug = route.slugOf?.(args);
-    const path = slug ? `${route.name}/${encodeURIComponent(slug)}` : route.name;
+    const path = this.pathOf(route, args);
     const entry = new RouteEntry({ route, arguments: args, path, historyKey });
     const chunk = this.chunks.ready(route);
     if (!chunk) {
@@ -77,7 +82,7 @@ export class RoutePages {
   private bind(entry: RouteEntry, binding: Bindings | undefined): void {
     if (!binding) return;
     try {
-      this.registry.withOwner(entry, () => binding.dependencies());
+      this.registry.withOwner(entry, () => binding.dependencies(entry.arguments));
     } catch (error) {
       this.registry.release(entry);
       throw error;

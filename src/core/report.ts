@@ -1,5 +1,8 @@
 // The one place failures are logged: a load that failed, a screen that crashed, a back action that
 // threw. A crash reporter plugs in here (`setFailureReporter`), so nothing else needs to know about it.
+// Progress lines go through `debugLog`, which a production build keeps silent.
+
+import { env } from '../config/env';
 
 export type FailureReporter = (error: unknown, where: string) => void;
 
@@ -19,4 +22,9 @@ export function report(error: unknown, where: string): void {
     // A reporter that fails must not take down what it reports on.
     console.error('The failure reporter failed', failure);
   }
+}
+
+/** A progress line for the debug log ("Starting services..."); nothing in a production build. */
+export function debugLog(...parts: unknown[]): void {
+  if (env.debugLog) console.debug(...parts);
 }

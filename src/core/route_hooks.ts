@@ -3,7 +3,7 @@
 
 import { reaction } from 'mobx';
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import type { RouteArgs } from '../routes/route_names';
+import type { RouteArgs } from '../routing/route_names';
 import type { Navigator, RouteEntry, WillPopHandler } from './navigator';
 import { type Class, registry } from './registry';
 
@@ -44,6 +44,30 @@ export function useWillPop(handler: WillPopHandler): void {
 export function useBackAction(): () => void {
   const { navigator } = useRouteScope();
   return useCallback(() => void navigator.maybePop(), [navigator]);
+}
+
+/**
+ * Keeps the address on what this screen shows: while its entry is on top, a change of the slug that
+ * `current` answers (read in a reaction, so a controller's observables are followed) rewrites the
+ * entry's address and remembered arguments in place, with no new history entry.
+ */
+export function useAddressFollows(current: () => { readonly slug: string } | undefined): void {
+  const { navigator, entry } = useRouteScope();
+  const latest = useRef(current);
+  latest.current = current;
+  useEffect(
+    () =>
+      reaction(
+        () => (navigator.top === entry ? latest.current()?.slug : undefined),
+        (slug) => {
+          const args = latest.current();
+          if (slug && args && entry.name) navigator.retarget(entry, entry.name, args);
+        },
+        // A page opened without arguments (a second tag article page) gets its address at once.
+        { fireImmediately: true },
+      ),
+    [navigator, entry],
+  );
 }
 
 /** Whether this screen's entry is the top of the stack; redraws when that changes. */

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { t } from '../config/i18n';
+import { RouteErrorPage } from '../widgets/route_error_page';
 import { Hero } from './hero';
 import { Navigator, type RouteDefinition } from './navigator';
 import { Registry } from './registry';
@@ -46,7 +48,7 @@ const settleTransitions = () =>
 function setUp(first: PageArgs, routes: RouteDefinition[] = table) {
   const navigator = new Navigator(routes, { registry: new Registry() });
   navigator.start('/a', first);
-  render(<RouterView navigator={navigator} />);
+  render(<RouterView navigator={navigator} errorPage={RouteErrorPage} />);
   return navigator;
 }
 
@@ -141,7 +143,7 @@ describe('RouterView', () => {
     ];
     const navigator = new Navigator(lazyTable, { registry: new Registry() });
     navigator.start('/list');
-    render(<RouterView navigator={navigator} />);
+    render(<RouterView navigator={navigator} errorPage={RouteErrorPage} />);
     act(() => {
       void navigator.toNamed('/detail', { slug: 'banjir-jakarta' });
     });
@@ -233,7 +235,7 @@ describe('RouterView when a page fails', () => {
     };
     const navigator = new Navigator([{ name: '/a', screen: Broken }], { registry: new Registry() });
     navigator.start('/a');
-    render(<RouterView navigator={navigator} />);
+    render(<RouterView navigator={navigator} errorPage={RouteErrorPage} />);
     expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual([t('retry')]);
   });
 
@@ -256,7 +258,7 @@ describe('RouterView when a page fails', () => {
     };
     const navigator = new Navigator([...table, { name: '/lazy', load }], { registry });
     navigator.start('/a', { label: 'A' });
-    render(<RouterView navigator={navigator} />);
+    render(<RouterView navigator={navigator} errorPage={RouteErrorPage} />);
     act(() => {
       void navigator.toNamed('/lazy');
     });
@@ -278,7 +280,7 @@ describe('RouterView when a page fails', () => {
       registry: new Registry(),
     });
     navigator.start('/a', { label: 'A' });
-    render(<RouterView navigator={navigator} />);
+    render(<RouterView navigator={navigator} errorPage={RouteErrorPage} />);
     act(() => navigator.preload('/prepared'));
     const drawn = (await screen.findByText('prepared page')).closest('section')!;
     expect(drawn.classList.contains('route-layer--covered')).toBe(true);

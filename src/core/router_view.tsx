@@ -11,17 +11,19 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   Component,
+  type ComponentType,
   type CSSProperties,
+  createContext,
   memo,
   type ReactNode,
   Suspense,
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
-import { RouteErrorPage } from '../widgets/route_error_page';
 import { whenIdle } from './frames';
 import { flyHero, heroElement, prefersReducedMotion } from './hero';
 import { navigation } from './navigation';
@@ -40,11 +42,22 @@ interface Layer {
   readonly phase: Phase;
 }
 
-export interface RouterViewProps {
-  navigator?: Navigator;
+/** What a page shows when its chunk failed to load or its screen crashed. */
+export interface ErrorPageProps {
+  onRetry(): void;
+  /** The way back; absent on the bottom page. */
+  onBack?: () => void;
 }
 
-export function RouterView({ navigator: given }: RouterViewProps) {
+export interface RouterViewProps {
+  navigator?: Navigator;
+  /** The app's error page, handed in so that the facility draws no view of the app's own. */
+  errorPage: ComponentType<ErrorPageProps>;
+}
+
+const ErrorPageContext = createContext<ComponentType<ErrorPageProps>>(() => null);
+
+export function RouterView({ navigator: given, errorPage }: RouterViewProps) {
   const navigator = given ?? navigation();
   const [layers, setLayers] = useState<readonly Layer[]>(() => idleLayers(navigator.entries));
   // The layers the stack asks for; `layers` lags behind it while a hero flight waits to draw them.
@@ -138,23 +151,25 @@ export function RouterView({ navigator: given }: RouterViewProps) {
       ? [...layers, { entry: prepared, phase: 'idle' as const }]
       : layers;
   return (
-    <div className="router-view" style={{ '--route-ms': `${ROUTE_TRANSITION_MS}ms` } as CSSProperties}>
-      {drawn.map((layer, index) => (
-        <LayerView
-          key={layer.entry.id}
-          navigator={navigator}
-          entry={layer.entry}
-          phase={layer.phase}
-          // Hidden once a page above it has fully arrived; until then it shows through.
-          hidden={
-            index >= layers.length ||
-            layers.some((above, j) => j > index && j <= topIndex && above.phase === 'idle')
-          }
-          inert={index !== topIndex}
-          depth={index}
-        />
-      ))}
-    </div>
+    <ErrorPageContext.Provider value={errorPage}>
+      <div className="router-view" style={{ '--route-ms': `${ROUTE_TRANSITION_MS}ms` } as CSSProperties}>
+        {drawn.map((layer, index) => (
+          <LayerView
+            key={layer.entry.id}
+            navigator={navigator}
+            entry={layer.entry}
+            phase={layer.phase}
+            // Hidden once a page above it has fully arrived; until then it shows through.
+            hidden={
+              index >= layers.length ||
+              layers.some((above, j) => j > index && j <= topIndex && above.phase === 'idle')
+            }
+            inert={index !== topIndex}
+            depth={index}
+          />
+        ))}
+      </div>
+    </ErrorPageContext.Provider>
   );
 }
 
@@ -245,6 +260,7 @@ async function retryLoad(navigator: Navigator, entry: RouteEntry): Promise<void>
 
 /** What an entry can draw: nothing while its chunk loads, its screen, or the failure of its load. */
 const LayerContent = observer(function LayerContent({ navigator, entry }: LayerProps) {
+  const RouteErrorPage = useContext(ErrorPageContext);
   const content = entry.content;
   if (content.state === 'loading') return <div className="route-fallback" />;
   if (content.state === 'failed') {
@@ -278,6 +294,8 @@ class LayerBoundary extends Component<
   LayerProps & { children: ReactNode },
   { failed: boolean; attempt: number }
 > {
+  static override contextType = ErrorPageContext;
+  declare context: ComponentType<ErrorPageProps>;
   override state = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -291,6 +309,7 @@ class LayerBoundary extends Component<
   override render() {
     if (this.state.failed) {
       const retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+      const RouteErrorPage = this.context;
       return <RouteErrorPage onRetry={retry} onBack={backOf(this.props.navigator, this.props.entry)} />;
     }
     return <LayerAttempt key={this.state.attempt}>{this.props.children}</LayerAttempt>;

@@ -8,9 +8,9 @@
 
 import type { RouteDefinition, RouteTable, RouteTarget } from '../core/navigator';
 import { RootBindings } from '../modules/root/root_bindings';
+import { type RouteArgs, type RouteName, Routes } from '../routing/route_names';
 import { RootScreen } from '../screens/root/root';
 import { Splash } from '../screens/root/splash';
-import { type RouteArgs, type RouteName, Routes } from './route_names';
 
 export { type RouteArgs, type RouteName, Routes };
 

@@ -5,7 +5,7 @@
 import { when } from 'mobx';
 import type { Navigator, RouteMap } from '../core/navigator';
 import type { AppLinks } from '../platform';
-import { Routes } from '../routes/route_names';
+import { Routes } from '../routing/route_names';
 
 /** The reader's address in a link to the web site at `webDomain` (or a subdomain); else undefined. */
 export function readerAddress(url: string, webDomain: string): string | undefined {

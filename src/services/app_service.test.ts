@@ -144,7 +144,7 @@ describe('AppService links', () => {
   });
 
   it('reports a failing in-app tab with its own toast and logs the error', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
     fake.launcher.inAppTabError = new Error('no browser');
     await service.openLinkWithCustomTab('https://web.example/');
     expect(fake.toast.last).toBe('Cant launch the url');

@@ -3,6 +3,7 @@
 
 import { decodeHTML } from 'entities';
 import { env } from '../config/env';
+import { debugLog } from '../core/report';
 import { platform } from '../platform';
 import type { Box } from '../platform/types';
 import { BoxNames } from '../utils/prefs';
@@ -159,7 +160,7 @@ export class AppService {
       if (!opened) throw new Error(`Cannot open ${url} in a tab`);
     } catch (error) {
       this.toast(AppMessages.cantLaunchCustomTab);
-      console.log(error instanceof Error ? error.message : String(error));
+      debugLog(error instanceof Error ? error.message : String(error));
     }
   }
 

@@ -71,7 +71,7 @@ describe('FireBaseService', () => {
     await fake.push.openFromBackground(message);
     await fake.push.openFromBackground({ ...message, data: { ...message.data, slug: 'lain' } });
     expect(navigator.entries.map((e) => e.name)).toEqual(['/root', '/detail']);
-    expect((navigator.arguments as { slug: string }).slug).toBe('lain');
+    expect((navigator.top?.arguments as { slug: string } | undefined)?.slug).toBe('lain');
   });
 
   describe('handleNotification', () => {
@@ -98,9 +98,10 @@ describe('FireBaseService', () => {
       ['an id too large to be exact', withData({ ...message.data, id: '9007199254740993' }), undefined],
       ['a message that names no article', withData({ id: '42', title: 'Tanpa slug' }), undefined],
     ])(
-      'drops %s whole: nothing shown, stored or refreshed, the tap action kept',
+      'drops %s whole: nothing shown, stored or refreshed; the earlier notification opens its own',
       async (_, incoming, subscribed) => {
         await fake.push.deliver(withData({ id: '7', slug: 'sebelumnya' }));
+        const earlier = fake.localNotifications.shown[0].payload;
         fake.localNotifications.shown.length = 0;
         refreshLatest.mockClear();
         fake.preferences.values.set(PrefKeys.subscribed, subscribed ?? true);
@@ -110,7 +111,7 @@ describe('FireBaseService', () => {
         expect(fake.localNotifications.shown).toEqual([]);
         expect(fake.boxes.box(BoxNames.notifications).keys()).toEqual([7]);
         expect(refreshLatest).not.toHaveBeenCalled();
-        fake.localNotifications.tap();
+        fake.localNotifications.tap(earlier);
         await vi.waitFor(() => expect(opened).toEqual(['sebelumnya']));
       },
     );
@@ -131,11 +132,13 @@ describe('FireBaseService', () => {
       expect(refreshLatest).toHaveBeenCalledTimes(2);
     });
 
-    it('a tap on any notification opens the article of the message handled last', async () => {
+    it('a tap on one of two notifications opens the article of the one tapped', async () => {
       await fake.push.deliver(withData({ id: '1', slug: 'a' }));
       await fake.push.deliver(withData({ id: '2', slug: 'b' }));
       fake.localNotifications.tap(fake.localNotifications.shown[0].payload);
-      await vi.waitFor(() => expect(opened).toEqual(['b']));
+      await vi.waitFor(() => expect(opened).toEqual(['a']));
+      fake.localNotifications.tap(fake.localNotifications.shown[1].payload);
+      await vi.waitFor(() => expect(opened).toEqual(['a', 'b']));
     });
   });
 

@@ -4,12 +4,12 @@
 // once `init` is done.
 
 import { registry } from '../core/registry';
+import { debugLog } from '../core/report';
 import { HomeController } from '../modules/home/home_controller';
 import { NotificationController } from '../modules/notification/notification_controller';
 import { type PushMessage, platform } from '../platform';
 import { PrefKeys, Prefs } from '../utils/prefs';
 import { deviceToken } from './device_token';
-import { NotificationService as LocalNotificationService } from './notification_service';
 import { openArticleOfMessage } from './open_message_article';
 
 export function messageLine(label: string, data: Record<string, string | undefined>): string {
@@ -23,7 +23,7 @@ const LAUNCH_DELAY_MS = 2000;
 function slugOf(message: PushMessage): string | undefined {
   const slug = message.data.slug;
   if (slug) return slug;
-  console.debug('A push message without a slug was dropped');
+  debugLog('A push message without a slug was dropped');
   return undefined;
 }
 
@@ -31,7 +31,7 @@ function slugOf(message: PushMessage): string | undefined {
 function decimalId(text: string): number | null {
   const id = /^[+-]?\d+$/.test(text.trim()) ? Number(text.trim()) : Number.NaN;
   if (Number.isSafeInteger(id)) return id;
-  console.debug(`A push message with the id ${JSON.stringify(text)} was dropped`);
+  debugLog(`A push message with the id ${JSON.stringify(text)} was dropped`);
   return null;
 }
 
@@ -55,7 +55,7 @@ export class FireBaseService {
   async fcmOnLaunchListeners(): Promise<void> {
     const message = await platform().push.getInitialMessage();
     if (!message) return;
-    console.debug('Got a message whilst in the launch!');
+    debugLog('Got a message whilst in the launch!');
     const slug = slugOf(message);
     if (slug) setTimeout(() => openArticleOfMessage(slug), LAUNCH_DELAY_MS);
   }
@@ -63,8 +63,8 @@ export class FireBaseService {
   fcmOnResumeListeners(): void {
     this.stops.push(
       platform().push.onMessageOpenedApp(async (message) => {
-        console.debug('Got a message whilst in the opened!');
-        console.debug(messageLine('messageOpened: ', message.data));
+        debugLog('Got a message whilst in the opened!');
+        debugLog(messageLine('messageOpened: ', message.data));
         const slug = slugOf(message);
         if (!slug) return;
         openArticleOfMessage(slug);
@@ -76,8 +76,8 @@ export class FireBaseService {
   fcmOnMessageListeners(): void {
     this.stops.push(
       platform().push.onMessage(async (message) => {
-        console.debug('Got a message whilst in the foreground!');
-        console.debug(messageLine('message: ', message.data));
+        debugLog('Got a message whilst in the foreground!');
+        debugLog(messageLine('message: ', message.data));
         await this.handleNotification(message);
       }),
     );
@@ -105,7 +105,6 @@ export class FireBaseService {
       await inbox.addNotificationData(id, data.title ?? '', slug, data.created_at ?? '', data.image ?? '');
     }
     await registry.maybeFind(HomeController)?.refreshLatest();
-    LocalNotificationService.setTapAction(() => LocalNotificationService.onActionReceivedMethod(slug));
   }
 
   /** Removes the listeners (tests). */

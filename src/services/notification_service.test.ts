@@ -25,17 +25,16 @@ describe('NotificationService', () => {
     expect(fake.localNotifications.permissionRequests).toBe(0);
   });
 
-  it('does nothing on a tap until a message installs its own tap action, which then replaces it', async () => {
+  it('a tap opens the article its own payload names, and nothing for a payload without one', async () => {
     NotificationService.startListeningNotificationEvents();
     fake.localNotifications.tap({});
     await Promise.resolve();
     expect(NotificationService.openArticle).not.toHaveBeenCalled();
 
-    NotificationService.setTapAction(() => NotificationService.onActionReceivedMethod('a'));
-    NotificationService.setTapAction(() => NotificationService.onActionReceivedMethod('b'));
     fake.localNotifications.tap({ slug: 'a' });
-    await vi.waitFor(() => expect(NotificationService.openArticle).toHaveBeenCalledWith('b'));
-    expect(NotificationService.openArticle).toHaveBeenCalledTimes(1);
+    fake.localNotifications.tap({ slug: 'b' });
+    await vi.waitFor(() => expect(NotificationService.openArticle).toHaveBeenCalledTimes(2));
+    expect(vi.mocked(NotificationService.openArticle).mock.calls).toEqual([['a'], ['b']]);
   });
 
   it('opens no article for an empty slug', async () => {

@@ -1,6 +1,6 @@
 // Local notifications: the channel, the permission request, and the one tap action of the whole app.
-// What a tap does is plugged in by the push-message handling (`openArticle`), and each handled
-// foreground message replaces the tap action with one that opens its own article.
+// What a tap does is plugged in by the push-message handling (`openArticle`); a tap opens the article
+// named by the payload of the notification tapped, so with several shown each opens its own.
 
 import { AppColors } from '../config/colors';
 import { platform } from '../platform';
@@ -17,13 +17,10 @@ export const basicChannel: NotificationChannel = {
   icon: 'resource://mipmap/orvanenews',
 };
 
-type TapAction = () => void | Promise<void>;
-
 export class NotificationService {
   /** Opens the article of a slug; set by the push-message handling. Until then a tap opens nothing. */
   static openArticle: (slug: string) => void | Promise<void> = () => {};
 
-  private static tapAction: TapAction = () => {};
   private static stopListening: (() => void) | undefined;
 
   /** Creates the channel; asks for permission, without waiting, when notifications are not allowed. */
@@ -36,20 +33,14 @@ export class NotificationService {
       .catch((error) => console.warn('Asking for notification permission failed', error));
   }
 
-  /** Makes onActionReceivedMethod, without a slug, the tap action, and routes taps to it. */
+  /** Routes every tap to onActionReceivedMethod with the slug of the tapped notification's payload. */
   static startListeningNotificationEvents(): void {
     NotificationService.stopListening?.();
-    NotificationService.tapAction = () => NotificationService.onActionReceivedMethod();
-    NotificationService.stopListening = platform().localNotifications.onTap(() => {
-      Promise.resolve(NotificationService.tapAction()).catch((error) =>
+    NotificationService.stopListening = platform().localNotifications.onTap((payload) => {
+      NotificationService.onActionReceivedMethod(payload.slug ?? '').catch((error) =>
         console.warn('Handling a notification tap failed', error),
       );
     });
-  }
-
-  /** Replaces the one tap action (each handled foreground message installs its own). */
-  static setTapAction(action: TapAction): void {
-    NotificationService.tapAction = action;
   }
 
   /** A tap on a local notification: opens the article of `slug` unless it is empty. */

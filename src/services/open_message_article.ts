@@ -2,7 +2,7 @@
 // plugs this into the local notifications at start, before the push-message handling has loaded.
 
 import { navigation } from '../core/navigation';
-import { Routes } from '../routes/route_names';
+import { Routes } from '../routing/route_names';
 
 /**
  * Opens the article of a message. Article pages on top of the stack are closed first, so tapping several

@@ -1,6 +1,7 @@
 // The ways the reader is told something or asked for a decision outside a screen's own layout.
 
 import { t } from '../config/i18n';
+import { debugLog } from '../core/report';
 import { platform } from '../platform';
 import {
   closeTopOverlay,
@@ -24,7 +25,7 @@ export class Ui {
    * follows the message untranslated (a name).
    */
   static successSnackBar(message: string, detail?: string): SnackBar {
-    console.debug(`[Success] ${message}${detail ?? ''}`);
+    debugLog(`[Success] ${message}${detail ?? ''}`);
     return { kind: 'success', titleKey: 'Success', message, detail, durationMs: titledSnackBarMs };
   }
 

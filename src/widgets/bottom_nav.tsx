@@ -1,10 +1,7 @@
 // The bar of the four root pages. The root screen uses it with `onTabTap`; the article and tag pages
-// use it (as `BottomNav`) with `onDetailTabTap`, which returns to the root screen on the chosen page.
+// use it through `BottomNav` (screens/root) with `onDetailTabTap`, which returns to the root screen.
 
-import { observer } from 'mobx-react-lite';
 import { useTranslation } from '../config/i18n';
-import { registry } from '../core/registry';
-import { RootController } from '../modules/root/root_controller';
 import { bottomNavItems } from './bottom_nav_items';
 import './bottom_nav.css';
 
@@ -41,9 +38,3 @@ export function NavigationBar({ selected, onSelect }: NavigationBarProps) {
     </nav>
   );
 }
-
-/** The bottom navigation of the inner pages, showing the root screen's selected item. */
-export const BottomNav = observer(function BottomNav() {
-  const root = registry.maybeFind(RootController);
-  return <NavigationBar selected={root?.index ?? 0} onSelect={(index) => root?.onDetailTabTap(index)} />;
-});

@@ -6,8 +6,7 @@ import logoFull from '../assets/logo/orvanenews.svg';
 import logoBlue from '../assets/logo/orvanenews_blue.svg';
 import logoWhite from '../assets/logo/orvanenews_white.svg';
 import { appTitle } from '../config/default';
-import { registry } from '../core/registry';
-import { SettingController } from '../modules/setting/setting_controller';
+import { currentThemeMode } from '../config/themes';
 import './logo.css';
 
 /** Asset addresses, for bars that always show one variant (the white logo on the primary colour). */
@@ -20,7 +19,7 @@ interface LogoProps {
 }
 
 function themedLogo(): string {
-  return registry.maybeFind(SettingController)?.themeMode === 'dark' ? logoWhite : logoBlue;
+  return currentThemeMode() === 'dark' ? logoWhite : logoBlue;
 }
 
 function ThemedLogo({ alt = appTitle, className, base, src }: LogoProps & { base: string; src: string }) {

@@ -9,7 +9,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { appTitle } from '../config/default';
 import { useTranslation } from '../config/i18n';
 import { navigation } from '../core/navigation';
-import { Routes } from '../routes/route_names';
+import { Routes } from '../routing/route_names';
 import { logoAssets } from './logo';
 import './main_app_bar.css';
 

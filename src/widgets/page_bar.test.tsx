@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -9,6 +10,7 @@ import { useWillPop } from '../core/route_hooks';
 import { RouterView } from '../core/router_view';
 import { installFakePlatform } from '../platform/fake';
 import { PageBar, PageBarButton } from './page_bar';
+import { RouteErrorPage } from './route_error_page';
 
 beforeAll(async () => {
   installFakePlatform();
@@ -42,7 +44,7 @@ function showPushed(view: ReactNode): Navigator {
   );
   shown = navigator;
   navigator.start('/below');
-  render(<RouterView navigator={navigator} />);
+  render(<RouterView navigator={navigator} errorPage={RouteErrorPage} />);
   act(() => {
     void navigator.toNamed('/pushed');
   });

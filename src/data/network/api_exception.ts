@@ -32,3 +32,25 @@ export class TooManyRequestsException extends ApiException {
     this.name = 'TooManyRequestsException';
   }
 }
+
+/**
+ * The service answered a call made with the reader's token as not signed in (401): the sign-in has
+ * ended (the password was changed on another device, or the session expired). Raised, so no service
+ * reads the refusal as an answer.
+ */
+export class SignInEndedException extends ApiException {
+  constructor() {
+    super('The sign-in has ended', 'Unauthorised: ');
+    this.name = 'SignInEndedException';
+  }
+}
+
+/** Whether `error`, or a failure it was raised for, is the end of the sign-in. */
+export function isSignInEnded(error: unknown): boolean {
+  let current: unknown = error;
+  for (let depth = 0; depth < 5 && current instanceof Error; depth++) {
+    if (current instanceof SignInEndedException) return true;
+    current = current.cause;
+  }
+  return false;
+}

@@ -5,7 +5,7 @@
 
 import { env } from '../../config/env';
 import { type AccessTokenSource, accessToken } from './access_token';
-import { FetchDataException, TooManyRequestsException } from './api_exception';
+import { FetchDataException, SignInEndedException, TooManyRequestsException } from './api_exception';
 
 /** Form fields in the order they are sent. Field names are never integer-like, so key order holds. */
 export type FormBody = Record<string, string>;
@@ -40,6 +40,7 @@ export const NO_INTERNET = 'No Internet connection';
 export const TIMED_OUT = 'Request timed out';
 
 const DECODED_STATUSES = new Set([200, 400, 401, 403, 404]);
+const UNAUTHORISED = 401;
 const TOO_MANY_REQUESTS = 429;
 /** Longer texts are not a message meant for the reader. */
 const MAX_REFUSAL_MESSAGE = 300;
@@ -72,31 +73,34 @@ export class _ApiHandlerImpl implements ApiHandler {
   }
 
   get(url: string, options?: RequestOptions): Promise<unknown> {
-    return this.send(url, { method: 'GET', headers: this.headers(options) });
+    const token = this.tokenFor(options);
+    return this.send(url, { method: 'GET', headers: this.headers(token) }, token);
   }
 
   post(url: string, body: FormBody, options?: RequestOptions): Promise<unknown> {
-    const headers = this.headers(options);
+    const token = this.tokenFor(options);
+    const headers = this.headers(token);
     headers['Content-Type'] = 'application/x-www-form-urlencoded';
-    return this.send(url, {
-      method: 'POST',
-      headers,
-      body: new URLSearchParams(Object.entries(body)).toString(),
-    });
+    const init = { method: 'POST', headers, body: new URLSearchParams(Object.entries(body)).toString() };
+    return this.send(url, init, token);
   }
 
-  private headers(options: RequestOptions | undefined): Record<string, string> {
+  private tokenFor(options: RequestOptions | undefined): string | undefined {
+    return options?.authorized ? this.token.current() : undefined;
+  }
+
+  private headers(token: string | undefined): Record<string, string> {
     const headers: Record<string, string> = {
       Accept: 'application/json',
       'Client-Id': this.clientId,
       'Client-Secret': this.clientSecret,
     };
-    const token = options?.authorized ? this.token.current() : undefined;
     if (token) headers.Authorization = `Bearer ${token}`;
     return headers;
   }
 
-  private async send(url: string, init: RequestInit): Promise<unknown> {
+  /** `token` is the reader's token the request carries, if any. */
+  private async send(url: string, init: RequestInit, token?: string): Promise<unknown> {
     // An address that cannot be parsed fails here, with the parser's own error.
     const target = new URL(url, this.baseLocation);
     const abort = new AbortController();
@@ -110,7 +114,11 @@ export class _ApiHandlerImpl implements ApiHandler {
     });
     try {
       return await Promise.race([
-        this.exchange(target, { ...init, signal: abort.signal, credentials: 'omit', cache: 'no-store' }),
+        this.exchange(
+          target,
+          { ...init, signal: abort.signal, credentials: 'omit', cache: 'no-store' },
+          token,
+        ),
         timeout,
       ]);
     } finally {
@@ -118,13 +126,19 @@ export class _ApiHandlerImpl implements ApiHandler {
     }
   }
 
-  private async exchange(target: URL, init: RequestInit): Promise<unknown> {
+  private async exchange(target: URL, init: RequestInit, token: string | undefined): Promise<unknown> {
     const response = await socket(() => this.fetchFn(target, init));
-    return this._process(response);
+    return this._process(response, token);
   }
 
-  private async _process(response: Response): Promise<unknown> {
+  private async _process(response: Response, token?: string): Promise<unknown> {
     if (response.status === TOO_MANY_REQUESTS) throw await tooManyRequests(response);
+    // A 401 to a call without the reader's token (a wrong password at sign-in) is the service's reply.
+    if (response.status === UNAUTHORISED && token) {
+      response.body?.cancel().catch(() => {});
+      this.token.refused?.(token);
+      throw new SignInEndedException();
+    }
     if (!DECODED_STATUSES.has(response.status)) {
       response.body?.cancel().catch(() => {});
       return new FetchDataException(

@@ -3,12 +3,15 @@
 // own: their inputs, the shared password visibility and the loading button live here.
 
 import { runInAction } from 'mobx';
+import { t } from '../../config/i18n';
 import { Controller, observableController } from '../../core/controller';
 import { navigation } from '../../core/navigation';
+import { debugLog } from '../../core/report';
 import { TextFieldController } from '../../core/text_field_controller';
 import { accessToken } from '../../data/network/access_token';
+import { isSignInEnded } from '../../data/network/api_exception';
 import type { Auth } from '../../models/auth';
-import { Routes } from '../../routes/route_names';
+import { Routes } from '../../routing/route_names';
 import { deviceToken } from '../../services/device_token';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { Ui } from '../../utils/ui';
@@ -34,6 +37,8 @@ export interface DialogContext extends FormContext {
   close(): void;
 }
 
+const signInEndedNoticeMs = 6000;
+
 const noContext: DialogContext = { unfocus: () => {}, close: () => {} };
 
 export class AuthController extends Controller {
@@ -57,10 +62,22 @@ export class AuthController extends Controller {
   /** The change-password dialog's proof that the reader, not only their token, asks for the change. */
   readonly currentPassword = new TextFieldController();
   readonly buttonController = new LoadingButtonController();
+  private stopWatchingSignIn: (() => void) | undefined = undefined;
 
   constructor(readonly service: AuthService = new AuthService()) {
     super();
-    observableController(this, { service: false });
+    observableController<AuthController, 'stopWatchingSignIn'>(this, {
+      service: false,
+      stopWatchingSignIn: false,
+    });
+  }
+
+  override onInit(): void {
+    this.stopWatchingSignIn = accessToken.onEnded(() => void this.signInEnded());
+  }
+
+  override onClose(): void {
+    this.stopWatchingSignIn?.();
   }
 
   get isAuthenticated(): boolean {
@@ -226,7 +243,7 @@ export class AuthController extends Controller {
       runInAction(() => {
         this.statusRegister = next;
       });
-      console.debug(`statusRegister: ${registerStatusText(next)}`);
+      debugLog(`statusRegister: ${registerStatusText(next)}`);
       return undefined;
     } catch (error) {
       runInAction(() => {
@@ -248,6 +265,8 @@ export class AuthController extends Controller {
         if (id === undefined) throw new Error('Nobody is signed in');
         await this.service.changePassword(String(id), current, password);
       } catch (error) {
+        // The end of the sign-in is told once, by `signInEnded`; nothing is left to change then.
+        if (isSignInEnded(error)) return context.close();
         // The dialog stays open with the typed text.
         return this.showError(tooManyAttemptsMessage(error) ?? AuthMessages.changePasswordFailed);
       }
@@ -271,6 +290,7 @@ export class AuthController extends Controller {
     try {
       await this.service.deleteAccount(String(id));
     } catch (error) {
+      if (isSignInEnded(error)) return false;
       console.warn('Deleting the account failed', String(error));
       this.showError(AuthMessages.deleteAccountFailed);
       return false;
@@ -294,6 +314,25 @@ export class AuthController extends Controller {
     });
     accessToken.clear();
     void navigation().toNamed(Routes.loginAccount);
+  }
+
+  /**
+   * The service no longer takes the reader's token (the transport has dropped it already): the reader
+   * is forgotten on the device and every screen shows the guest state, with one notice in the reader's
+   * language. Nothing is navigated, so a screen keeps what was typed on it (a comment).
+   */
+  async signInEnded(): Promise<void> {
+    runInAction(() => {
+      this.user = null;
+      this.token = null;
+      this.status = AuthStatus.notAuthenticated;
+    });
+    Ui.showSnackBar({ kind: 'plain', message: t('sign-in ended'), durationMs: signInEndedNoticeMs });
+    try {
+      await forgetSignedIn();
+    } catch (error) {
+      console.warn('The stored reader could not be removed', String(error));
+    }
   }
 
   private setPasswordShown(shown: boolean): void {

@@ -1,30 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { env } from '../../config/env';
-import { Controller } from '../../core/controller';
 import { registry } from '../../core/registry';
 import { Auth } from '../../models/auth';
 import { Comment } from '../../models/comment';
 import { Comments } from '../../models/comments';
 import { DetailNews } from '../../models/detail_news';
 import { type FakePlatform, installFakePlatform } from '../../platform/fake';
-import type { CommentArguments, CommentSource } from '../../routes/arguments';
-import { openBoxes, PrefKeys } from '../../utils/prefs';
+import type { CommentArguments, CommentSource } from '../../routing/arguments';
+import { PrefKeys } from '../../utils/prefs';
 import { type SnackBar, Ui } from '../../utils/ui';
 import { AuthController } from '../auth/auth_controller';
 import type { AuthService } from '../auth/auth_service';
 import { AuthStatus } from '../auth/auth_status';
-import { ManualLoader } from '../detail/article_test_kit';
-import { DetailController } from '../detail/detail_controller';
-import { DetailExtendController } from '../detail_extend/detail_extend_controller';
-import { TagDetailController } from '../tag_detail/tag_detail_controller';
-import { CommentBindings } from './comment_bindings';
-import {
-  CommentController,
-  CommentMessages,
-  commentOpeners,
-  newsLinkOf,
-  reporterName,
-} from './comment_controller';
+import { CommentController, CommentMessages, newsLinkOf, reporterName } from './comment_controller';
 import type { CommentService } from './comment_service';
 
 let fake: FakePlatform;
@@ -55,7 +43,7 @@ function serviceWith(count: number) {
 
 function controllerWith(service: ReturnType<typeof serviceWith>, source: CommentSource = 'detail') {
   const args = { id: 1203, title: 'Judul', slug: 'judul', categorySlug: '', source };
-  const controller = new CommentController(service as unknown as CommentService, () => args);
+  const controller = new CommentController(service as unknown as CommentService, args);
   registry.put(CommentController, controller);
   return controller;
 }
@@ -83,7 +71,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   registry.reset();
-  commentOpeners.clear();
 });
 
 describe('CommentController loading', () => {
@@ -128,7 +115,7 @@ describe('CommentController loading', () => {
     const service = serviceWith(3);
     service.article.mockRejectedValueOnce(new Error('Connection Error: No Internet connection'));
     const args: CommentArguments = { id: 0, title: '', slug: 'judul', categorySlug: '', source: 'detail' };
-    const controller = new CommentController(service as unknown as CommentService, () => args);
+    const controller = new CommentController(service as unknown as CommentService, args);
     controller.onInit();
     await loaded(controller);
     expect(controller.list.error).toBeDefined();
@@ -221,48 +208,7 @@ describe('CommentController flags', () => {
   });
 });
 
-describe('CommentController.onBack and the reporter', () => {
-  class DetailLike extends Controller {
-    onComment = vi.fn();
-  }
-  class DetailExtendLike extends DetailLike {}
-  class TagDetailLike extends DetailLike {}
-
-  it.each<[CommentSource, typeof DetailLike]>([
-    ['detail', DetailLike],
-    ['detailExtend', DetailExtendLike],
-    ['tagDetail', TagDetailLike],
-  ])('source %s tells its own article controller, and only that one', (source, type) => {
-    const pages = [DetailLike, DetailExtendLike, TagDetailLike].map((page) => {
-      const instance = new page();
-      registry.put(page, instance);
-      return instance;
-    });
-    commentOpeners.set('detail', DetailLike);
-    commentOpeners.set('detailExtend', DetailExtendLike);
-    commentOpeners.set('tagDetail', TagDetailLike);
-    controllerWith(serviceWith(0), source).onBack();
-    for (const page of pages) expect(page.onComment).toHaveBeenCalledTimes(page.constructor === type ? 1 : 0);
-  });
-
-  it.each<[CommentSource, () => DetailController | DetailExtendController | TagDetailController]>([
-    ['detail', () => new DetailController(new ManualLoader(), () => undefined)],
-    ['detailExtend', () => new DetailExtendController(new ManualLoader(), () => undefined)],
-    ['tagDetail', () => new TagDetailController(new ManualLoader(), () => undefined)],
-  ])('leaving comments opened from %s shows that page its recommended video again', async (source, make) => {
-    await openBoxes();
-    const comments = controllerWith(serviceWith(0), source);
-    // The route's binding names the article controllers (its own registration is then ignored).
-    new CommentBindings().dependencies();
-    const article = make();
-    registry.put(article.constructor as typeof DetailController, article as DetailController);
-    // The article page's comment button covers it.
-    article.onComment();
-    expect(article.isComment).toBe(true);
-    comments.onBack();
-    expect(article.isComment).toBe(false);
-  });
-
+describe('the reporter', () => {
   it.each([
     ['a guest', undefined, CommentMessages.anonymousReporter],
     ['a reader', 'Sari', 'Sari'],

@@ -4,17 +4,18 @@
 import { runInAction } from 'mobx';
 import { env } from '../../config/env';
 import { Controller, observableController } from '../../core/controller';
-import { navigation } from '../../core/navigation';
 import { NotFoundError } from '../../core/not_found';
 import { PagedList } from '../../core/paged_list';
-import { type Class, registry } from '../../core/registry';
+import { registry } from '../../core/registry';
+import { debugLog } from '../../core/report';
 import { TextFieldController } from '../../core/text_field_controller';
+import { isSignInEnded } from '../../data/network/api_exception';
 import type { Comment } from '../../models/comment';
-import type { CommentArguments, CommentSource } from '../../routes/arguments';
-import { Routes } from '../../routes/route_names';
+import type { CommentArguments, CommentSource } from '../../routing/arguments';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { Ui } from '../../utils/ui';
 import { AuthController } from '../auth/auth_controller';
+import { commentDrafts } from './comment_drafts';
 import { CommentService } from './comment_service';
 
 export const CommentMessages = {
@@ -23,17 +24,6 @@ export const CommentMessages = {
   sendFailed: 'Sending the comment failed. Please try again.',
   anonymousReporter: 'An Anonymous User',
 } as const;
-
-/** An article controller: it hears when the comments screen it opened closes. */
-export interface CommentOpener {
-  onComment(): void;
-}
-
-/**
- * The article controller to tell for each article page. The article module registers its classes here,
- * so this module does not depend on the article pages.
- */
-export const commentOpeners = new Map<CommentSource, Class<CommentOpener>>();
 
 /** The flag entry of a comment: "<article id>-<comment id>". */
 export function flagEntry(newsId: number, commentId: number): string {
@@ -70,8 +60,8 @@ export class CommentController extends Controller {
 
   constructor(
     readonly service: CommentService = new CommentService(),
-    private readonly args: () => CommentArguments | undefined = () =>
-      navigation().argumentsOf(Routes.comments),
+    /** The arguments of the page the controller was bound for. */
+    private readonly args: CommentArguments | undefined = undefined,
   ) {
     super();
     this.list = new PagedList((page) => this.fetchPage(page));
@@ -93,7 +83,7 @@ export class CommentController extends Controller {
   }
 
   override onInit(): void {
-    const args = this.args();
+    const args = this.args;
     if (args) {
       this.newsId = args.id;
       this.newsTitle = args.title;
@@ -102,23 +92,18 @@ export class CommentController extends Controller {
       this.newsLink = newsLinkOf(args.categorySlug, args.slug);
       if (args.id === 0 && args.slug !== '') this.unresolvedSlug = args.slug;
     }
+    this.restoreDraft();
     void this.list.loadMore();
   }
 
   override onClose(): void {
+    commentDrafts.keep(this.newsId, this.commentInput.text);
     this.commentInput.dispose();
   }
 
   /** Starts again from page 1 (the refresh button, and after posting or flagging). */
   refreshData(): Promise<void> {
     return this.list.refresh();
-  }
-
-  /** Tells the article page that opened this screen that it closes. */
-  onBack(): void {
-    const kind = this.source === 'detail' || this.source === 'detailExtend' ? this.source : 'tagDetail';
-    const type = commentOpeners.get(kind);
-    if (type) registry.maybeFind(type)?.onComment();
   }
 
   /** Posts the typed comment; a failed post keeps the text and says so. */
@@ -139,6 +124,8 @@ export class CommentController extends Controller {
       this.commentInput.clear();
       void this.refreshData();
     } catch (error) {
+      // An ended sign-in is told by the account controller; the typed text stays either way.
+      if (isSignInEnded(error)) return;
       console.warn('Posting a comment failed', String(error));
       Ui.showSnackBar(Ui.errorSnackBar(CommentMessages.sendFailed));
     } finally {
@@ -172,7 +159,7 @@ export class CommentController extends Controller {
     const entry = flagEntry(newsId, commentId);
     await this.getFlagList();
     if (!this.flagList.includes(entry)) {
-      console.debug('not possible');
+      debugLog('not possible');
       return;
     }
     runInAction(() => {
@@ -212,5 +199,11 @@ export class CommentController extends Controller {
       this.newsLink = newsLinkOf(categorySlug, slug);
     });
     this.unresolvedSlug = undefined;
+    this.restoreDraft();
+  }
+
+  private restoreDraft(): void {
+    const draft = commentDrafts.take(this.newsId);
+    if (draft !== '' && this.commentInput.text === '') this.commentInput.text = draft;
   }
 }

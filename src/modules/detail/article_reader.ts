@@ -2,11 +2,11 @@
 // now and how far its load has come. Each controller provides these as computed values over its own
 // fields (single values on the first two pages, stacks on the tag page).
 
+import type { VideoPlayerController } from '../../core/video_player_controller';
+import { isPresent } from '../../core/video_player_controller';
 import type { DetailNews } from '../../models/detail_news';
 import type { News } from '../../models/news';
 import type { Box } from '../../platform/types';
-import type { VideoPlayerController } from './video_player_controller';
-import { isPresent } from './video_player_controller';
 
 export interface ArticleReader {
   /** The list item that opened the current article; absent when it was opened by slug alone. */
@@ -20,13 +20,10 @@ export interface ArticleReader {
   readonly isLoadingDetail: boolean;
   /** The failure of the last load, until the next load starts. */
   readonly loadError: Error | undefined;
-  /** Another page covers this one; the recommended video is hidden meanwhile. */
-  readonly isComment: boolean;
   readonly videoController: VideoPlayerController | undefined;
   readonly videoRecommendController: VideoPlayerController | undefined;
   /** The local box "bookmarks", whose keys tell which articles are bookmarked. */
   readonly bookmarks: Box;
-  onComment(): void;
   /** Loads the current article again after a failure. */
   retry(): void;
 }

@@ -6,10 +6,10 @@ import type { News } from '../../models/news';
 import { Sliders } from '../../models/sliders';
 import { platform } from '../../platform';
 import { installFakePlatform } from '../../platform/fake';
+import { detail, ManualLoader, news, settle } from '../../test_kit/article_test_kit';
 import { BoxNames, openBoxes } from '../../utils/prefs';
 import { bookmarkRecordOf } from '../bookmark/bookmark_record';
 import { DetailExtendController } from '../detail_extend/detail_extend_controller';
-import { detail, ManualLoader, news, settle } from './article_test_kit';
 import { DetailController } from './detail_controller';
 import { type HeaderInput, headerKind } from './header_kind';
 
@@ -25,7 +25,7 @@ afterEach(() => registry.reset());
 
 function open(fields: { heroTag?: string; image?: string; slug: string; news?: News }): DetailController {
   const args = { heroTag: '', image: '', ...fields };
-  const controller = new DetailController(loader, () => args);
+  const controller = new DetailController(loader, args);
   controller.onInit();
   return controller;
 }
@@ -84,15 +84,11 @@ describe('DetailController', () => {
     if (created) expect(controller.videoRecommendController?.settings.autoPlay).toBe(false);
   });
 
-  it('onComment twice leaves isComment as it was; onExtended pauses the players and covers the page', async () => {
+  it('onExtended pauses both players', async () => {
     const controller = open({ slug: 'a', news: news('a', { videoEmbed: file }) });
     loader.take('a').answer(detail('a', { videoRecommend: news('r', { videoEmbed: youtube }) }));
     await settle();
-    controller.onComment();
-    controller.onComment();
-    expect(controller.isComment).toBe(false);
     controller.onExtended();
-    expect(controller.isComment).toBe(true);
     expect(controller.videoController?.pauseRequests).toBe(1);
     expect(controller.videoRecommendController?.pauseRequests).toBe(1);
   });
@@ -148,7 +144,7 @@ describe('an article opened by its address while the network fails', () => {
 describe('DetailExtendController', () => {
   function openExtended(slug: string, item?: News): DetailExtendController {
     const args = { heroTag: '', image: '', slug, news: item };
-    const controller = new DetailExtendController(loader, () => args);
+    const controller = new DetailExtendController(loader, args);
     controller.onInit();
     return controller;
   }
@@ -182,16 +178,6 @@ describe('DetailExtendController', () => {
     await settle();
     expect(controller.detailNews?.slug).toBe('b');
     expect(controller.isLoadingDetail).toBe(false);
-  });
-
-  it('leaving it uncovers the article page below, when there is one', async () => {
-    const below = registry.put(DetailController, open({ slug: 'a' }));
-    below.onExtended();
-    const controller = openExtended('b');
-    controller.disposePlayerController();
-    expect(below.isComment).toBe(false);
-    registry.reset();
-    expect(() => openExtended('c').disposePlayerController()).not.toThrow();
   });
 });
 

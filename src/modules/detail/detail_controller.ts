@@ -6,12 +6,14 @@ import { articleControllerOverrides, SingleArticleController } from './single_ar
 export class DetailController extends SingleArticleController {
   constructor(...args: ConstructorParameters<typeof SingleArticleController>) {
     super(...args);
-    observableController<DetailController, 'service' | 'readArguments'>(this, articleControllerOverrides);
+    observableController<DetailController, 'service' | 'args' | 'article' | 'players'>(
+      this,
+      articleControllerOverrides,
+    );
   }
 
-  /** The page opened an extended article over itself: its players pause and it counts as covered. */
+  /** The page opened an extended article over itself: its players pause. */
   onExtended(): void {
     this.pausePlayers();
-    this.onComment();
   }
 }

@@ -1,11 +1,11 @@
 // Which header an article page shows: a placeholder, the article's video, a gallery or one picture.
 // The page renders the answer with one exhaustive switch.
 
+import { isPresent } from '../../core/video_player_controller';
 import type { DetailNews } from '../../models/detail_news';
 import type { News } from '../../models/news';
 import type { Sliders } from '../../models/sliders';
 import { articleField, articleVideoAddress } from './article_reader';
-import { isPresent } from './video_player_controller';
 
 export type Header =
   | { readonly kind: 'placeholder' }

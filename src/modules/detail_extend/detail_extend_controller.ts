@@ -4,19 +4,17 @@
 import { runInAction } from 'mobx';
 import { observableController } from '../../core/controller';
 import { Curves } from '../../core/curves';
-import { registry } from '../../core/registry';
 import { ScrollController } from '../../core/scroll_controller';
+import { isPresent } from '../../core/video_player_controller';
 import type { News } from '../../models/news';
-import { DetailController } from '../detail/detail_controller';
 import { articleControllerOverrides, SingleArticleController } from '../detail/single_article_controller';
-import { isPresent } from '../detail/video_player_controller';
 
 export class DetailExtendController extends SingleArticleController {
   scrollController = new ScrollController();
 
   constructor(...args: ConstructorParameters<typeof SingleArticleController>) {
     super(...args);
-    observableController<DetailExtendController, 'service' | 'readArguments'>(
+    observableController<DetailExtendController, 'service' | 'args' | 'article' | 'players'>(
       this,
       articleControllerOverrides,
     );
@@ -34,17 +32,9 @@ export class DetailExtendController extends SingleArticleController {
       this.slug = slug;
       this.news = news;
     });
-    if (isPresent(news?.videoEmbed)) this.putArticleVideo(news.videoEmbed);
+    if (isPresent(news?.videoEmbed)) this.players.putArticleVideo(news.videoEmbed);
     void this.scrollController.animateTo(0, 1, Curves.fastOutSlowIn);
-    runInAction(() => {
-      this.detailNews = undefined;
-    });
+    this.article.clear();
     void this._getDetail();
-  }
-
-  /** Also tells the article page below that it is no longer covered. */
-  override disposePlayerController(): void {
-    super.disposePlayerController();
-    registry.maybeFind(DetailController)?.onComment();
   }
 }

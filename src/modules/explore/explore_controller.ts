@@ -6,20 +6,27 @@
 // appended to the fresh lists (which would show every tile twice).
 
 import { Controller, observableController } from '../../core/controller';
+import { SingleLoad } from '../../core/single_load';
 import { TextFieldController } from '../../core/text_field_controller';
 import type { Category } from '../../models/category';
 import type { Region } from '../../models/region';
 import { platform } from '../../platform';
 import type { Box } from '../../platform/types';
 import { BoxNames } from '../../utils/prefs';
-import { readCachedCategories, writeCachedCategories } from '../home/category_cache';
+import { readCachedCategories, replaceCachedCategories } from '../home/category_cache';
 import { ExploreService } from './explore_service';
 
 /** How long after a category load the "categories" box is rewritten. */
 export const categoryBoxDelayMs = 3000;
 
-type Plain = 'box' | 'service' | 'categoryRun' | 'regionRun' | 'boxTimer';
-const plain = { box: false, service: false, categoryRun: false, regionRun: false, boxTimer: false } as const;
+type Plain = 'box' | 'service' | 'categoryLoad' | 'regionLoad' | 'boxTimer';
+const plain = {
+  box: false,
+  service: false,
+  categoryLoad: false,
+  regionLoad: false,
+  boxTimer: false,
+} as const;
 
 export class ExploreController extends Controller {
   isLoadingCategory = false;
@@ -29,14 +36,13 @@ export class ExploreController extends Controller {
   regions: Region[] = [];
   filteredRegions: Region[] = [];
   readonly searchText = new TextFieldController();
-  /** The failure of the last category load, until the next one starts. */
-  categoryError: Error | undefined = undefined;
-  /** The failure of the last region load, until the next one starts. */
-  regionError: Error | undefined = undefined;
 
   private readonly box: Box;
-  private categoryRun = 0;
-  private regionRun = 0;
+  // Each list is one load: a refresh that overtakes an earlier load drops that load's late answer.
+  private readonly categoryLoad = new SingleLoad(() => this.service.categoryList());
+  private readonly regionLoad = new SingleLoad(() => this.service.regionList());
+  // The category load failed and the categories the home feed keeps are on show instead.
+  private showsKeptCategories = false;
   private boxTimer: ReturnType<typeof setTimeout> | undefined = undefined;
 
   constructor(private readonly service: ExploreService = new ExploreService()) {
@@ -55,6 +61,15 @@ export class ExploreController extends Controller {
     this.searchText.dispose();
   }
 
+  /** The failure of the last category load, until the next one starts; none while the kept ones show. */
+  get categoryError(): Error | undefined {
+    return this.showsKeptCategories ? undefined : this.categoryLoad.error;
+  }
+  /** The failure of the last region load, until the next one starts. */
+  get regionError(): Error | undefined {
+    return this.regionLoad.error;
+  }
+
   /** Nothing to show and a load failed: the page offers a retry. */
   get hasFailed(): boolean {
     return (
@@ -65,38 +80,29 @@ export class ExploreController extends Controller {
   }
 
   async _getCategory(): Promise<void> {
-    const run = ++this.categoryRun;
     this.isLoadingCategory = true;
-    this.categoryError = undefined;
-    let received: Category[];
-    try {
-      received = (await this.service.categoryList()) ?? [];
-    } catch (error) {
-      if (run !== this.categoryRun) return;
+    this.showsKeptCategories = false;
+    if (!(await this.categoryLoad.load())) return;
+    if (this.categoryLoad.error) {
       // Offline, the categories the home feed keeps still open their pages.
       const kept = readCachedCategories(this.box);
-      if (kept.length > 0) this.appendCategories(kept);
-      else this.failed('category', error);
+      if (kept.length > 0) {
+        this.showsKeptCategories = true;
+        this.appendCategories(kept);
+      } else this.failed('category');
       return;
     }
-    if (run !== this.categoryRun) return;
+    const received = this.categoryLoad.value ?? [];
     this.appendCategories(received);
     clearTimeout(this.boxTimer);
-    this.boxTimer = setTimeout(() => void this.rewriteBox(received), categoryBoxDelayMs);
+    this.boxTimer = setTimeout(() => void replaceCachedCategories(this.box, received), categoryBoxDelayMs);
   }
 
   async _getRegion(): Promise<void> {
-    const run = ++this.regionRun;
     this.isLoadingRegion = true;
-    this.regionError = undefined;
-    let received: Region[];
-    try {
-      received = (await this.service.regionList()) ?? [];
-    } catch (error) {
-      if (run === this.regionRun) this.failed('region', error);
-      return;
-    }
-    if (run === this.regionRun) this.appendRegions(received);
+    if (!(await this.regionLoad.load())) return;
+    if (this.regionLoad.error) return this.failed('region');
+    this.appendRegions(this.regionLoad.value ?? []);
   }
 
   filterCategory(text: string): void {
@@ -140,26 +146,9 @@ export class ExploreController extends Controller {
     this.isLoadingRegion = false;
   }
 
-  private failed(list: 'category' | 'region', caught: unknown): void {
-    const error = caught instanceof Error ? caught : new Error(String(caught));
-    if (list === 'category') {
-      this.categoryError = error;
-      this.isLoadingCategory = false;
-    } else {
-      this.regionError = error;
-      this.isLoadingRegion = false;
-    }
-  }
-
-  /** Replaces the box's records by the categories received, in their order. */
-  private async rewriteBox(categories: readonly Category[]): Promise<void> {
-    try {
-      await this.box.clear();
-      await writeCachedCategories(this.box, categories);
-    } catch (error) {
-      // The box is only the home feed's cache: a full or failing storage costs its next start a request.
-      console.warn('Could not rewrite the categories box', error);
-    }
+  private failed(list: 'category' | 'region'): void {
+    if (list === 'category') this.isLoadingCategory = false;
+    else this.isLoadingRegion = false;
   }
 }
 

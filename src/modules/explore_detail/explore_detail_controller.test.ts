@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NotFoundError } from '../../core/not_found';
 import { installFakePlatform } from '../../platform/fake';
-import type { ExploreDetailArguments, ExploreType } from '../../routes/arguments';
+import type { ExploreDetailArguments, ExploreType } from '../../routing/arguments';
 import { newsItems, settle } from '../../test_kit/content_fixtures';
 import { FakeContentApi } from '../../test_kit/fake_content_api';
 import { ExploreDetailController } from './explore_detail_controller';
@@ -25,7 +25,7 @@ function open(type: ExploreType): ExploreDetailController {
     name: 'Jawa Barat',
     type,
   };
-  const controller = new ExploreDetailController(new ExploreDetailService(api.api), () => args);
+  const controller = new ExploreDetailController(new ExploreDetailService(api.api), args);
   controller.onInit();
   return controller;
 }

@@ -3,13 +3,11 @@
 // late pages of an older run dropped, the end after a short page) are PagedList's.
 
 import { Controller, observableController } from '../../core/controller';
-import { navigation } from '../../core/navigation';
 import { firstPageFound } from '../../core/not_found';
 import { PagedList, pageOf } from '../../core/paged_list';
 import { ScrollController } from '../../core/scroll_controller';
 import type { News } from '../../models/news';
-import type { ExploreDetailArguments } from '../../routes/arguments';
-import { Routes } from '../../routes/route_names';
+import type { ExploreDetailArguments } from '../../routing/arguments';
 import { ExploreDetailService } from './explore_detail_service';
 
 export class ExploreDetailController extends Controller {
@@ -26,16 +24,16 @@ export class ExploreDetailController extends Controller {
 
   constructor(
     private readonly service: ExploreDetailService = new ExploreDetailService(),
-    private readonly readArguments: () => ExploreDetailArguments | undefined = () =>
-      navigation().argumentsOf(Routes.exploreDetail),
+    /** The arguments of the page the controller was bound for. */
+    private readonly args: ExploreDetailArguments | undefined = undefined,
   ) {
     super();
     this.list = new PagedList((page) => this.fetchPage(page));
-    observableController<ExploreDetailController, 'service' | 'readArguments'>(this, {
+    observableController<ExploreDetailController, 'service' | 'args'>(this, {
       scrollController: false,
       list: false,
       service: false,
-      readArguments: false,
+      args: false,
     });
   }
 
@@ -56,7 +54,7 @@ export class ExploreDetailController extends Controller {
   }
 
   override onInit(): void {
-    const args = this.readArguments();
+    const args = this.args;
     if (args) {
       this.id = args.id;
       this.slug = args.slug;

@@ -63,6 +63,17 @@ export function writeCachedCategories(box: Box, categories: readonly Category[])
   return box.putAll(entries);
 }
 
+/** Replaces every record by the categories given, in their order (a fresh list from the service). */
+export async function replaceCachedCategories(box: Box, categories: readonly Category[]): Promise<void> {
+  try {
+    await box.clear();
+    await writeCachedCategories(box, categories);
+  } catch (error) {
+    // The box is only the home feed's cache: a full or failing storage costs its next start a request.
+    console.warn('Could not rewrite the categories box', error);
+  }
+}
+
 function textOrUndefined(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }

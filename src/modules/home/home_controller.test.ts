@@ -179,6 +179,20 @@ describe('initial loading', () => {
     expect(api.openLog).toEqual(['popularNews()', 'breakingNews(2,20)']);
   });
 
+  it("rewrites the box from the service once the first latest page is in, keeping this run's tabs", async () => {
+    const box = fake.boxes.box(BoxNames.categories);
+    await box.put(9, { id: 9, nameId: 'Dunia', nameEn: 'World', slug: 'dunia', image: null });
+    start();
+    expect(api.openLog).toEqual(['popularNews()', 'breakingNews(1,20)']);
+    await answer('breakingNews(1,20)', newsPage(20));
+    await vi.waitFor(() => expect(api.openLog).toContain('categories()'));
+    await answer('categories()', {
+      data: [category(5, 'Olahraga', 'Sports'), category(2, 'Ekonomi', 'Economy')],
+    });
+    await vi.waitFor(() => expect(box.keys()).toEqual([2, 5]));
+    expect(controller.tabsId).toEqual(['TERBARU', 'TERPOPULER', 'DUNIA']);
+  });
+
   it('asks for the categories when no record of the box can be read', async () => {
     await fake.boxes.box(BoxNames.categories).put(4, { nameId: 'Tanpa id' });
     start();

@@ -1,13 +1,15 @@
 // The state of the home page: the categories with the tab titles built from them, and a paged list
 // each for the latest news, the popular news and every category. Everything loads when the controller
 // is first used; the category list comes from the "categories" box when it holds any, so later starts
-// show the tabs without a request. A category's news is asked for only once its tab is selected or next
+// show the tabs without a request; the box is then brought up to date once the first cards are on
+// screen, for the next start. A category's news is asked for only once its tab is selected or next
 // to the selected one, so the first card does not wait behind a dozen lists nobody sees yet. The paging
 // rules (one page at a time, retry of a failed page, late pages of an older run dropped) are PagedList's.
 
 import { type IReactionDisposer, observableRef, reaction, runInAction } from 'mobx';
 import { Controller, observableController } from '../../core/controller';
 import { Curves } from '../../core/curves';
+import { queueWhenIdle } from '../../core/frames';
 import { PagedList, pageOf } from '../../core/paged_list';
 import { ScrollController } from '../../core/scroll_controller';
 import { TabController } from '../../core/tab_controller';
@@ -19,7 +21,7 @@ import { whenOnline } from '../../services/connectivity';
 import { dataSaverOn } from '../../services/data_saver';
 import { keptNews } from '../../services/kept_news';
 import { BoxNames } from '../../utils/prefs';
-import { readCachedCategories, writeCachedCategories } from './category_cache';
+import { readCachedCategories, replaceCachedCategories, writeCachedCategories } from './category_cache';
 import { HomeService } from './home_service';
 
 /** Tab positions before the category tabs. */
@@ -53,6 +55,8 @@ export class HomeController extends Controller {
   private readonly box: Box;
   private stopTabReaction: IReactionDisposer | undefined = undefined;
   private stopOnlineRetry: (() => void) | undefined = undefined;
+  private stopBoxRefresh: (() => void) | undefined = undefined;
+  private tabsFromBox = false;
 
   constructor(private readonly service: HomeService = new HomeService()) {
     super();
@@ -66,7 +70,8 @@ export class HomeController extends Controller {
       async () => ({ items: (await service.popularNews())?.news ?? [], isLast: true }),
       { kept: keptNews('popular') },
     );
-    observableController<HomeController, 'service' | 'box' | 'stopTabReaction' | 'stopOnlineRetry'>(this, {
+    type Plain = 'service' | 'box' | 'stopTabReaction' | 'stopOnlineRetry' | 'stopBoxRefresh' | 'tabsFromBox';
+    observableController<HomeController, Plain>(this, {
       scrollController: false,
       tabController: observableRef,
       latest: false,
@@ -76,6 +81,8 @@ export class HomeController extends Controller {
       box: false,
       stopTabReaction: false,
       stopOnlineRetry: false,
+      stopBoxRefresh: false,
+      tabsFromBox: false,
     });
   }
 
@@ -116,12 +123,15 @@ export class HomeController extends Controller {
     // the categories wait until their tabs come near.
     void this.getBreakingNews().then(() => {
       if (this.latest.loaded && !dataSaverOn()) void this.getBreakingNews();
+      // Tabs built from the box would otherwise stay as they were until the explore page is drawn.
+      if (this.tabsFromBox) this.stopBoxRefresh = queueWhenIdle(() => this.refreshCategoryBox());
     });
     // A category list that failed offline is asked for again once the connection is back.
     this.stopOnlineRetry = whenOnline(() => this.retryCategories());
   }
 
   override onClose(): void {
+    this.stopBoxRefresh?.();
     this.stopOnlineRetry?.();
     this.stopTabReaction?.();
     this.scrollController.dispose();
@@ -185,6 +195,7 @@ export class HomeController extends Controller {
     // A box whose records are all unreadable counts as empty: the list is asked for again.
     const cached = readCachedCategories(this.box);
     if (cached.length > 0) {
+      this.tabsFromBox = true;
       this.finishCategories(cached);
       return;
     }
@@ -207,6 +218,17 @@ export class HomeController extends Controller {
       console.warn('Could not cache the categories', error);
     }
     this.finishCategories(received);
+  }
+
+  /** Rewrites the categories box from the service's list; this run's tabs stay as they are. */
+  async refreshCategoryBox(): Promise<void> {
+    try {
+      const received = ((await this.service.categoryList()) ?? []).filter((c) => c.id !== undefined);
+      if (received.length > 0) await replaceCachedCategories(this.box, received);
+    } catch (error) {
+      // The next start shows the tabs it has and tries again.
+      console.warn('Could not refresh the categories box', error);
+    }
   }
 
   /** Offers the category list again after it failed (the box was empty and the request raised). */

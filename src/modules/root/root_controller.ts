@@ -6,7 +6,7 @@ import { Curves } from '../../core/curves';
 import { navigation } from '../../core/navigation';
 import { PageController } from '../../core/page_controller';
 import { platform } from '../../platform';
-import { Routes } from '../../routes/route_names';
+import { Routes } from '../../routing/route_names';
 
 export class RootController extends Controller {
   pageController: PageController | undefined = undefined;

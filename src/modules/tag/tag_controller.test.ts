@@ -27,7 +27,7 @@ beforeEach(() => {
 });
 
 function openFirst(slug = 'banjir', name = 'Banjir'): TagController {
-  const controller = new TagController(new TagService(api.api), () => ({ slug, name }));
+  const controller = new TagController(new TagService(api.api), { slug, name });
   controller.onInit();
   return controller;
 }

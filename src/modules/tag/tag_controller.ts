@@ -9,11 +9,10 @@
 
 import { action, observableShallow } from 'mobx';
 import { Controller, observableController } from '../../core/controller';
-import { navigation } from '../../core/navigation';
 import { firstPageFound } from '../../core/not_found';
 import { pageOf } from '../../core/paged_list';
-import type { TagArguments } from '../../routes/arguments';
-import { Routes } from '../../routes/route_names';
+import { debugLog } from '../../core/report';
+import type { TagArguments } from '../../routing/arguments';
 import { TagLevel } from './tag_level';
 import { TagService } from './tag_service';
 
@@ -23,16 +22,16 @@ export class TagController extends Controller {
 
   constructor(
     private readonly service: TagService = new TagService(),
-    private readonly readArguments: () => TagArguments | undefined = () =>
-      navigation().argumentsOf(Routes.tags),
+    /** The arguments of the tag screen the controller was bound for. */
+    private readonly args: TagArguments | undefined = undefined,
   ) {
     super();
-    observableController<TagController, 'service' | 'readArguments'>(this, {
+    observableController<TagController, 'service' | 'args'>(this, {
       levels: observableShallow,
       // A screen claims its level while it is drawn: as an action, which the drawing does not track.
       levelFor: action,
       service: false,
-      readArguments: false,
+      args: false,
     });
   }
 
@@ -57,7 +56,7 @@ export class TagController extends Controller {
   }
 
   override onInit(): void {
-    const args = this.readArguments();
+    const args = this.args;
     if (args) this.updateCurrentInit(args.slug, args.name);
   }
 
@@ -111,7 +110,7 @@ export class TagController extends Controller {
   release(level: TagLevel): void {
     if (this.levels.length <= 1 || !this.levels.includes(level)) return;
     this.levels = this.levels.filter((candidate) => candidate !== level);
-    console.debug(JSON.stringify(this.slugs));
+    debugLog(JSON.stringify(this.slugs));
   }
 
   private async fetchPage(level: TagLevel, page: number) {

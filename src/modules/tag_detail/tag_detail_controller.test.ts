@@ -5,8 +5,8 @@ import { Registry } from '../../core/registry';
 import type { News } from '../../models/news';
 import { Tag } from '../../models/tag';
 import { installFakePlatform } from '../../platform/fake';
+import { detail, ManualLoader, news, settle } from '../../test_kit/article_test_kit';
 import { openBoxes } from '../../utils/prefs';
-import { detail, ManualLoader, news, settle } from '../detail/article_test_kit';
 import { TagDetailController } from './tag_detail_controller';
 
 const T = new Tag({ id: 1, slug: 't', name: 'T' });
@@ -40,7 +40,7 @@ async function openWith(item: News): Promise<TagDetailController> {
     tag: T,
     news: item,
   };
-  const controller = new TagDetailController(loader, () => args);
+  const controller = new TagDetailController(loader, args);
   controller.onInit();
   loader.take(item.slug ?? '').answer(detail(item.slug ?? ''));
   await settle();
@@ -55,10 +55,9 @@ async function show(controller: TagDetailController, slug: string, tag: Tag, ite
 
 /** Each level as "tag: slugs of its articles (loaded ones in capitals)". */
 function levels(controller: TagDetailController): string[] {
-  return controller.tagNews.map((level, i) => {
-    const loaded = controller.tagDetails[i]?.detailNews ?? [];
-    const items = (level.news ?? []).map((item, j) =>
-      loaded[j] ? (loaded[j]?.slug ?? '?').toUpperCase() : (item?.slug ?? '-'),
+  return controller.levels.map((level) => {
+    const items = level.articles.map((article) =>
+      article.detail ? (article.detail.slug ?? '?').toUpperCase() : (article.news?.slug ?? '-'),
     );
     return `${level.tag?.slug}: ${items.join(' ')}`;
   });
@@ -127,7 +126,7 @@ describe('TagDetailController', () => {
     expect(player?.source.address).toBe('/a.mp4');
   });
 
-  it('a failed load keeps the stacks in step, and a retry fills the gap', async () => {
+  it('a failed load leaves its article without its text, and a retry fills it in', async () => {
     const controller = await openWith(news('a'));
     controller.updateCurrentInit('', '', 'b', T, news('b'));
     loader.take('b').fail();

@@ -1,116 +1,119 @@
-// The article page of a tag's news ("/tagDetails"). It keeps the articles shown in a tag's context as
-// stacks, one level per tag: a level holds the article that opened it and the one shown now, so the
-// back action steps back article by article and closes the page when its level is used up.
+// The article page of a tag's news ("/tagDetails"). It keeps the articles shown in a tag's context,
+// one level per tag: a level holds the article that opened it and the one shown now, so the back
+// action steps back article by article and closes the page when its level is used up.
 //
-// Only the answer of the latest load is kept. A failed load leaves an empty entry in its place, so the
-// stacks stay in step, and records its error for the page's retry.
+// The article on show is one SingleLoad: only the answer of the latest load lands, on the article it
+// was asked for; a failed load leaves that article without its text and records the error for the
+// page's retry.
 
 import { runInAction } from 'mobx';
 import { Controller, observableController } from '../../core/controller';
 import { navigation } from '../../core/navigation';
+import { SingleLoad } from '../../core/single_load';
+import { isPresent, type VideoPlayerController } from '../../core/video_player_controller';
 import type { DetailNews } from '../../models/detail_news';
 import type { News } from '../../models/news';
 import type { Tag } from '../../models/tag';
-import { TagDetail } from '../../models/tag_detail';
-import { TagNews } from '../../models/tag_news';
 import { platform } from '../../platform';
 import type { Box } from '../../platform/types';
-import type { TagDetailArguments } from '../../routes/arguments';
-import { Routes } from '../../routes/route_names';
+import type { TagDetailArguments } from '../../routing/arguments';
 import { BoxNames } from '../../utils/prefs';
-import {
-  type ArticleReader,
-  articleVideoAddress,
-  asError,
-  recommendedVideoAddress,
-} from '../detail/article_reader';
+import { ArticlePlayers } from '../detail/article_players';
+import type { ArticleReader } from '../detail/article_reader';
 import type { ArticleLoader } from '../detail/single_article_controller';
-import {
-  articleVideoSettings,
-  isPresent,
-  putOnPlayer,
-  recommendVideoSettings,
-  type VideoPlayerController,
-} from '../detail/video_player_controller';
+
+/** One article shown on the page: how it was opened, and its text once loaded. */
+export interface TagArticle {
+  readonly heroTag: string;
+  readonly image: string;
+  readonly slug: string;
+  /** The list item that opened it; absent for an article link followed in a body. */
+  readonly news: News | undefined;
+  detail: DetailNews | undefined;
+}
+
+/** One tag's share of the page: the article that opened it, then the one shown now. */
+export interface TagArticleLevel {
+  readonly tag: Tag | undefined;
+  articles: TagArticle[];
+}
 
 const last = <T>(list: readonly T[]): T | undefined => list[list.length - 1];
 
 export class TagDetailController extends Controller implements ArticleReader {
-  heroTag: string[] = [];
-  image: string[] = [];
-  slug: string[] = [];
-  tag: (Tag | undefined)[] = [];
-  tagNews: TagNews[] = [];
-  tagDetails: TagDetail[] = [];
-  isLoadingDetail = false;
-  isComment = false;
-  loadError: Error | undefined = undefined;
-  videoController: VideoPlayerController | undefined = undefined;
-  videoRecommendController: VideoPlayerController | undefined = undefined;
+  levels: TagArticleLevel[] = [];
   readonly bookmarks: Box;
-
-  private loadRun = 0;
+  readonly players = new ArticlePlayers();
+  /** The article on show, loaded. */
+  readonly article = new SingleLoad<DetailNews>(() => this.service.detailNews(this.currentSlug));
 
   constructor(
     private readonly service: ArticleLoader,
-    private readonly readArguments: () => TagDetailArguments | undefined = () =>
-      navigation().argumentsOf(Routes.tagDetails),
+    /** The arguments of the page the controller was bound for. */
+    private readonly args: TagDetailArguments | undefined = undefined,
   ) {
     super();
     this.bookmarks = platform().boxes.box(BoxNames.bookmarks);
-    observableController<TagDetailController, 'service' | 'readArguments'>(this, {
+    observableController<TagDetailController, 'service' | 'args'>(this, {
       service: false,
-      readArguments: false,
+      args: false,
+      players: false,
+      article: false,
     });
   }
 
+  /** The article on show. */
+  get current(): TagArticle | undefined {
+    return last(last(this.levels)?.articles ?? []);
+  }
+  /** The slugs of every article on the page, level by level. */
+  get slug(): string[] {
+    return this.levels.flatMap((level) => level.articles.map((article) => article.slug));
+  }
   get currentNews(): News | undefined {
-    const news = last(this.tagNews)?.news ?? [];
-    return last(news);
+    return this.current?.news;
   }
   get currentDetailNews(): DetailNews | undefined {
-    const level = last(this.tagNews);
-    // A level whose first article is still loading has no entry in tagDetails yet.
-    if (!level || this.tagDetails.length !== this.tagNews.length) return undefined;
-    const details = last(this.tagDetails)?.detailNews ?? [];
-    return details[(level.news?.length ?? 0) - 1];
+    return this.current?.detail;
   }
   get currentHeroTag(): string {
-    return last(this.heroTag) ?? '';
+    return this.current?.heroTag ?? '';
   }
   get currentImage(): string {
-    return last(this.image) ?? '';
+    return this.current?.image ?? '';
   }
   get currentSlug(): string {
-    return last(this.slug) ?? '';
+    return this.current?.slug ?? '';
   }
   /** The tag of the current level. */
   get currentTag(): Tag | undefined {
-    return last(this.tag);
+    return last(this.levels)?.tag;
+  }
+  get isLoadingDetail(): boolean {
+    return this.article.isLoading;
+  }
+  get loadError(): Error | undefined {
+    return this.article.error;
+  }
+  get videoController(): VideoPlayerController | undefined {
+    return this.players.video;
+  }
+  get videoRecommendController(): VideoPlayerController | undefined {
+    return this.players.recommend;
   }
 
   override onInit(): void {
-    const args = this.readArguments();
-    const fields = args;
-    runInAction(() => {
-      this.heroTag.push(fields?.heroTag ?? '');
-      this.image.push(fields?.image ?? '');
-      this.slug.push(fields?.slug ?? '');
-      this.tag.push(fields?.tag);
-      this.tagNews.push(new TagNews({ tag: fields?.tag, currentPage: 0, news: [fields?.news] }));
-      this.tagNews = [...this.tagNews];
+    const args = this.args;
+    this.levels.push({
+      tag: args?.tag,
+      articles: [articleOf(args?.heroTag, args?.image, args?.slug, args?.news)],
     });
-    if (isPresent(fields?.news?.videoEmbed)) this.putArticleVideo(fields.news.videoEmbed);
+    if (isPresent(args?.news?.videoEmbed)) this.players.putArticleVideo(args.news.videoEmbed);
     void this._getDetail();
   }
 
   override onClose(): void {
-    this.videoController?.dispose();
-    this.videoRecommendController?.dispose();
-  }
-
-  onComment(): void {
-    this.isComment = !this.isComment;
+    this.players.dispose();
   }
 
   retry(): void {
@@ -118,27 +121,16 @@ export class TagDetailController extends Controller implements ArticleReader {
   }
 
   async _getDetail(): Promise<void> {
-    const run = ++this.loadRun;
+    const shown = this.current;
+    if (!(await this.article.load()) || this.article.error || !shown) return;
+    const detail = this.article.value;
     runInAction(() => {
-      this.isLoadingDetail = true;
-      this.loadError = undefined;
+      shown.detail = detail;
     });
-    let result: DetailNews | undefined;
-    let failure: Error | undefined;
-    try {
-      result = await this.service.detailNews(this.currentSlug);
-    } catch (error) {
-      failure = asError(error);
-    }
-    if (run !== this.loadRun) return;
-    this.placeResult(result);
-    runInAction(() => {
-      this.loadError = failure;
-      this.isLoadingDetail = false;
-    });
-    if (!failure) this.putPlayers();
+    this.players.showLoaded(shown.news, detail);
   }
 
+  /** Shows another article: in the current level when it is of the same tag, else in a new level. */
   updateCurrentInit(
     heroTag: string,
     image: string,
@@ -146,99 +138,40 @@ export class TagDetailController extends Controller implements ArticleReader {
     tag: Tag | undefined,
     news: News | undefined,
   ): void {
-    const level = last(this.tagNews);
-    if (level && tag?.slug === this.currentTag?.slug) {
-      const items = level.news ?? [];
-      if (items.length > 1) {
-        this.heroTag.pop();
-        this.image.pop();
-        this.slug.pop();
-        items.pop();
-      }
-      level.news = [...items, news];
-    } else {
-      this.tag.push(tag);
-      this.tagNews.push(new TagNews({ tag, currentPage: 0, news: [news] }));
-    }
-    this.tagNews = [...this.tagNews];
-    this.heroTag.push(heroTag);
-    this.image.push(image);
-    this.slug.push(slug);
-    if (isPresent(news?.videoEmbed)) this.putArticleVideo(news.videoEmbed);
+    const level = last(this.levels);
+    const article = articleOf(heroTag, image, slug, news);
+    // The article that opened the level stays; the one after it is replaced.
+    if (level && tag?.slug === level.tag?.slug) level.articles = [level.articles[0], article];
+    else this.levels.push({ tag, articles: [article] });
+    if (isPresent(news?.videoEmbed)) this.players.putArticleVideo(news.videoEmbed);
     void this._getDetail();
   }
 
   /** Steps back to the previous article; closes the page when its level is used up. */
   disposeVariable(): void {
     // A load still under way belongs to the article being left.
-    this.loadRun += 1;
-    this.isLoadingDetail = true;
-    const level = last(this.tagNews);
-    const items = level?.news ?? [];
-    if (level && items.length > 1) {
-      level.news = items.slice(0, -1);
-      const details = last(this.tagDetails);
-      if (details) details.detailNews = (details.detailNews ?? []).slice(0, level.news.length);
+    this.article.cancel();
+    const level = last(this.levels);
+    if (level && level.articles.length > 1) {
+      level.articles = level.articles.slice(0, -1);
     } else {
-      this.tag.pop();
-      this.tagNews.pop();
-      this.tagDetails.pop();
+      this.levels.pop();
       navigation().back();
     }
-    this.tagNews = [...this.tagNews];
-    this.tagDetails = [...this.tagDetails];
-    this.heroTag.pop();
-    this.image.pop();
-    this.slug.pop();
-    this.loadError = undefined;
-    this.isLoadingDetail = false;
-    const address = articleVideoAddress(this.currentNews, this.currentDetailNews);
-    if (isPresent(address)) this.putArticleVideo(address);
-    const recommended = recommendedVideoAddress(this.currentDetailNews);
-    if (recommended) this.putRecommendedVideo(recommended);
+    this.players.showAgain(this.currentNews, this.currentDetailNews);
   }
 
   disposePlayerController(): void {
     navigation().back();
-    this.videoController?.dispose();
-    this.videoRecommendController?.dispose();
+    this.players.dispose();
   }
+}
 
-  /** Puts a load's answer at the current article's place in the last level (a new level when needed). */
-  private placeResult(result: DetailNews | undefined): void {
-    const level = last(this.tagNews);
-    if (!level) return;
-    const position = (level.news?.length ?? 1) - 1;
-    let details = last(this.tagDetails);
-    if (!details || this.tagDetails.length < this.tagNews.length || details.tag?.slug !== level.tag?.slug) {
-      details = new TagDetail({ tag: this.currentTag, detailNews: [] });
-      this.tagDetails.push(details);
-    }
-    const list = (details.detailNews ?? []).slice(0, position);
-    while (list.length < position) list.push(undefined);
-    list.push(result);
-    details.detailNews = list;
-    this.tagDetails = [...this.tagDetails];
-  }
-
-  private putPlayers(): void {
-    if (!this.currentNews) {
-      const address = this.currentDetailNews?.videoEmbed;
-      if (isPresent(address)) this.putArticleVideo(address);
-    }
-    const recommended = recommendedVideoAddress(this.currentDetailNews);
-    if (recommended) this.putRecommendedVideo(recommended);
-  }
-
-  private putArticleVideo(address: string): void {
-    this.videoController = putOnPlayer(this.videoController, address, articleVideoSettings);
-  }
-
-  private putRecommendedVideo(address: string): void {
-    this.videoRecommendController = putOnPlayer(
-      this.videoRecommendController,
-      address,
-      recommendVideoSettings,
-    );
-  }
+function articleOf(
+  heroTag: string | undefined,
+  image: string | undefined,
+  slug: string | undefined,
+  news: News | undefined,
+): TagArticle {
+  return { heroTag: heroTag ?? '', image: image ?? '', slug: slug ?? '', news, detail: undefined };
 }

@@ -79,6 +79,22 @@ export class FakeHistoryHost implements HistoryHost {
     return true;
   }
 
+  /** The reader types an address: the browser adds an entry of its own, which names no page yet. */
+  type(path: string): void {
+    this.refs = [...this.refs.slice(0, this.position + 1), { key: -1, path }];
+    this.position += 1;
+    this.emit({ kind: 'forward', entries: [this.refs[this.position]] });
+  }
+
+  /** `history.go(delta)`: several steps at once, clamped to the entries there are. */
+  go(delta: number): void {
+    const target = Math.max(0, Math.min(this.refs.length - 1, this.position + delta));
+    const from = this.position;
+    this.position = target;
+    if (target < from) this.emit({ kind: 'back', steps: from - target });
+    else if (target > from) this.emit({ kind: 'forward', entries: this.refs.slice(from + 1, target + 1) });
+  }
+
   private emit(move: HistoryMove): void {
     for (const listener of [...this.listeners]) listener(move);
   }

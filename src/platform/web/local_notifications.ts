@@ -9,13 +9,10 @@ import type {
   NotificationChannel,
   NotificationPermissionState,
 } from '../types';
+import { askNotificationPermission, notificationApi } from './notification_permission';
 
 /** The message a service worker posts to its pages when a notification of theirs is tapped. */
 export const NOTIFICATION_TAP_MESSAGE = 'orvane-news:notification-tap';
-
-function notificationApi(): typeof Notification | undefined {
-  return typeof Notification === 'undefined' ? undefined : Notification;
-}
 
 function serviceWorkers(): ServiceWorkerContainer | undefined {
   return typeof navigator !== 'undefined' && 'serviceWorker' in navigator
@@ -61,15 +58,8 @@ export class WebLocalNotifications implements LocalNotifications {
     return permission === 'granted' ? 'granted' : 'prompt';
   }
 
-  async requestPermission(): Promise<boolean> {
-    const api = notificationApi();
-    if (!api) return false;
-    if (api.permission === 'granted') return true;
-    try {
-      return (await api.requestPermission()) === 'granted';
-    } catch {
-      return false;
-    }
+  requestPermission(): Promise<boolean> {
+    return askNotificationPermission();
   }
 
   async show(notification: LocalNotification): Promise<void> {

@@ -10,6 +10,7 @@ import {
   readPushMessage,
 } from '../push_message';
 import type { PushMessage } from '../types';
+import { askNotificationPermission, notificationApi } from './notification_permission';
 
 export interface BackgroundNotifications {
   requestPermission(): Promise<boolean>;
@@ -19,10 +20,6 @@ export interface BackgroundNotifications {
   onOpened(listener: (message: PushMessage) => void): () => void;
   /** The message whose notification opened the reader, once. */
   takeLaunchMessage(): PushMessage | undefined;
-}
-
-function notificationApi(): typeof Notification | undefined {
-  return typeof Notification === 'undefined' ? undefined : Notification;
 }
 
 function serviceWorkers(): ServiceWorkerContainer | undefined {
@@ -49,15 +46,8 @@ export class WebBackgroundNotifications implements BackgroundNotifications {
     serviceWorkers()?.startMessages();
   }
 
-  async requestPermission(): Promise<boolean> {
-    const api = notificationApi();
-    if (!api) return false;
-    if (api.permission !== 'default') return api.permission === 'granted';
-    try {
-      return (await api.requestPermission()) === 'granted';
-    } catch {
-      return false;
-    }
+  requestPermission(): Promise<boolean> {
+    return askNotificationPermission();
   }
 
   async show(message: PushMessage): Promise<void> {

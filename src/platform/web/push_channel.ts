@@ -6,6 +6,7 @@
 // topics subscribed again. A message that arrives while the page is hidden goes to the system's
 // notifications instead of the reader (it is not stored, as a closed app would not store it).
 
+import { debugLog } from '../../core/report';
 import { parsePushMessage } from '../push_message';
 import type { CredentialStore, PushMessage, PushMessaging } from '../types';
 import type { BackgroundNotifications } from './push_background';
@@ -212,7 +213,7 @@ export class WebPushChannel implements PushMessaging {
     if (event.lastEventId) this.lastEventId = event.lastEventId;
     const message = parsePushMessage(event.data);
     if (!message) {
-      console.debug('A push message that could not be read was dropped');
+      debugLog('A push message that could not be read was dropped');
       return;
     }
     if (!this.isVisible()) {
@@ -227,7 +228,7 @@ export class WebPushChannel implements PushMessaging {
   private failed(error: unknown): void {
     const pause = Math.min(this.backoff.max, this.backoff.first * 2 ** this.failures);
     this.failures += 1;
-    console.debug(`The push stream reconnects in ${pause} ms`, error);
+    debugLog(`The push stream reconnects in ${pause} ms`, error);
     clearTimeout(this.retryTimer);
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;

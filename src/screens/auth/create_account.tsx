@@ -9,7 +9,7 @@ import { useTranslation } from '../../config/i18n';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { AuthController } from '../../modules/auth/auth_controller';
-import { Routes } from '../../routes/route_names';
+import { Routes } from '../../routing/route_names';
 import { AccountFrame, SwitchRow } from './widgets/account_frame';
 import {
   AccountInput,

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { commentImage } from '../../assets/images';
 import { useTranslation } from '../../config/i18n';
 import { NotFoundError } from '../../core/not_found';
-import { useController, useWillPop } from '../../core/route_hooks';
+import { useController } from '../../core/route_hooks';
 import { CommentController } from '../../modules/comment/comment_controller';
 import { EmptyPageWithImage } from '../../widgets/empty_page_with_image';
 import { LoadingIndicatorWidget } from '../../widgets/loading_indicator_widget';
@@ -18,11 +18,6 @@ import './comment.css';
 export function Comment() {
   const { t } = useTranslation();
   const controller = useController(CommentController);
-  // The system back gesture and the arrow both tell the article page before the screen closes.
-  useWillPop(() => {
-    controller.onBack();
-    return true;
-  });
   return (
     <div className="comment-screen">
       <PageBar

@@ -8,15 +8,15 @@ import { type RefObject, useCallback, useRef, useState } from 'react';
 import { useTranslation } from '../../config/i18n';
 import { navigation } from '../../core/navigation';
 import { useFocusOnOpen } from '../../core/page_focus';
-import { useAttach, useController, useWillPop } from '../../core/route_hooks';
+import { useAddressFollows, useAttach, useController, useWillPop } from '../../core/route_hooks';
 import { ScrollController } from '../../core/scroll_controller';
 import { type ArticleReader, articleField, articleNotFound } from '../../modules/detail/article_reader';
-import { Routes } from '../../routes/route_names';
-import { BottomNav } from '../../widgets/bottom_nav';
+import { Routes } from '../../routing/route_names';
 import { LoadErrorView } from '../../widgets/load_error_view';
 import { LoadingIndicatorWidget } from '../../widgets/loading_indicator_widget';
 import { NotFoundView } from '../../widgets/not_found_view';
 import { PageBar, PageBarLogo } from '../../widgets/page_bar';
+import { BottomNav, goHome } from '../root/bottom_nav';
 import type { ArticleVariant } from './article_variant';
 import { AppBarActions } from './widgets/app_bar_actions';
 import { ArticleBlock, ArticleCaption } from './widgets/article_block';
@@ -36,7 +36,6 @@ function openComments(variant: ArticleVariant, controller: ArticleReader): void 
     categorySlug: articleField(news, detail, 'category')?.slug ?? '',
     source: variant.source,
   });
-  controller.onComment();
 }
 
 const LoadFailure = observer(function LoadFailure({ controller }: { controller: ArticleReader }) {
@@ -84,6 +83,15 @@ export function ArticlePage<C extends ArticleReader>({ variant }: { variant: Art
     variant.back(controller);
     return false;
   });
+  // An article shown in place (a link, a related card) gets the address, so a reload or a shared
+  // address shows it; no hero tag, since no card of the page below flies back to it.
+  useAddressFollows(() => ({
+    heroTag: '',
+    image: controller.currentImage,
+    slug: controller.currentSlug,
+    news: controller.currentNews,
+    tag: variant.bodyPlace(controller).tag,
+  }));
   return (
     <div className="article-page">
       <PageBar elevated actions={<AppBarActions controller={controller} />}>
@@ -108,7 +116,7 @@ const ArticleContent = observer(function ArticleContent({
   controller: ArticleReader;
   scroll: ScrollController | undefined;
 }) {
-  if (articleNotFound(controller)) return <NotFoundView />;
+  if (articleNotFound(controller)) return <NotFoundView onHome={goHome} />;
   return (
     <>
       <ArticleHeader variant={variant} controller={controller} />

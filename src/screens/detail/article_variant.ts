@@ -5,9 +5,9 @@ import type { Class } from '../../core/registry';
 import type { ScrollController } from '../../core/scroll_controller';
 import type { Tag } from '../../models/tag';
 import type { ArticleReader } from '../../modules/detail/article_reader';
-import type { CommentSource } from '../../routes/arguments';
-import type { BodyPlace } from '../../widgets/html_body/open_body_link';
+import type { CommentSource } from '../../routing/arguments';
 import type { CardTarget } from '../../widgets/news_cards';
+import type { BodyPlace } from './open_body_link';
 
 export interface ArticleVariant<C extends ArticleReader = ArticleReader> {
   readonly controller: Class<C>;

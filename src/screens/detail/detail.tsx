@@ -3,7 +3,7 @@
 
 import { navigation } from '../../core/navigation';
 import { DetailController } from '../../modules/detail/detail_controller';
-import { Routes } from '../../routes/route_names';
+import { Routes } from '../../routing/route_names';
 import { ArticlePage } from './article_page';
 import { type ArticleVariant, nothingKnown } from './article_variant';
 

@@ -4,7 +4,7 @@
 import { Curves } from '../../core/curves';
 import { navigation } from '../../core/navigation';
 import { TagDetailController } from '../../modules/tag_detail/tag_detail_controller';
-import { Routes } from '../../routes/route_names';
+import { Routes } from '../../routing/route_names';
 import { ArticlePage } from './article_page';
 import type { ArticleVariant } from './article_variant';
 

@@ -10,7 +10,7 @@ import { navigation } from '../../core/navigation';
 import { PageView } from '../../core/page_view';
 import { useController, useShownOnce, useWillPop } from '../../core/route_hooks';
 import { RootController } from '../../modules/root/root_controller';
-import { Routes } from '../../routes/route_names';
+import { Routes } from '../../routing/route_names';
 import { dataSaverOn } from '../../services/data_saver';
 import { NavigationBar } from '../../widgets/bottom_nav';
 import { Home } from '../home/home';

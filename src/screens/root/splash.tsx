@@ -16,7 +16,7 @@ import type { Navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { AuthController } from '../../modules/auth/auth_controller';
 import { HomeController } from '../../modules/home/home_controller';
-import { Routes } from '../../routes/route_names';
+import { Routes } from '../../routing/route_names';
 import { loadFirstScreenFonts } from './first_screen_fonts';
 
 export const SPLASH_MS = 2000;

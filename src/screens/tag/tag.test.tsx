@@ -1,24 +1,27 @@
 // @vitest-environment jsdom
 // Tag screens and tag-article pages piled up in turns, through the real navigator and router view:
 // tag → article → another tag → back twice, with each tag screen's list and title as they were.
+
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { initLocalization } from '../../config/i18n';
 import { installNavigation, navigation } from '../../core/navigation';
 import { Navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
+import { useRouteEntry } from '../../core/route_hooks';
 import { ROUTE_TRANSITION_MS, RouterView } from '../../core/router_view';
 import { Tag as TagModel } from '../../models/tag';
-import { ManualLoader } from '../../modules/detail/article_test_kit';
 import { TagController } from '../../modules/tag/tag_controller';
 import { TagService } from '../../modules/tag/tag_service';
 import { TagDetailController } from '../../modules/tag_detail/tag_detail_controller';
 import { installFakePlatform } from '../../platform/fake';
-import type { TagDetailArguments } from '../../routes/arguments';
-import { Routes } from '../../routes/route_names';
+import type { TagDetailArguments } from '../../routing/arguments';
+import { Routes } from '../../routing/route_names';
+import { ManualLoader } from '../../test_kit/article_test_kit';
 import { newsItems } from '../../test_kit/content_fixtures';
 import { FakeContentApi } from '../../test_kit/fake_content_api';
 import { openBoxes } from '../../utils/prefs';
+import { RouteErrorPage } from '../../widgets/route_error_page';
 import { Tag } from './tag';
 
 // Without layout a windowed list would draw nothing: give the scroller room for fifty items.
@@ -46,7 +49,7 @@ afterAll(() => {
 
 /** Stands in for the tag-article page: its tag list opens another tag screen. */
 function TagArticle() {
-  const slug = (navigation().arguments as TagDetailArguments | undefined)?.slug ?? '';
+  const slug = (useRouteEntry().arguments as TagDetailArguments | undefined)?.slug ?? '';
   return (
     <main>
       <p>{`article ${slug}`}</p>
@@ -103,7 +106,7 @@ const cardCount = (route: string, index = 0) =>
   Number(layerElement(route, index).querySelector('.paged-list')?.getAttribute('data-count') ?? 0);
 
 it('keeps each tag screen with its own list and title while tags and articles pile up and unwind', async () => {
-  render(<RouterView navigator={navigator} />);
+  render(<RouterView navigator={navigator} errorPage={RouteErrorPage} />);
   act(() => void navigator.toNamed(Routes.tags, { slug: 'banjir', name: 'Banjir' }));
   await settle(ROUTE_TRANSITION_MS + 50);
   expect(title(Routes.tags)).toBe('#Banjir');
@@ -112,7 +115,7 @@ it('keeps each tag screen with its own list and title while tags and articles pi
   // A card opens the tag-article page with the card's item and the level's tag.
   fireEvent.click(layer(Routes.tags).getAllByRole('button', { name: /Berita/ })[0]);
   await settle(ROUTE_TRANSITION_MS + 50);
-  const opened = navigator.arguments as TagDetailArguments;
+  const opened = navigator.top?.arguments as TagDetailArguments;
   expect([opened.tag?.slug, opened.heroTag]).toEqual(['banjir', expect.stringMatching(/^tag_0-\d+$/)]);
 
   fireEvent.click(screen.getByRole('button', { name: 'tag Gempa' }));
@@ -137,22 +140,22 @@ it('keeps each tag screen with its own list and title while tags and articles pi
 
 it('a card under a tag-article page further down joins its shared controller and opens without arguments', async () => {
   const loader = new ManualLoader();
-  const shared = new TagDetailController(loader, () => ({
+  const shared = new TagDetailController(loader, {
     heroTag: '',
     image: '',
     slug: 'a',
     tag: new TagModel({ slug: 'banjir', name: 'banjir' }),
-  }));
+  });
   registry.put(TagDetailController, shared);
-  render(<RouterView navigator={navigator} />);
+  render(<RouterView navigator={navigator} errorPage={RouteErrorPage} />);
   act(() => void navigator.toNamed(Routes.tags, { slug: 'gempa', name: 'Gempa' }));
   await settle(ROUTE_TRANSITION_MS + 50);
   fireEvent.click(layer(Routes.tags).getAllByRole('button', { name: /Berita/ })[0]);
   await settle(ROUTE_TRANSITION_MS + 50);
   expect(navigator.currentRoute).toBe(Routes.tagDetails);
-  expect(navigator.arguments).toBeUndefined();
+  expect(navigator.top?.arguments).toBeUndefined();
   // A new level for the other tag, holding the card's article.
-  expect(shared.tag.map((tag) => tag?.slug)).toEqual(['banjir', 'gempa']);
+  expect(shared.levels.map((level) => level.tag?.slug)).toEqual(['banjir', 'gempa']);
   expect(shared.currentSlug).toBe(shared.currentNews?.slug);
   expect(shared.currentHeroTag).toMatch(/^tag_0-\d+$/);
 });

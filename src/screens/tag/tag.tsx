@@ -12,13 +12,13 @@ import { Tag as TagModel } from '../../models/tag';
 import { TagController } from '../../modules/tag/tag_controller';
 import type { TagLevel } from '../../modules/tag/tag_level';
 import { TagDetailController } from '../../modules/tag_detail/tag_detail_controller';
-import { Routes } from '../../routes/route_names';
-import { BottomNav } from '../../widgets/bottom_nav';
+import { Routes } from '../../routing/route_names';
 import { type CardTarget, largeAt, SliverCard1, SliverCard2 } from '../../widgets/news_cards';
 import { SkeletonPage3 } from '../../widgets/skeleton';
 import { exploreImage } from '../explore/explore_images';
 import { ImageSpaceBar } from '../explore_detail/widgets/image_space_bar';
 import { NewsList } from '../explore_detail/widgets/news_list';
+import { BottomNav } from '../root/bottom_nav';
 import './tag.css';
 
 /** The tag header always shows the placeholder picture of key 2. */

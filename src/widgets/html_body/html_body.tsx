@@ -17,15 +17,14 @@ import {
   useMemo,
   useState,
 } from 'react';
+import { env } from '../../config/env';
 import { bodyFontSize } from '../../config/fonts';
 import { useTranslation } from '../../config/i18n';
-import { registry } from '../../core/registry';
-import type { Tag } from '../../models/tag';
-import { SettingController } from '../../modules/setting/setting_controller';
+import { AppService } from '../../services/app_service';
 import { openFullScreenImage } from '../full_screen_image/full_screen_image';
 import { VideoPlayerWidget } from '../video_player/video_player_widget';
 import { iframeMatcher, videoMatcher } from './element_matchers';
-import { openBodyLink } from './open_body_link';
+import { linkTarget } from './link_target';
 import { sanitizeComment, sanitizeHtml } from './sanitize_html';
 import './html_body.css';
 
@@ -33,12 +32,30 @@ export interface HtmlBodyProps {
   content: string;
   /** Space above and below each paragraph and heading; 10 when absent. */
   verticalMargin?: number;
-  isDetailExtend?: boolean;
-  isTagDetail?: boolean;
-  /** On a tag article page, the tag of the current level. */
-  tag?: Tag;
+  /** The reader's article font size ("small", "medium" or "big"). */
+  fontSize: string;
+  /** What a tapped link to an article of the site does (the page around the body decides). */
+  onArticle(slug: string): void;
   /** "comment": text and links only, for what readers wrote (default "article"). */
   profile?: 'article' | 'comment';
+}
+
+/** Any other web address opens in the in-app tab, or with the system where the tab cannot take it. */
+function openLink(href: string, onArticle: (slug: string) => void): void {
+  const target = linkTarget(href, env.webUrl, env.webDomain);
+  switch (target.kind) {
+    case 'article':
+      onArticle(target.slug);
+      return;
+    case 'tab':
+      void new AppService().openLinkWithCustomTab(target.url);
+      return;
+    case 'external':
+      void new AppService().openLink(target.url);
+      return;
+    case 'none':
+      return;
+  }
 }
 
 function attribute(node: DomElement, name: string): string {
@@ -141,12 +158,10 @@ const options: HTMLReactParserOptions = {
 export const HtmlBody = observer(function HtmlBody({
   content,
   verticalMargin = 10,
-  isDetailExtend = false,
-  isTagDetail = false,
-  tag,
+  fontSize,
+  onArticle,
   profile = 'article',
 }: HtmlBodyProps) {
-  const fontSize = registry.maybeFind(SettingController)?.fontSize ?? 'small';
   const tree = useMemo(
     () => parse(profile === 'comment' ? sanitizeComment(content) : sanitizeHtml(content), options),
     [content, profile],
@@ -160,7 +175,7 @@ export const HtmlBody = observer(function HtmlBody({
     const link = (event.target as globalThis.Element).closest?.('a[href]');
     if (!link || !event.currentTarget.contains(link)) return;
     event.preventDefault();
-    openBodyLink(link.getAttribute('href') ?? '', { isDetailExtend, isTagDetail, tag });
+    openLink(link.getAttribute('href') ?? '', onArticle);
   };
 
   return (

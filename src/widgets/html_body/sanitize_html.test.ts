@@ -17,6 +17,9 @@ describe('sanitizeHtml', () => {
     ['an encoded javascript: link', '<a href="jav&#x09;ascript:alert(1)">x</a>', 'a[href]'],
     ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', 'a[href]'],
     ['a data: picture', '<img src="data:image/svg+xml;base64,PHN2Zz4=">', 'img[src]'],
+    ['a data: picture in capitals', '<img src="DATA:image/png;base64,AAAA">', 'img[src]'],
+    ['a data: picture after a space', '<img src=" data:image/png;base64,AAAA">', 'img[src]'],
+    ['a data: video source', '<video><source src="data:video/mp4;base64,AAAA"></video>', 'source[src]'],
     ['a form', '<form action="https://evil.example"><input name="p"></form>', 'form, input'],
     ['a meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example">', 'meta'],
     ['a base element', '<base href="https://evil.example/">', 'base'],
@@ -27,6 +30,17 @@ describe('sanitizeHtml', () => {
     [
       'a frame posing as a player',
       '<iframe src="https://www.youtube.com.evil.example/embed/x"></iframe>',
+      'iframe',
+    ],
+    [
+      'a frame of a host ending like a player',
+      '<iframe src="https://evilyoutube.com/embed/x"></iframe>',
+      'iframe',
+    ],
+    ['a player frame over plain http', '<iframe src="http://www.youtube.com/embed/x"></iframe>', 'iframe'],
+    [
+      'a frame of a player host outside its player path',
+      '<iframe src="https://www.youtube.com/x"></iframe>',
       'iframe',
     ],
     ['a frame with inline content', '<iframe srcdoc="<script>alert(1)</script>"></iframe>', 'iframe'],

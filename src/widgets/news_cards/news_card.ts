@@ -4,7 +4,7 @@ import { currentLanguageCode } from '../../config/i18n';
 import { navigation } from '../../core/navigation';
 import type { News } from '../../models/news';
 
-import { Routes } from '../../routes/route_names';
+import { Routes } from '../../routing/route_names';
 
 /** What a tap on a card hands to its opener. */
 export interface CardTarget {

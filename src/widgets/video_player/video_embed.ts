@@ -2,7 +2,7 @@
 // embed address of a YouTube or Vimeo video. Only a recognised video id goes into an embed address, so
 // nothing else of an outside address reaches the frame.
 
-import type { VideoSourceKind } from '../../modules/detail/video_player_controller';
+import type { VideoSourceKind } from '../../core/video_player_controller';
 
 const youtubeHosts = new Set([
   'youtube.com',

@@ -6,7 +6,7 @@ import {
   articleVideoSettings,
   embeddedVideoSettings,
   VideoPlayerController,
-} from '../../modules/detail/video_player_controller';
+} from '../../core/video_player_controller';
 import { installFakePlatform } from '../../platform/fake';
 import { FakeScreenWakeLock, installScreenWakeLock } from '../../platform/wake_lock';
 import { setDataSaverSetting } from '../../services/data_saver';

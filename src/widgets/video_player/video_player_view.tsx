@@ -8,7 +8,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../../config/i18n';
-import type { VideoPlayerController } from '../../modules/detail/video_player_controller';
+import type { VideoPlayerController } from '../../core/video_player_controller';
 import { screenWakeLock } from '../../platform/wake_lock';
 import { dataSaverOn, mayAutoplay } from '../../services/data_saver';
 import { playableVideo } from './video_embed';

@@ -6,7 +6,7 @@ import {
   embeddedVideoSettings,
   VideoPlayerController,
   type VideoSourceKind,
-} from '../../modules/detail/video_player_controller';
+} from '../../core/video_player_controller';
 import { VideoPlayerView } from './video_player_view';
 
 function kindOf(type: string): VideoSourceKind {

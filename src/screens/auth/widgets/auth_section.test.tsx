@@ -8,7 +8,7 @@ import { registry } from '../../../core/registry';
 import { AuthController } from '../../../modules/auth/auth_controller';
 import type { AuthService } from '../../../modules/auth/auth_service';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fake';
-import { Routes } from '../../../routes/route_names';
+import { Routes } from '../../../routing/route_names';
 import { PrefKeys } from '../../../utils/prefs';
 import { Ui } from '../../../utils/ui';
 import { OverlayHost } from '../../../widgets/overlay_host';

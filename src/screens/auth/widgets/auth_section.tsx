@@ -14,7 +14,7 @@ import { useTranslation } from '../../../config/i18n';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import { AuthController } from '../../../modules/auth/auth_controller';
-import { Routes } from '../../../routes/route_names';
+import { Routes } from '../../../routing/route_names';
 import { openNotice } from '../../../utils/snack_bar';
 import { Ui } from '../../../utils/ui';
 import { ConfirmationDialog } from '../../../widgets/confirmation_dialog';

@@ -10,7 +10,7 @@ import { registry } from '../../../core/registry';
 import { useAttach } from '../../../core/route_hooks';
 import { AuthController } from '../../../modules/auth/auth_controller';
 import type { CommentController } from '../../../modules/comment/comment_controller';
-import { Routes } from '../../../routes/route_names';
+import { Routes } from '../../../routing/route_names';
 
 /** The longest comment the service takes. */
 const maxCommentLength = 1000;

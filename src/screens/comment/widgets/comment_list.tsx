@@ -3,12 +3,16 @@
 
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useState } from 'react';
+import { registry } from '../../../core/registry';
 import type { Comment } from '../../../models/comment';
 import type { CommentController } from '../../../modules/comment/comment_controller';
+import { SettingController } from '../../../modules/setting/setting_controller';
 import { DateFormatted } from '../../../widgets/date_formatted';
 import { HtmlBody } from '../../../widgets/html_body/html_body';
 import { NotFoundView } from '../../../widgets/not_found_view';
 import { PagedListView } from '../../../widgets/paged_list_view';
+import { openBodyArticle } from '../../detail/open_body_link';
+import { goHome } from '../../root/bottom_nav';
 import { CommentMenu } from './comment_menu';
 
 /** The six avatar colours. */
@@ -46,7 +50,13 @@ const CommentItem = observer(function CommentItem({
           </div>
           {/* Sanitised like an article body; its article links open an extended article page. */}
           <div className="comment-item__text">
-            <HtmlBody content={comment.comment ?? ''} verticalMargin={0} profile="comment" />
+            <HtmlBody
+              content={comment.comment ?? ''}
+              verticalMargin={0}
+              profile="comment"
+              fontSize={registry.maybeFind(SettingController)?.fontSize || 'small'}
+              onArticle={(slug) => openBodyArticle(slug, {})}
+            />
           </div>
         </article>
         <DateFormatted className="comment-item__date" dateTime={comment.createdAt} />
@@ -71,7 +81,7 @@ export function CommentList({ controller, skeleton, empty }: CommentListProps) {
       itemKey={(comment, index) => comment.id ?? `at-${index}`}
       skeleton={skeleton}
       empty={empty}
-      notFound={<NotFoundView />}
+      notFound={<NotFoundView onHome={goHome} />}
       onRefresh={() => controller.refreshData()}
       className="comment-list"
     />

@@ -13,6 +13,7 @@ import { DateFormatted } from '../../../widgets/date_formatted';
 import { HtmlBody } from '../../../widgets/html_body/html_body';
 import { DetailSkeleton } from '../../../widgets/skeleton';
 import type { ArticleVariant } from '../article_variant';
+import { openBodyArticle } from '../open_body_link';
 
 type Field = 'imageDescription' | 'title' | 'createdAt' | 'content';
 
@@ -70,7 +71,11 @@ export const ArticleBlock = observer(function ArticleBlock({
         {AppService.getNormalText(field(controller, 'title') ?? '')}
       </h1>
       <hr className="article-divider" />
-      <HtmlBody content={field(controller, 'content') ?? ''} {...variant.bodyPlace(controller)} />
+      <HtmlBody
+        content={field(controller, 'content') ?? ''}
+        fontSize={registry.maybeFind(SettingController)?.fontSize || 'small'}
+        onArticle={(slug) => openBodyArticle(slug, variant.bodyPlace(controller))}
+      />
     </article>
   );
 });

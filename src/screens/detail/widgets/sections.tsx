@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { currentLanguageCode, useTranslation } from '../../../config/i18n';
 import { registry } from '../../../core/registry';
+import { useIsTopRoute } from '../../../core/route_hooks';
 import type { ScrollController } from '../../../core/scroll_controller';
 import type { News } from '../../../models/news';
 import type { ArticleReader } from '../../../modules/detail/article_reader';
@@ -86,11 +87,13 @@ export const ArticleSections = observer(function ArticleSections({
   controller,
   scroll,
 }: SectionProps) {
+  const isTop = useIsTopRoute();
   const detail = controller.currentDetailNews;
   if (!detail) return null;
   const open = (target: CardTarget) => variant.openCard(controller, target, scroll);
   const tags = (detail.tags ?? []).flatMap((entry) => (entry.tag ? [entry.tag] : []));
-  const showVideo = recommendedVideoAddress(detail) !== undefined && !controller.isComment;
+  // A page covered by another (comments, an extended article) leaves its recommended video out.
+  const showVideo = recommendedVideoAddress(detail) !== undefined && isTop;
   const list = (items: News[] | undefined) => items ?? [];
   return (
     <div className="article-sections">

@@ -4,8 +4,8 @@
 
 import { Hero } from '../../../core/hero';
 import { navigation } from '../../../core/navigation';
-import type { ExploreType } from '../../../routes/arguments';
-import { Routes } from '../../../routes/route_names';
+import type { ExploreType } from '../../../routing/arguments';
+import { Routes } from '../../../routing/route_names';
 import { CustomCacheImageWithDarkFilterBottom } from '../../../widgets/custom_cache_image';
 import { exploreImage } from '../explore_images';
 

@@ -1,8 +1,8 @@
 // Shared pieces of the article controllers' tests: a loader the test answers by hand and small items.
 
-import { DetailNews } from '../../models/detail_news';
-import { Image } from '../../models/image';
-import { News } from '../../models/news';
+import { DetailNews } from '../models/detail_news';
+import { Image } from '../models/image';
+import { News } from '../models/news';
 
 export interface PendingLoad {
   slug: string;
