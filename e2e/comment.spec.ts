@@ -83,7 +83,9 @@ test.describe('comments', () => {
     await signInThenOpenComments(page);
     const input = page.getByRole('textbox', { name: 'Tulis komentar…' });
     await page.getByRole('button', { name: 'Kirim komentar' }).click();
-    await expect(page.getByRole('alert').filter({ hasText: 'Please enter comment.' })).toBeVisible();
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Tulis komentar terlebih dahulu.' }),
+    ).toBeVisible();
 
     await input.fill('Liputan yang bagus, terima kasih!');
     await input.press('Enter');
@@ -94,6 +96,7 @@ test.describe('comments', () => {
     let menu = await menuOf(page, 0);
     await menu.getByRole('menuitem', { name: 'Tandai komentar' }).click();
     await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(page.getByRole('status').filter({ hasText: 'Komentar ditandai' })).toBeVisible();
     menu = await menuOf(page, 0);
     await expect(menu.getByRole('menuitem').first()).toHaveText('Hapus tanda');
     await menu.getByRole('menuitem', { name: 'Hapus tanda' }).click();

@@ -145,11 +145,17 @@ test.describe('explore', () => {
       const sports = section(page, 'Categories').getByRole('button', { name: 'SPORTS' });
       await expect(sports).toBeVisible();
       expect(await overflowing(explorePage(page))).toEqual([]);
-      // Tile names stay on one line, cut when too long.
-      const lines = await explorePage(page)
+      // Tile names are whole: a long one takes more lines rather than losing its end.
+      const cut = await explorePage(page)
         .locator('.explore-tile__name')
-        .evaluateAll((names) => names.map((name) => Math.round(name.getBoundingClientRect().height)));
-      expect(new Set(lines).size).toBe(1);
+        .evaluateAll((names) =>
+          names
+            .filter(
+              (name) => name.scrollHeight > name.clientHeight + 1 || name.scrollWidth > name.clientWidth + 1,
+            )
+            .map((name) => name.textContent),
+        );
+      expect(cut).toEqual([]);
 
       await sports.focus();
       await page.keyboard.press('Tab');

@@ -73,7 +73,7 @@ afterEach(() => {
   registry.reset();
 });
 
-const shown = () => bars.map((bar) => `${bar.kind}: ${bar.message}`);
+const shown = () => bars.map((bar) => `${bar.kind}: ${bar.message}${bar.detail ?? ''}`);
 
 describe('AuthController.init and firebaseToken', () => {
   it('with nobody stored: not authenticated, and the device token goes out anonymously once', async () => {

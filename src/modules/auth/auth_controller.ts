@@ -154,7 +154,7 @@ export class AuthController extends Controller {
       if (refusal !== undefined) return this.showError(refusal);
       if (this.isAuthenticated) {
         navigation().offAllNamed(Routes.root);
-        Ui.showSnackBar(Ui.successSnackBar(`${AuthMessages.signedInAs}${this.user?.name ?? 'null'}`));
+        Ui.showSnackBar(Ui.successSnackBar(AuthMessages.signedInAs, this.user?.name ?? 'null'));
         this.loginEmail.clear();
         this.loginPassword.clear();
       } else {
@@ -320,15 +320,18 @@ export class AuthController extends Controller {
     }
   }
 
-  /** Deletes the account, then signs out; a refused deletion keeps the reader signed in and says so. */
-  async deleteAccount(): Promise<void> {
+  /**
+   * Deletes the account, then signs out; a refused deletion keeps the reader signed in and says so.
+   * Resolves to whether the account was deleted.
+   */
+  async deleteAccount(): Promise<boolean> {
     const id = this.user?.id;
-    if (id === undefined) return;
+    if (id === undefined) return false;
     const key = clientKey();
     try {
       await this.service.deleteAccount(String(id), key);
     } catch (error) {
-      if (isSignInEnded(error)) return;
+      if (isSignInEnded(error)) return false;
       console.warn('Deleting the account failed', String(error));
       // No answer: the account may be gone already; asked again under the key, the service tells.
       const outcome = await (await outcomes()).deletionOutcome(
@@ -340,10 +343,11 @@ export class AuthController extends Controller {
         this.showError(
           outcome === 'unknown' ? t('account deletion not confirmed') : AuthMessages.deleteAccountFailed,
         );
-        return;
+        return false;
       }
     }
     await this.logout();
+    return true;
   }
 
   /** Forgets the reader and opens the sign-in screen on top of the current one. */

@@ -5,6 +5,7 @@ import { runInAction } from 'mobx';
 import { env } from '../../config/env';
 import { t } from '../../config/i18n';
 import { Controller, observableController } from '../../core/controller';
+import { NotFoundError } from '../../core/not_found';
 import { PagedList, shown } from '../../core/paged_list';
 import { registry } from '../../core/registry';
 import { debugLog } from '../../core/report';
@@ -225,7 +226,7 @@ export class CommentController extends Controller {
   // tries again).
   private async resolveArticle(slug: string): Promise<void> {
     const article = await this.service.article(slug);
-    if (article?.id === undefined) throw new Error(`No article ${slug}`);
+    if (article?.id === undefined) throw new NotFoundError('article');
     const categorySlug = article.category?.slug ?? '';
     runInAction(() => {
       this.newsId = article.id as number;

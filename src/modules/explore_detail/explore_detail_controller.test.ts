@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { NotFoundError } from '../../core/not_found';
 import { installFakePlatform } from '../../platform/fake';
 import type { ExploreDetailArguments, ExploreType } from '../../routing/arguments';
 import { newsItems, settle } from '../../test_kit/content_fixtures';
@@ -85,6 +86,21 @@ describe.each([
     await settle();
     expect(api.log).toEqual([first, first]);
     expect(controller.news.length).toBe(3);
+  });
+
+  it('is not found when its first page answers nothing (404); a later page answering nothing is no such thing', async () => {
+    api.answer(op, { error: 'not_found', message: 'not found' }, { times: 1 });
+    const missing = open(type);
+    await settle();
+    expect(missing.list.error).toBeInstanceOf(NotFoundError);
+
+    const found = open(type);
+    api.take(first).answer(page(20));
+    await settle();
+    void found.loadMore();
+    api.take(second).answer({ error: 'not_found', message: 'not found' });
+    await settle();
+    expect([found.list.error, found.news.length]).toEqual([undefined, 20]);
   });
 });
 

@@ -3,6 +3,7 @@
 // late pages of an older run dropped, the end after a short page) are PagedList's.
 
 import { Controller, observableController } from '../../core/controller';
+import { firstPageFound } from '../../core/not_found';
 import { PagedList, pageOf } from '../../core/paged_list';
 import { ScrollController } from '../../core/scroll_controller';
 import { isShowable, type News } from '../../models/news';
@@ -84,6 +85,6 @@ export class ExploreDetailController extends Controller {
       this.type === 'category'
         ? await this.service.categoryNews(this.id, page, this.limit)
         : await this.service.regionNews(this.slug, page, this.limit);
-    return pageOf(answer?.news, this.limit, isShowable);
+    return pageOf(firstPageFound(answer, page, this.type)?.news, this.limit, isShowable);
   }
 }

@@ -5,7 +5,7 @@
 // longer shown: the results always belong to the text searched last. Closing the search does not
 // cancel it; its answer still fills the results kept in memory.
 
-import { observableRef } from 'mobx';
+import { observableRef, reaction, runInAction } from 'mobx';
 import { Controller, observableController } from '../../core/controller';
 import { PagedList, shown } from '../../core/paged_list';
 import { TextFieldController } from '../../core/text_field_controller';
@@ -30,6 +30,7 @@ export class SearchController extends Controller {
   resultList: PagedList<News> | undefined = undefined;
 
   private readonly box: Box;
+  private stopWatchingField: (() => void) | undefined = undefined;
 
   constructor(
     private readonly service: SearchService = new SearchService(),
@@ -37,10 +38,11 @@ export class SearchController extends Controller {
   ) {
     super();
     this.box = platform().boxes.box(BoxNames.recentSearch);
-    observableController<SearchController, 'box' | 'service' | 'appService'>(this, {
+    observableController<SearchController, 'box' | 'stopWatchingField' | 'service' | 'appService'>(this, {
       searchText: false,
       resultList: observableRef,
       box: false,
+      stopWatchingField: false,
       service: false,
       appService: false,
     });
@@ -56,11 +58,11 @@ export class SearchController extends Controller {
   }
 
   /**
-   * The field was submitted: searches the text as typed (spaces too) and remembers it. An empty text
+   * The field was submitted: searches the text as typed (spaces too) and remembers it. A blank text
    * searches nothing and answers false, for the screen to say so.
    */
   submit(text: string): boolean {
-    if (text === '') return false;
+    if (text.trim() === '') return false;
     this.searchText.text = text;
     void this.appService.addToRecentSearchList(text);
     void this.getNews();
@@ -108,7 +110,18 @@ export class SearchController extends Controller {
     this.searchText.clear();
   }
 
+  override onInit(): void {
+    // A field emptied by the reader shows the suggestions again, not the answer to the text before.
+    this.stopWatchingField = reaction(
+      () => this.searchText.text === '',
+      (empty) => {
+        if (empty) runInAction(() => (this.hasSearched = false));
+      },
+    );
+  }
+
   override onClose(): void {
+    this.stopWatchingField?.();
     this.searchText.dispose();
   }
 }

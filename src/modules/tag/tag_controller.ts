@@ -9,6 +9,7 @@
 
 import { action, observableShallow } from 'mobx';
 import { Controller, observableController } from '../../core/controller';
+import { firstPageFound } from '../../core/not_found';
 import { pageOf } from '../../core/paged_list';
 import { debugLog } from '../../core/report';
 import { isShowable } from '../../models/news';
@@ -114,7 +115,7 @@ export class TagController extends Controller {
   }
 
   private async fetchPage(level: TagLevel, page: number) {
-    const answer = await this.service.tagNews(level.slug, page, this.limit);
+    const answer = firstPageFound(await this.service.tagNews(level.slug, page, this.limit), page, 'tag');
     level.received(answer?.tag, answer?.currentPage);
     return pageOf(answer?.news, this.limit, isShowable);
   }

@@ -31,7 +31,7 @@ export function Explore() {
     <main className="explore">
       <PullToRefresh onRefresh={() => controller.refreshData()} className="explore__scroll">
         <header className="explore__header">
-          <h1 className="explore__heading">{t('search')}</h1>
+          <h1 className="explore__heading">{t('explore')}</h1>
           <form className="explore__search" onSubmit={submit}>
             <SearchIcon className="explore__search-icon" size={20} aria-hidden="true" />
             <input

@@ -6,7 +6,14 @@ import type { News } from '../../models/news';
 import { CustomCacheImage } from '../custom_cache_image';
 import { CardDateLine } from './card_date_line';
 import { CardTitle } from './card_title';
-import { cardLanguage, cardTarget, type NewsCardProps, openNewsDetail, pictureAddress } from './news_card';
+import {
+  cardLanguage,
+  cardTarget,
+  categoryName,
+  type NewsCardProps,
+  openNewsDetail,
+  pictureAddress,
+} from './news_card';
 import './news_card.css';
 import './large_card.css';
 
@@ -77,8 +84,9 @@ export function LargeCard({
               withTime={layout.date.withTime}
               iconSize={layout.date.iconSize}
             />
-            {/* The large card names the category in Indonesian whatever the language. */}
-            {showCategory && <span className="news-card__chip large-card__chip">{categoryInIndonesian}</span>}
+            {showCategory && (
+              <span className="news-card__chip large-card__chip">{categoryName(news, language)}</span>
+            )}
           </div>
         )}
       </div>
