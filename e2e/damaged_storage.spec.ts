@@ -51,7 +51,7 @@ test('a full storage says that a setting was not saved', async ({ page }) => {
     .getByRole('navigation', { name: /navigasi|navigation/i })
     .getByLabel('Pengaturan')
     .click();
-  await page.getByRole('button', { name: 'Dark', exact: true }).click();
+  await page.getByRole('button', { name: 'Gelap', exact: true }).click();
   await expect(page.getByRole('alert').filter({ hasText: 'Penyimpanan perangkat penuh' })).toBeVisible();
 });
 

@@ -38,7 +38,7 @@ test('account writes whose answers are lost are reported as done', async ({ page
   await service.fault('/auth/register', 'lost', { times: 1 });
   await page.getByRole('button', { name: 'Daftar' }).click();
   await expect(
-    page.getByRole('status').filter({ hasText: 'Please check your email to verify your account' }),
+    page.getByRole('status').filter({ hasText: 'Periksa email Anda untuk memverifikasi akun' }),
   ).toBeVisible({ timeout: 15_000 });
   await expect(page.getByRole('alert')).toHaveCount(0);
   // A registration replaces its screen with the sign-in screen: wait for that one alone.
@@ -56,7 +56,7 @@ test('account writes whose answers are lost are reported as done', async ({ page
   await page.keyboard.type('Rahasia456');
   await service.fault('/profile/change-password', 'lost', { times: 1 });
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('status').filter({ hasText: 'Change password success.' })).toBeVisible({
+  await expect(page.getByRole('status').filter({ hasText: 'Kata sandi berhasil diubah.' })).toBeVisible({
     timeout: 15_000,
   });
   await expect(page.getByRole('alert')).toHaveCount(0);
@@ -68,7 +68,7 @@ test('account writes whose answers are lost are reported as done', async ({ page
   // The account is gone.
   await signIn(page, email, 'Rahasia456');
   await expect(
-    page.getByRole('alert').filter({ hasText: 'Sign in failed. Please try again.' }),
+    page.getByRole('alert').filter({ hasText: 'Gagal masuk. Silakan coba lagi.' }),
   ).toBeVisible();
 });
 
@@ -88,7 +88,7 @@ test.describe('sign-in outages', () => {
       const bar = page.getByRole('alert').filter({ hasText: 'Layanan tidak dapat dihubungi' });
       await expect(bar).toBeVisible();
       await expect(field(page, 'Kata sandi')).toHaveValue(seedFacts.testAccount.password);
-      await expect(page.getByRole('alert').filter({ hasText: 'Sign in failed' })).toHaveCount(0);
+      await expect(page.getByRole('alert').filter({ hasText: 'Gagal masuk' })).toHaveCount(0);
       await service.resetFaults();
       await bar.evaluate((element) => element.remove());
     }
