@@ -67,9 +67,7 @@ test('account writes whose answers are lost are reported as done', async ({ page
   await expect(page.getByRole('alert')).toHaveCount(0);
   // The account is gone.
   await signIn(page, email, 'Rahasia456');
-  await expect(
-    page.getByRole('alert').filter({ hasText: 'Gagal masuk. Silakan coba lagi.' }),
-  ).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: 'Gagal masuk. Silakan coba lagi.' })).toBeVisible();
 });
 
 test.describe('sign-in outages', () => {
