@@ -1,12 +1,13 @@
 // The reader beside its floor: navigation start → the first card's title painted, for the reader and
 // for a page of the same first 20 cards with no JavaScript at all (floor_page.ts), in the same run,
-// loads alternating, unthrottled and on a slow phone (CPU ×4) with a 150 ms / 1.6 Mbps link. The
-// reader's figure is also shown without the splash's share, the two seconds it waits on purpose.
+// loads alternating, unthrottled, on a slow phone (CPU ×4) with a 150 ms / 1.6 Mbps link and on a slow
+// 3G link (400 ms / 400 kbps). The reader's figure is also shown without the splash's share, the two
+// seconds it waits on purpose, and with the time its whole first screenful of cards was painted.
 
 import type { Browser } from '@playwright/test';
 import { phone } from '../e2e/phone';
 import { startFloorPage } from './floor_page';
-import { paintTimingScript, readPaintTimes } from './paint_timing';
+import { paintTimingScript, readPaintTimes, readScreenfulTime } from './paint_timing';
 import type { ReaderBenchRow } from './reader_bench';
 import { median, round } from './stats';
 
@@ -24,9 +25,17 @@ export const conditions: readonly Condition[] = [
     cpuRate: 4,
     network: { latencyMs: 150, downloadBitsPerSecond: 1.6e6, uploadBitsPerSecond: 750e3 },
   },
+  {
+    name: 'slow 3G, 400 ms, 400 kbps',
+    cpuRate: 1,
+    network: { latencyMs: 400, downloadBitsPerSecond: 400e3, uploadBitsPerSecond: 400e3 },
+  },
 ];
 
-const TITLE_TIMEOUT_MS = 30_000;
+/** The first screenful: the cards a phone shows before any scroll, three at the least. */
+const SCREENFUL_CARDS = 3;
+
+const TITLE_TIMEOUT_MS = 60_000;
 
 interface TimedLoad {
   firstTitleMs: number;
@@ -36,9 +45,16 @@ interface TimedLoad {
   afterSplashMs: number;
   /** Bytes received (as sent, compressed or not) until the first title was painted. */
   bytes: number;
+  /** Every card title of the first screen painted; 0 for the floor. */
+  screenfulMs: number;
 }
 
-async function timedLoad(browser: Browser, url: string, condition: Condition): Promise<TimedLoad> {
+async function timedLoad(
+  browser: Browser,
+  url: string,
+  condition: Condition,
+  withScreenful = false,
+): Promise<TimedLoad> {
   const context = await browser.newContext(phone);
   await context.addInitScript('globalThis.__name ??= (target) => target;');
   await context.addInitScript(paintTimingScript);
@@ -68,7 +84,8 @@ async function timedLoad(browser: Browser, url: string, condition: Condition): P
     const { 'splash-shown': splashShown, 'root-shown': rootShown } = paints.marks;
     const splashTimerMs = splashShown !== undefined && rootShown !== undefined ? rootShown - splashShown : 0;
     const afterSplashMs = rootShown !== undefined ? firstTitleMs - rootShown : 0;
-    return { firstTitleMs, splashTimerMs, afterSplashMs, bytes: bytesAtTitle };
+    const screenfulMs = withScreenful ? await readScreenfulTime(page, SCREENFUL_CARDS, TITLE_TIMEOUT_MS) : 0;
+    return { firstTitleMs, splashTimerMs, afterSplashMs, bytes: bytesAtTitle, screenfulMs };
   } finally {
     await context.close();
   }
@@ -100,7 +117,7 @@ export async function runFloorBench(
       const reader: TimedLoad[] = [];
       const floorLoads: TimedLoad[] = [];
       for (let i = 0; i < loads; i++) {
-        reader.push(await timedLoad(browser, readerUrl, condition));
+        reader.push(await timedLoad(browser, readerUrl, condition, true));
         floorLoads.push(await timedLoad(browser, floor.url, condition));
         log(
           `  ${condition.name} ${i + 1}/${loads}: reader ${round(reader[i].firstTitleMs)} ms ` +
@@ -125,6 +142,11 @@ export async function runFloorBench(
           'ms',
         ),
         row(label("reader, without the splash's share"), withoutTimer, 'ms'),
+        row(
+          label('reader, first screenful of cards painted'),
+          reader.map((load) => load.screenfulMs),
+          'ms',
+        ),
         row(label('reader, splash ended → first title painted'), afterSplash, 'ms'),
         row(label('reader ÷ floor'), [readerMs / floorMs], '×', 2),
         row(label("reader without the splash's share ÷ floor"), [median(withoutTimer) / floorMs], '×', 2),

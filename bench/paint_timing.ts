@@ -30,7 +30,7 @@ export interface PaintTimes {
 
 /** Added with `context.addInitScript` (a plain string: it runs before any of the page's code). */
 export const paintTimingScript = `(() => {
-  const found = { titles: [], largest: [] };
+  const found = { titles: [], largest: [], paintedAt: new Map() };
   globalThis.__paintTimes = found;
   const selector = ${JSON.stringify(readerTitles)};
   const tag = (element) => {
@@ -46,7 +46,10 @@ export const paintTimingScript = `(() => {
   }).observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
-      if (entry.identifier === ${JSON.stringify(TITLE_TIMING_ID)}) found.titles.push(entry.renderTime || entry.loadTime);
+      if (entry.identifier === ${JSON.stringify(TITLE_TIMING_ID)}) {
+        found.titles.push(entry.renderTime || entry.loadTime);
+        if (entry.element) found.paintedAt.set(entry.element, entry.renderTime || entry.loadTime);
+      }
   }).observe({ type: 'element', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -81,4 +84,26 @@ export async function readPaintTimes(page: Page, timeoutMs: number): Promise<Pai
       marks,
     };
   });
+}
+
+/**
+ * Waits until every card title in the first screen (at least `atLeast` of them) has been painted, and
+ * answers when the last of them was, from navigation start.
+ */
+export async function readScreenfulTime(page: Page, atLeast: number, timeoutMs: number): Promise<number> {
+  const handle = await page.waitForFunction(
+    ({ selector, atLeast }) => {
+      const painted = (globalThis as unknown as { __paintTimes: { paintedAt: Map<Element, number> } })
+        .__paintTimes.paintedAt;
+      const inView = [...document.querySelectorAll(selector)].filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.height > 0 && box.top < innerHeight && !element.closest('[inert]');
+      });
+      if (inView.length < atLeast || !inView.every((element) => painted.has(element))) return 0;
+      return Math.max(...inView.map((element) => painted.get(element) as number));
+    },
+    { selector: readerTitles, atLeast },
+    { timeout: timeoutMs, polling: 100 },
+  );
+  return (await handle.jsonValue()) as number;
 }

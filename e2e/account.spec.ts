@@ -36,7 +36,7 @@ test.describe('accounts', () => {
     await expect(page).toHaveURL(/\/daftar$/);
 
     await page.getByRole('button', { name: 'Daftar' }).click();
-    await expect(errorBar(page, 'Please enter name.')).toBeVisible();
+    await expect(errorBar(page, 'Masukkan nama.')).toBeVisible();
 
     await field(page, 'Nama').fill('Nina Pembaca');
     await field(page, 'Email').fill(email);
@@ -44,7 +44,7 @@ test.describe('accounts', () => {
     await field(page, 'Tanggal lahir').fill('1990-04-21');
     await field(page, 'Kata sandi').fill('Rahasia123');
     await page.getByRole('button', { name: 'Daftar' }).click();
-    await expect(page.getByRole('status').filter({ hasText: 'Please check your email' })).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: 'Periksa email Anda' })).toBeVisible();
     await expect(page).toHaveURL(/\/masuk$/);
     await expect(page.locator('.account-screen')).toHaveCount(1);
 
@@ -55,17 +55,17 @@ test.describe('accounts', () => {
     await field(page, 'Nomor telepon').fill('081234567890');
     await field(page, 'Kata sandi').fill('Rahasia123');
     await page.getByRole('button', { name: 'Daftar' }).click();
-    await expect(errorBar(page, 'Account already exist!')).toBeVisible();
+    await expect(errorBar(page, 'Akun sudah terdaftar!')).toBeVisible();
     await expect(field(page, 'Nama')).toHaveValue('Nina Lagi');
     await expect(page).toHaveURL(/\/daftar$/);
     // The bar lies over the foot of the form and holds still while a pointer rests on it, as the
     // mouse does after the click: move it away and let the bar go before the next tap.
     await page.mouse.move(0, 0);
-    await expect(errorBar(page, 'Account already exist!')).toBeHidden({ timeout: 15_000 });
+    await expect(errorBar(page, 'Akun sudah terdaftar!')).toBeHidden({ timeout: 15_000 });
 
     await switchScreen(page, 'Masuk', 'Masuk');
     await signIn(page, email, 'Rahasia123');
-    await expect(page.getByRole('status').filter({ hasText: 'Signed in as Nina Pembaca' })).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: 'Masuk sebagai Nina Pembaca' })).toBeVisible();
     await expect(page.getByRole('navigation', { name: /navigasi|navigation/i })).toBeVisible();
 
     // The reader is stored without any secret; the token is not in the preferences.
@@ -84,10 +84,10 @@ test.describe('accounts', () => {
   }) => {
     await openLogin(page);
     await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-    await expect(errorBar(page, 'Please enter email.')).toBeVisible();
+    await expect(errorBar(page, 'Masukkan email.')).toBeVisible();
 
     await signIn(page, unverifiedAccount.email, unverifiedAccount.password);
-    await expect(errorBar(page, 'Sign in failed. Please try again.')).toBeVisible();
+    await expect(errorBar(page, 'Gagal masuk. Silakan coba lagi.')).toBeVisible();
     await expect(field(page, 'Email')).toHaveValue(unverifiedAccount.email);
     await expect(field(page, 'Kata sandi')).toHaveValue('');
     await expect(page).toHaveURL(/\/masuk$/);

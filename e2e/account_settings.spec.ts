@@ -69,7 +69,7 @@ test('settings: sign in, the reader shown, change the password, sign out, delete
   await expect(dialog.getByLabel('Kata sandi baru')).toBeFocused();
   await page.keyboard.type('Rahasia456');
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('status').filter({ hasText: 'Change password success.' })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'Kata sandi berhasil diubah.' })).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await confirmIn(page, 'Keluar', 'Batal');
@@ -78,6 +78,7 @@ test('settings: sign in, the reader shown, change the password, sign out, delete
   const signOut = page.waitForRequest((request) => request.url().includes('/auth/logout'));
   await confirmIn(page, 'Keluar', 'Keluar');
   await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'Anda telah keluar' })).toBeVisible();
   const ended = await signOut;
   expect(ended.method()).toBe('POST');
   expect(ended.headers().authorization).toMatch(/^Bearer [\w-]{43}$/);
@@ -90,15 +91,12 @@ test('settings: sign in, the reader shown, change the password, sign out, delete
 
   // The old password no longer opens the account; the new one does.
   await signIn(page, email, 'Rahasia123');
-  await expect(
-    page.getByRole('alert').filter({ hasText: 'Sign in failed. Please try again.' }),
-  ).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: 'Gagal masuk. Silakan coba lagi.' })).toBeVisible();
   await signIn(page, email, 'Rahasia456');
   section = await accountSection(page);
   await confirmIn(page, 'Hapus akun', 'Hapus akun');
   await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'Akun Anda telah dihapus' })).toBeVisible();
   await signIn(page, email, 'Rahasia456');
-  await expect(
-    page.getByRole('alert').filter({ hasText: 'Sign in failed. Please try again.' }),
-  ).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: 'Gagal masuk. Silakan coba lagi.' })).toBeVisible();
 });

@@ -83,7 +83,9 @@ test.describe('comments', () => {
     await signInThenOpenComments(page);
     const input = page.getByRole('textbox', { name: 'Tulis komentar…' });
     await page.getByRole('button', { name: 'Kirim komentar' }).click();
-    await expect(page.getByRole('alert').filter({ hasText: 'Please enter comment.' })).toBeVisible();
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Tulis komentar terlebih dahulu.' }),
+    ).toBeVisible();
 
     await input.fill('Liputan yang bagus, terima kasih!');
     await input.press('Enter');
@@ -94,6 +96,7 @@ test.describe('comments', () => {
     let menu = await menuOf(page, 0);
     await menu.getByRole('menuitem', { name: 'Tandai komentar' }).click();
     await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(page.getByRole('status').filter({ hasText: 'Komentar ditandai' })).toBeVisible();
     menu = await menuOf(page, 0);
     await expect(menu.getByRole('menuitem').first()).toHaveText('Hapus tanda');
     await menu.getByRole('menuitem', { name: 'Hapus tanda' }).click();
@@ -150,7 +153,8 @@ test.describe('comments', () => {
     const input = page.getByRole('textbox', { name: 'Tulis komentar…' });
     await input.fill('Tidak terkirim');
     await page.getByRole('button', { name: 'Kirim komentar' }).click();
-    await expect(page.getByRole('alert').filter({ hasText: 'Sending the comment failed' })).toBeVisible();
+    // A server error may come after the comment was stored: the reader is told to send it again.
+    await expect(page.getByRole('alert').filter({ hasText: 'Kirim lagi' })).toBeVisible();
     await expect(input).toHaveValue('Tidak terkirim');
 
     let failOnce = true;
@@ -163,6 +167,19 @@ test.describe('comments', () => {
     await expect(page.getByRole('button', { name: 'Coba lagi' })).toBeVisible({ timeout: 10_000 });
     await page.getByRole('button', { name: 'Coba lagi' }).click();
     await expect(listed(page)).toHaveAttribute('data-count', '20');
+  });
+
+  test('a comment whose answer was lost is stored and shown once', async ({ page, service }) => {
+    await signInThenOpenComments(page);
+    await service.fault('/comment/save', 'lost', { times: 1 });
+    const input = page.getByRole('textbox', { name: 'Tulis komentar…' });
+    const text = `Jawaban hilang ${Date.now()}`;
+    await input.fill(text);
+    await page.getByRole('button', { name: 'Kirim komentar' }).click();
+    await expect(input).toHaveValue('', { timeout: 10_000 });
+    await expect(items(page).first()).toContainText(text);
+    await expect(items(page).filter({ hasText: text })).toHaveCount(1);
+    await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
   test('an article without comments shows the empty page above the bar', async ({ page }) => {

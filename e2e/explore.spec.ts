@@ -95,6 +95,20 @@ test.describe('explore', () => {
     await expect(detail.locator('[data-index="11"] [data-look="sliver2"]')).toHaveCount(1);
   });
 
+  test('a list that failed beside one that came keeps its section, with a retry of its own', async ({
+    page,
+    service,
+  }) => {
+    await service.fault('/provinces', 'html500');
+    await openRootPage(page, 1);
+    await expect(section(page, 'Kategori').locator('.explore-tile').first()).toBeVisible();
+    const retry = section(page, 'Provinsi').getByRole('button', { name: 'Coba lagi' });
+    await expect(retry).toBeVisible();
+    await service.resetFaults();
+    await retry.click();
+    await expect(section(page, 'Provinsi').locator('.explore-tile')).toHaveCount(38);
+  });
+
   test('a failed load leaves a retry that loads both lists', async ({ page, service }) => {
     await service.fault('/categories', 'html500');
     await service.fault('/provinces', 'drop');
@@ -131,11 +145,17 @@ test.describe('explore', () => {
       const sports = section(page, 'Categories').getByRole('link', { name: 'SPORTS' });
       await expect(sports).toBeVisible();
       expect(await overflowing(explorePage(page))).toEqual([]);
-      // Tile names stay on one line, cut when too long.
-      const lines = await explorePage(page)
+      // Tile names are whole: a long one takes more lines rather than losing its end.
+      const cut = await explorePage(page)
         .locator('.explore-tile__name')
-        .evaluateAll((names) => names.map((name) => Math.round(name.getBoundingClientRect().height)));
-      expect(new Set(lines).size).toBe(1);
+        .evaluateAll((names) =>
+          names
+            .filter(
+              (name) => name.scrollHeight > name.clientHeight + 1 || name.scrollWidth > name.clientWidth + 1,
+            )
+            .map((name) => name.textContent),
+        );
+      expect(cut).toEqual([]);
 
       await sports.focus();
       await page.keyboard.press('Tab');

@@ -9,7 +9,11 @@ import { startServer } from '../content-service/src/server';
 export interface Service {
   url: string;
   /** Makes the service misbehave on one endpoint (see content-service/README.md). */
-  fault(path: string, mode: 'html500' | 'nonjson' | 'hang' | 'slow' | 'drop', extra?: object): Promise<void>;
+  fault(
+    path: string,
+    mode: 'html500' | 'nonjson' | 'hang' | 'slow' | 'drop' | 'lost' | 'unavailable' | 'truncated',
+    extra?: object,
+  ): Promise<void>;
   resetFaults(): Promise<void>;
   /** Sends a push message about an article to a topic ("all" by default); answers how many got it. */
   push(message: { topic?: string; id?: number; slug?: string; title?: string; body?: string }): Promise<{

@@ -119,3 +119,33 @@ test('a launch address with something other than a message opens nothing', async
   expect(page.url()).not.toContain('/detail');
   expect(consoleErrors).toEqual([]);
 });
+
+for (const [path, mode] of [
+  ['/push/v1/register', 'html500'],
+  ['/push/v1/subscribe', 'html500'],
+  ['/push/v1/stream', 'hang'],
+] as const) {
+  test(`one failure at start (${path} ${mode}) still lets a message through within 30 s`, async ({
+    page,
+    service,
+  }) => {
+    await service.fault(path, mode, { times: 1 });
+    try {
+      await openRoot(page);
+      let delivered = 0;
+      await expect
+        .poll(
+          async () => {
+            delivered = (await service.push({ slug: 'harga-beras-di-pasar-tradisional-mulai-turun' }))
+              .delivered;
+            return delivered;
+          },
+          { timeout: 30_000, intervals: [1000] },
+        )
+        .toBeGreaterThan(0);
+      await expect.poll(() => shownNotifications(page)).not.toEqual([]);
+    } finally {
+      await service.resetFaults();
+    }
+  });
+}

@@ -36,7 +36,7 @@ test.describe('search', () => {
 
     // An empty field searches nothing.
     await search.getByRole('searchbox').press('Enter');
-    await expect(page.getByRole('status').filter({ hasText: 'Type something!' })).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: 'Ketik sesuatu!' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Ok' })).toBeVisible();
     await expect(search.getByText('Temukan berita')).toBeVisible();
 

@@ -57,14 +57,14 @@ test('a theme tile marks itself alone, turns the whole reader over at once and s
 }) => {
   await openSettings(page);
   const tile = (label: string) => page.getByRole('button', { name: label, exact: true });
-  // Before any choice the light tile is marked.
-  await expect(tile('Light')).toHaveAttribute('aria-pressed', 'true');
-  await tile('Dark').click();
+  // Before any choice the mode in effect, the system's, is marked.
+  await expect(tile('Sistem')).toHaveAttribute('aria-pressed', 'true');
+  await tile('Gelap').click();
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
   for (const [label, pressed] of [
-    ['System', 'false'],
-    ['Light', 'false'],
-    ['Dark', 'true'],
+    ['Sistem', 'false'],
+    ['Terang', 'false'],
+    ['Gelap', 'true'],
   ]) {
     await expect(tile(label)).toHaveAttribute('aria-pressed', pressed);
   }
@@ -73,7 +73,7 @@ test('a theme tile marks itself alone, turns the whole reader over at once and s
   await page.reload();
   await openSettings(page);
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
-  await expect(tile('Dark')).toHaveAttribute('aria-pressed', 'true');
+  await expect(tile('Gelap')).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('the privacy row opens the privacy page in a tab of its own', async ({ page, context }) => {
@@ -88,7 +88,8 @@ test('the privacy row opens the privacy page in a tab of its own', async ({ page
     .toBe('https://www.orvane-news.example/page/kebijakan-privasi');
 });
 
-test('every row and tile works by keyboard, with a visible focus', async ({ page }) => {
+test('every row and tile works by keyboard, with a visible focus', async ({ page, context, baseURL }) => {
+  await context.grantPermissions(['notifications'], { origin: baseURL });
   await openSettings(page);
   const languageRow = page.getByRole('button', { name: 'Bahasa' });
   await page.getByRole('switch', { name: 'Terima notifikasi' }).focus();
@@ -101,7 +102,7 @@ test('every row and tile works by keyboard, with a visible focus', async ({ page
   await page.keyboard.press('Escape');
   await expect(sheet(page)).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Dark', exact: true }).focus();
+  await page.getByRole('button', { name: 'Gelap', exact: true }).focus();
   await page.keyboard.press('Space');
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
 
@@ -149,6 +150,7 @@ test('the notification switch says so when the browser refuses notifications, an
   await openSettings(page);
   const toggle = page.getByRole('switch', { name: 'Terima notifikasi' });
   await expect(toggle).toHaveAccessibleDescription(new RegExp(note));
+  await expect(toggle).not.toBeChecked();
   await refused.close();
 
   const allowed = await browser.newContext({ baseURL });

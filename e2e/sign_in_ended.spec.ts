@@ -83,7 +83,7 @@ test('a password changed on one phone signs the other out once, keeping its type
   await a.getByRole('dialog').getByLabel('Kata sandi saat ini').fill('Rahasia123');
   await a.getByRole('dialog').getByLabel('Kata sandi baru').fill('Rahasia456');
   await a.getByRole('dialog').getByLabel('Kata sandi baru').press('Enter');
-  await expect(a.getByRole('status').filter({ hasText: 'Change password success.' })).toBeVisible();
+  await expect(a.getByRole('status').filter({ hasText: 'Kata sandi berhasil diubah.' })).toBeVisible();
 
   // Phone B posts with its ended sign-in.
   await b.getByRole('button', { name: 'Kirim komentar' }).click();

@@ -6,6 +6,7 @@
 import { autorun } from 'mobx';
 import { useEffect, useState } from 'react';
 import { appTitle } from './config/default';
+import { barColor } from './config/themes';
 import { navigation } from './core/navigation';
 import { type Class, registry } from './core/registry';
 import { RouterView } from './core/router_view';
@@ -37,9 +38,9 @@ function putOnce<T>(type: Class<T>, create: () => T): void {
   if (!registry.isRegistered(type)) registry.put(type, create());
 }
 
-/** After the first frame: the navigation bar colour, then push messaging. */
+/** After the first frame: the navigation bar colour (the app bar's, as the theme keeps it), then push messaging. */
 export async function onAppReady(): Promise<void> {
-  await platform().system.setNavigationBarColor('#000000');
+  await platform().system.setNavigationBarColor(barColor());
   const { FireBaseService } = await import('./services/firebase_service');
   const service = await new FireBaseService().init();
   registry.put(FireBaseService, service);

@@ -88,6 +88,9 @@ export async function main(): Promise<void> {
     if (navigator.currentRoute !== Routes.splash) void restoreSignedInReader();
     // For the forward button after a reload, and links that open the wrapped app.
     void loadAddressTargets();
+    // What the storage refused or repaired while starting is told once the screens are up (events
+    // wait for their listener); the words are a chunk of their own, outside the start-up bundle.
+    void import('./services/storage_notices').then((notices) => notices.startStorageNotices());
     // The worker's first downloads must not compete with the first news. The wrapped app has its
     // files on the device and notifications of its own, and an offline worker would only keep an old
     // copy of the reader across an update of the app.

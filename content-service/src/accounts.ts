@@ -69,9 +69,10 @@ export class AccountStore {
       byEmail: db.prepare('SELECT * FROM users WHERE email_key = ?'),
       byId: db.prepare('SELECT * FROM users WHERE id = ?'),
       insert: db.prepare(
-        `INSERT INTO users (name, email, email_key, password_hash, phone, date_of_birth, status, email_verified_at, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, ?)`,
+        `INSERT INTO users (name, email, email_key, password_hash, phone, date_of_birth, status, email_verified_at, created_at, updated_at, client_key)
+         VALUES (?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?)`,
       ),
+      byClientKey: db.prepare('SELECT * FROM users WHERE client_key = ?'),
       session: db.prepare(
         'INSERT INTO sessions (token_hash, user_id, created_at, used_ts) VALUES (?, ?, ?, ?)',
       ),
@@ -85,6 +86,8 @@ export class AccountStore {
       setPassword: db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?'),
       dropOtherSessions: db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash != ?'),
       deleteUser: db.prepare('DELETE FROM users WHERE id = ?'),
+      addDeletion: db.prepare('INSERT INTO deletions (client_key, user_id, deleted_at) VALUES (?, ?, ?)'),
+      deletionByKey: db.prepare('SELECT user_id FROM deletions WHERE client_key = ?'),
       saveDevice: db.prepare(
         `INSERT INTO device_tokens (token, user_id, created_at, updated_at, seen_ts) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, updated_at = excluded.updated_at,
@@ -92,8 +95,10 @@ export class AccountStore {
       ),
       dropUnseenDevices: db.prepare('DELETE FROM device_tokens WHERE seen_ts < ?'),
       addComment: db.prepare(
-        'INSERT INTO comments (news_id, user_id, comment, status, created_ts, created_at) VALUES (?, ?, ?, 1, ?, ?)',
+        `INSERT INTO comments (news_id, user_id, comment, status, created_ts, created_at, client_key)
+         VALUES (?, ?, ?, 1, ?, ?, ?) ON CONFLICT (user_id, client_key) DO NOTHING`,
       ),
+      commentByKey: db.prepare('SELECT id, news_id FROM comments WHERE user_id = ? AND client_key = ?'),
     };
     this.decoy = hashPassword('decoy password that matches nothing', this.derive);
     // A failed decoy (the service closing at once) must not surface as an unhandled rejection.
@@ -104,18 +109,33 @@ export class AccountStore {
    * Creates the account, or says the address is taken (compared without regard to case). The embedded
    * service sends no mail, so a new account counts as verified at once.
    */
-  async register(form: Registration): Promise<UserRow | 'duplicate'> {
+  async register(form: Registration, clientKey: string | null = null): Promise<UserRow | 'duplicate'> {
+    // A registration sent again under its key (its first answer was lost) gets the first result again.
+    const repeated = () => (clientKey === null ? undefined : (this.s.byClientKey.get(clientKey) as UserRow));
+    const first = repeated();
+    if (first) return first;
     const key = emailKey(form.email);
     if (this.s.byEmail.get(key)) return 'duplicate';
     const hash = await hashPassword(form.password, this.derive);
     const now = formatWib(this.now());
     try {
       const email = form.email.normalize('NFC');
-      const result = this.s.insert.run(form.name, email, key, hash, form.phone, form.dob, now, now, now);
+      const result = this.s.insert.run(
+        form.name,
+        email,
+        key,
+        hash,
+        form.phone,
+        form.dob,
+        now,
+        now,
+        now,
+        clientKey,
+      );
       return this.s.byId.get(result.lastInsertRowid) as UserRow;
     } catch (error) {
-      // Two registrations of one address at the same moment: the unique index decides.
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return 'duplicate';
+      // Two registrations of one address (or under one key) at the same moment: the unique index decides.
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return repeated() ?? 'duplicate';
       throw error;
     }
   }
@@ -195,12 +215,31 @@ export class AccountStore {
   }
 
   /** Removes the account with all its sessions and comments; its device tokens stay, without the user. */
-  deleteAccount(userId: number): void {
+  deleteAccount(userId: number, clientKey: string | null = null): void {
     this.db.transaction(() => {
       // Said outright rather than left to the cascade, which depends on a connection setting.
       this.s.dropAllSessions.run(userId);
       this.s.deleteUser.run(userId);
+      // Kept so that a repeat under the key, whose sign-in went with the account, is answered as done.
+      if (clientKey !== null) this.s.addDeletion.run(clientKey, userId, formatWib(this.now()));
     })();
+  }
+
+  /** The account a registration under this key made, if one did. */
+  registeredUnder(clientKey: string): UserRow | undefined {
+    return this.s.byClientKey.get(clientKey) as UserRow | undefined;
+  }
+
+  /** The comment a post under this key made, if one did. */
+  commentUnder(userId: number, clientKey: string): { id: number; newsId: number } | undefined {
+    const row = this.s.commentByKey.get(userId, clientKey) as { id: number; news_id: number } | undefined;
+    return row && { id: row.id, newsId: row.news_id };
+  }
+
+  /** Whether the account was deleted by a request under this key. */
+  deletedUnder(clientKey: string, userId: number): boolean {
+    const row = this.s.deletionByKey.get(clientKey) as { user_id: number } | undefined;
+    return row?.user_id === userId;
   }
 
   /** Keeps the device token; tokens not sent again within the device lifetime are removed, hourly. */
@@ -214,9 +253,21 @@ export class AccountStore {
     this.s.saveDevice.run(token, userId, at, at, now);
   }
 
-  addComment(newsId: number, userId: number, text: string): number {
+  /**
+   * Stores a comment and gives its id and article. A comment sent again under the same key (its first
+   * answer was lost) is stored once: the first one is given again.
+   */
+  addComment(
+    newsId: number,
+    userId: number,
+    text: string,
+    clientKey: string | null = null,
+  ): { id: number; newsId: number } {
     const now = Date.now();
-    return Number(this.s.addComment.run(newsId, userId, text, now, formatWib(now)).lastInsertRowid);
+    const result = this.s.addComment.run(newsId, userId, text, now, formatWib(now), clientKey);
+    if (result.changes === 1) return { id: Number(result.lastInsertRowid), newsId };
+    const first = this.s.commentByKey.get(userId, clientKey) as { id: number; news_id: number };
+    return { id: first.id, newsId: first.news_id };
   }
 }
 

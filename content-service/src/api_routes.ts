@@ -61,6 +61,9 @@ function ensureOwner(user: UserRow, userId: number): void {
   if (user.id !== userId) throw new BadRequest('the token belongs to another account', 403, 'forbidden');
 }
 
+/** The reader's own key of a comment, a registration or a deletion: a random id it keeps with the form. */
+const CLIENT_KEY = /^[A-Za-z0-9_-]{8,64}$/;
+
 /** Runs a step that hashes a password; a full hashing lane becomes a 429 rather than a queue. */
 async function busyAsRefusal<T>(step: () => Promise<T>): Promise<T | Response> {
   try {
@@ -154,11 +157,17 @@ export function apiRoutes(ctx: ServiceContext): Hono<AppEnv> {
         'comment_too_long',
       );
     }
+    const key = fields.client_key ?? '';
+    if (key !== '' && !CLIENT_KEY.test(key)) throw new BadRequest('"client_key" is not valid');
     if (!ctx.content.newsExists(newsId)) return notFound('news');
+    // A repeat under a known key answers as the first post did (the first page of that article), and
+    // is not counted again: the comment was made once.
+    const repeat = key === '' ? undefined : ctx.accounts.commentUnder(user.id, key);
+    if (repeat) return data(ctx.content.comments(repeat.newsId, { page: 1, limit: 20 }));
     const waitMs = ctx.commentRate.take(String(user.id));
     if (waitMs > 0) return tooMany(waitMs, 'too many comments in a short time; wait a moment');
-    ctx.accounts.addComment(newsId, user.id, text);
-    return data(ctx.content.comments(newsId, { page: 1, limit: 20 }));
+    const stored = ctx.accounts.addComment(newsId, user.id, text, key === '' ? null : key);
+    return data(ctx.content.comments(stored.newsId, { page: 1, limit: 20 }));
   });
 
   api.post('/auth/register', async (c) => {
@@ -177,10 +186,17 @@ export function apiRoutes(ctx: ServiceContext): Hono<AppEnv> {
       throw new BadRequest('the date of birth must start with YYYY-MM-DD');
     }
     checkPassword(password);
+    const key = fields.client_key ?? '';
+    if (key !== '' && !CLIENT_KEY.test(key)) throw new BadRequest('"client_key" is not valid');
+    // A repeat under a known key gets the account the first attempt made, before any back-off.
+    const first = key === '' ? undefined : ctx.accounts.registeredUnder(key);
+    if (first) return data(registerJson(first));
     // "Taken" tells whether an address has an account, so probing backs off as guessing does.
     const attempt = ctx.signIns.begin(email, clientAddress(c));
     if (!('failed' in attempt)) return tooMany(attempt.waitMs, 'too many attempts; wait before trying again');
-    const user = await counted(attempt, () => ctx.accounts.register({ name, email, password, phone, dob }));
+    const user = await counted(attempt, () =>
+      ctx.accounts.register({ name, email, password, phone, dob }, key === '' ? null : key),
+    );
     if (user instanceof Response) return user;
     if (user === 'duplicate') {
       attempt.failed();
@@ -266,9 +282,15 @@ export function apiRoutes(ctx: ServiceContext): Hono<AppEnv> {
 
   api.get('/profile/delete/:userId', (c) => {
     const userId = idParam(c.req.param('userId'), 'user id');
+    const key = c.req.query('client_key') ?? '';
+    if (key !== '' && !CLIENT_KEY.test(key)) throw new BadRequest('"client_key" is not valid');
+    // A repeat of a deletion that happened: its token went with the account, its key did not.
+    if (key !== '' && ctx.accounts.deletedUnder(key, userId)) {
+      return data({ id: userId, message: 'account deleted' });
+    }
     const user = signedIn(c, ctx);
     ensureOwner(user, userId);
-    ctx.accounts.deleteAccount(user.id);
+    ctx.accounts.deleteAccount(user.id, key === '' ? null : key);
     return data({ id: user.id, message: 'account deleted' });
   });
 

@@ -7,7 +7,7 @@ import { HTTPException } from 'hono/http-exception';
 import { apiRoutes } from './api_routes';
 import { appLinkRoutes } from './app_links';
 import { API_BASE, PUSH_BASE, type ServiceContext } from './context';
-import { HTML_500, HTML_NOT_JSON } from './faults';
+import { HTML_500, HTML_NOT_JSON, TRUNCATED_JSON } from './faults';
 import {
   type AppEnv,
   apiError,
@@ -23,6 +23,7 @@ import { mediaRoutes } from './media_routes';
 import { operatorOnly } from './operator';
 import { pushRoutes } from './push_routes';
 import { readerFile } from './reader_files';
+import { storageFault, storageRefusal } from './storage_faults';
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(?:localhost|127(?:\.[0-9]{1,3}){3}|\[::1\])(?::[0-9]{1,5})?$/;
 /** Origins of the reader wrapped as an app. */
@@ -70,6 +71,13 @@ export function createApp(ctx: ServiceContext): Hono<AppEnv> {
       ctx.log(`${c.req.method} ${c.req.path}: the body ended before its Content-Length (${declared} bytes)`);
       return apiError(400, 'invalid_request', 'the request body ended early');
     }
+    const fault = storageFault(error);
+    if (fault) {
+      ctx.log(
+        `${c.req.method} ${c.req.path}: not saved, the data folder is ${fault} (${(error as Error).message})`,
+      );
+      return storageRefusal(fault);
+    }
     ctx.log(`Unexpected error on ${c.req.method} ${c.req.path}: ${(error as Error)?.stack ?? String(error)}`);
     return apiError(500, 'server_error', 'the service could not answer this request');
   });
@@ -98,6 +106,20 @@ export function createApp(ctx: ServiceContext): Hono<AppEnv> {
         await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
         return next();
       case 'drop':
+        c.env.incoming.socket.destroy();
+        return RESPONSE_ALREADY_SENT;
+      case 'unavailable':
+        return new Response(JSON.stringify({ error: 'unavailable', message: 'down for maintenance' }), {
+          status: 503,
+          headers: { ...headers, 'Content-Type': 'application/json; charset=utf-8', 'Retry-After': '30' },
+        });
+      case 'truncated':
+        return new Response(TRUNCATED_JSON, {
+          status: 200,
+          headers: { ...headers, 'Content-Type': 'application/json; charset=utf-8' },
+        });
+      case 'lost':
+        await next();
         c.env.incoming.socket.destroy();
         return RESPONSE_ALREADY_SENT;
       case 'hang':

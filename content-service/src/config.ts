@@ -103,6 +103,8 @@ export interface ServiceSettings {
   sessionDays: number | undefined;
   /** How long a sign-in lasts at most. */
   sessionMaxDays: number | undefined;
+  /** DB_FULL_CHECK=1: the full integrity check of the database at start instead of the quick one. */
+  fullCheck: boolean;
 }
 
 function positiveDays(env: NodeJS.ProcessEnv, name: string): number | undefined {
@@ -112,7 +114,7 @@ function positiveDays(env: NodeJS.ProcessEnv, name: string): number | undefined 
   return Number(days);
 }
 
-/** OPERATOR_TOKEN, PUBLIC_URL, SESSION_DAYS and SESSION_MAX_DAYS from the environment. */
+/** OPERATOR_TOKEN, PUBLIC_URL, SESSION_DAYS, SESSION_MAX_DAYS and DB_FULL_CHECK from the environment. */
 export function readServiceSettings(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
   const publicUrl = (env.PUBLIC_URL ?? '').trim().replace(/\/+$/, '');
   if (publicUrl !== '' && !/^https?:\/\/[^/?#\s]+(?:\/[^?#\s]*)?$/.test(publicUrl)) {
@@ -123,5 +125,6 @@ export function readServiceSettings(env: NodeJS.ProcessEnv = process.env): Servi
     publicUrl,
     sessionDays: positiveDays(env, 'SESSION_DAYS'),
     sessionMaxDays: positiveDays(env, 'SESSION_MAX_DAYS'),
+    fullCheck: (env.DB_FULL_CHECK ?? '').trim() === '1',
   };
 }

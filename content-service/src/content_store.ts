@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import { ORIGIN } from './seed/articles';
+import { bestEffort } from './storage_faults';
 
 // Reads of the content and their JSON forms. Every statement is prepared once with parameters; no
 // value from a request is ever spliced into SQL text.
@@ -369,7 +370,8 @@ export class ContentStore {
   detail(slug: string, origin: string, countView = true): Json | null {
     const row = this.s.bySlug.get(slug) as NewsRow | undefined;
     if (!row) return null;
-    if (countView) this.s.addView.run(row.id);
+    // A full or read-only disk costs the view count, not the article.
+    if (countView) bestEffort(() => this.s.addView.run(row.id));
     const news = this.newsJson(row, origin);
     const tags = this.s.tagsOf.all(row.id) as Array<TagRow & { link_id: number }>;
     const sliders = this.s.slidersOf.all(row.id) as Array<{

@@ -10,144 +10,25 @@ import {
 } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { checkDatabase, DatabaseRefused, layoutOf } from './db_checks';
+import { folderWritable, openReadOnlyCopy } from './db_read_only';
+import { MIGRATIONS, OLDEST_LAYOUT, SCHEMA_VERSION, schema } from './db_schema';
 import { migrate } from './migrations';
 import { seedDatabase } from './seed/seed';
 
 export type Db = Database.Database;
 
-/** Raised when the layout below changes; an older file is set aside and a fresh one seeded. */
-export const SCHEMA_VERSION = 2;
+export { DatabaseRefused, SCHEMA_VERSION };
 
 export const DATABASE_FILE = 'content.sqlite';
-
-const schema = `
-CREATE TABLE categories (
-  id INTEGER PRIMARY KEY,
-  name_id TEXT NOT NULL,
-  name_en TEXT NOT NULL,
-  slug TEXT NOT NULL UNIQUE,
-  parent INTEGER,
-  status INTEGER NOT NULL DEFAULT 1,
-  created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL
-);
-CREATE TABLE regions (
-  id INTEGER PRIMARY KEY,
-  name TEXT NOT NULL,
-  slug TEXT NOT NULL UNIQUE
-);
-CREATE TABLE authors (
-  id INTEGER PRIMARY KEY,
-  name TEXT NOT NULL
-);
-CREATE TABLE tags (
-  id INTEGER PRIMARY KEY,
-  slug TEXT NOT NULL UNIQUE,
-  name TEXT NOT NULL
-);
-CREATE TABLE news (
-  id INTEGER PRIMARY KEY,
-  category_id INTEGER NOT NULL REFERENCES categories(id),
-  region_id INTEGER REFERENCES regions(id),
-  author_id INTEGER REFERENCES authors(id),
-  title TEXT NOT NULL,
-  slug TEXT NOT NULL UNIQUE,
-  short_description TEXT NOT NULL,
-  meta_keyword TEXT,
-  meta_description TEXT,
-  image_description TEXT,
-  type TEXT NOT NULL,
-  video_embed TEXT,
-  content TEXT NOT NULL,
-  has_image INTEGER NOT NULL,
-  share_facebook INTEGER NOT NULL DEFAULT 0,
-  share_twitter INTEGER NOT NULL DEFAULT 0,
-  share_instagram INTEGER NOT NULL DEFAULT 0,
-  status INTEGER NOT NULL DEFAULT 1,
-  views INTEGER NOT NULL DEFAULT 0,
-  created_ts INTEGER NOT NULL,
-  created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL,
-  search_text TEXT NOT NULL
-);
-CREATE INDEX news_latest ON news(created_ts DESC, id DESC);
-CREATE INDEX news_by_category ON news(category_id, created_ts DESC, id DESC);
-CREATE INDEX news_by_region ON news(region_id, created_ts DESC, id DESC);
-CREATE INDEX news_by_type ON news(type, created_ts DESC, id DESC);
-CREATE INDEX news_by_views ON news(views DESC, created_ts DESC);
-CREATE TABLE news_tags (
-  id INTEGER PRIMARY KEY,
-  news_id INTEGER NOT NULL REFERENCES news(id) ON DELETE CASCADE,
-  tag_id INTEGER NOT NULL REFERENCES tags(id) ON DELETE CASCADE,
-  UNIQUE (news_id, tag_id)
-);
-CREATE INDEX news_tags_by_tag ON news_tags(tag_id, news_id);
-CREATE TABLE sliders (
-  id INTEGER PRIMARY KEY,
-  news_id INTEGER NOT NULL REFERENCES news(id) ON DELETE CASCADE,
-  position INTEGER NOT NULL,
-  description TEXT,
-  created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL
-);
-CREATE INDEX sliders_by_news ON sliders(news_id, position);
-CREATE TABLE users (
-  id INTEGER PRIMARY KEY,
-  name TEXT NOT NULL,
-  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
-  password_hash TEXT NOT NULL,
-  phone TEXT,
-  date_of_birth TEXT,
-  status INTEGER NOT NULL,
-  email_verified_at TEXT,
-  created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL
-);
-CREATE TABLE sessions (
-  token_hash TEXT PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  created_at TEXT NOT NULL,
-  used_ts INTEGER NOT NULL
-);
-CREATE INDEX sessions_by_user ON sessions(user_id);
-CREATE TABLE comments (
-  id INTEGER PRIMARY KEY,
-  news_id INTEGER NOT NULL REFERENCES news(id) ON DELETE CASCADE,
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  comment TEXT NOT NULL,
-  status INTEGER NOT NULL DEFAULT 1,
-  created_ts INTEGER NOT NULL,
-  created_at TEXT NOT NULL
-);
-CREATE INDEX comments_by_news ON comments(news_id, created_ts DESC, id DESC);
-CREATE TABLE device_tokens (
-  token TEXT PRIMARY KEY,
-  user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
-  created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL
-);
-CREATE TABLE push_devices (
-  token TEXT PRIMARY KEY,
-  created_at TEXT NOT NULL
-);
-CREATE TABLE push_subscriptions (
-  token TEXT NOT NULL REFERENCES push_devices(token) ON DELETE CASCADE,
-  topic TEXT NOT NULL,
-  PRIMARY KEY (token, topic)
-);
-CREATE TABLE push_messages (
-  id INTEGER PRIMARY KEY,
-  topic TEXT NOT NULL,
-  payload TEXT NOT NULL,
-  created_at TEXT NOT NULL
-);
-`;
 
 export interface OpenOptions {
   webUrl: string;
   /** The seed dates articles relative to this moment (milliseconds since the epoch). */
   now?: number;
   log?: (line: string) => void;
+  /** Runs the full integrity check at start instead of the quick one (slower on a large file). */
+  fullCheck?: boolean;
 }
 
 /** The database holds password hashes and session hashes: readable by its owner only. */
@@ -204,6 +85,22 @@ function configure(db: Db): void {
   db.pragma('busy_timeout = 5000');
 }
 
+function migratable(version: number): boolean {
+  for (let step = version; step < SCHEMA_VERSION; step++) if (MIGRATIONS[step] === undefined) return false;
+  return version < SCHEMA_VERSION;
+}
+
+/** Brings the file up to the current layout, one step per transaction. */
+function migrateLayout(db: Db, from: number, log?: (line: string) => void): void {
+  for (let step = from; step < SCHEMA_VERSION; step++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[step] as string);
+      db.pragma(`user_version = ${step + 1}`);
+    })();
+  }
+  log?.(`Database layout brought from version ${from} to ${SCHEMA_VERSION} in place.`);
+}
+
 /**
  * Opens the database of `dataDir`, seeding a fresh one on first start. The seed is written to a
  * temporary file and renamed into place, so a start that is interrupted, or a second instance started
@@ -211,21 +108,41 @@ function configure(db: Db): void {
  */
 export async function openDatabase(dataDir: string, options: OpenOptions): Promise<Db> {
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  removeAbandonedSeeds(dataDir, options.log);
   const file = join(dataDir, DATABASE_FILE);
+  if (!folderWritable(dataDir)) return openReadOnlyCopy(dataDir, file, options);
+  removeAbandonedSeeds(dataDir, options.log);
   if (existsSync(file)) {
     restrict(file);
-    const db = new Database(file);
-    const version = db.pragma('user_version', { simple: true });
-    if (version === SCHEMA_VERSION) {
-      db.close();
-      return openSeeded(file);
+    const layout = layoutOf(file);
+    if (layout === SCHEMA_VERSION || (typeof layout === 'number' && migratable(layout))) {
+      const db = openSeeded(file);
+      try {
+        if (layout !== SCHEMA_VERSION) migrateLayout(db, layout, options.log);
+        checkDatabase(db, file, options.fullCheck === true, options.log);
+      } catch (error) {
+        db.close();
+        throw error;
+      }
+      return db;
     }
-    db.close();
-    const aside = `${file}.v${version}.bak`;
-    renameSync(file, aside);
+    if (layout !== 'empty' && !(layout >= OLDEST_LAYOUT && layout < SCHEMA_VERSION)) {
+      // A zeroed or unknown version is a damaged header or a newer service's file, not an old layout:
+      // seeding over it would hide every account and comment it holds.
+      throw new DatabaseRefused(
+        `${file} says its layout is version ${layout}, which this service does not know` +
+          (layout === 0 ? ' (its header may be damaged)' : '') +
+          '. Nothing was changed. Restore a backup, or move the file away to start with a fresh seed.',
+      );
+    }
+    if (layout === 'empty') {
+      // Nothing stored: an empty file is seeded like a missing one.
+      rmSync(file, { force: true });
+    } else {
+      const aside = `${file}.v${layout}.bak`;
+      renameSync(file, aside);
+      options.log?.(`Database layout changed; the old file was kept as ${aside} and a new one is seeded.`);
+    }
     for (const suffix of ['-wal', '-shm']) rmSync(`${file}${suffix}`, { force: true });
-    options.log?.(`Database layout changed; the old file was kept as ${aside} and a new one is seeded.`);
   }
   const temp = `${file}.${process.pid}.${Date.now()}.tmp`;
   // SQLite gives its journal the mode of the file, so the file exists owner-only before it opens it.

@@ -59,6 +59,16 @@ describe('fault switches', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(450);
   });
 
+  it('answers 503 with a Retry-After, or 200 with JSON that breaks off', async () => {
+    await setFault({ path: '/news/latests', mode: 'unavailable', times: 1 });
+    const unavailable = await latest();
+    expect([unavailable.status, unavailable.headers.get('retry-after')]).toEqual([503, '30']);
+    await setFault({ path: '/news/latests', mode: 'truncated', times: 1 });
+    const truncated = await latest();
+    expect(truncated.status).toBe(200);
+    await expect(truncated.json()).rejects.toThrow(SyntaxError);
+  });
+
   it('drops the connection', async () => {
     await setFault({ path: '/news/latests', mode: 'drop' });
     await expect(latest()).rejects.toThrow(TypeError);

@@ -2,9 +2,20 @@ import { BadRequest } from './http';
 
 // Fault switches let browser tests prove the reader's failure states against a real service: a chosen
 // endpoint answers 500 with HTML, answers 200 with something that is not JSON, never answers, answers
-// late, or drops the connection.
+// late, or drops the connection; "lost" does the work and then drops the connection, so the answer
+// of a write that happened never arrives; "unavailable" answers 503 with a Retry-After, "truncated"
+// 200 with JSON that breaks off.
 
-export const FAULT_MODES = ['html500', 'nonjson', 'hang', 'slow', 'drop'] as const;
+export const FAULT_MODES = [
+  'html500',
+  'nonjson',
+  'hang',
+  'slow',
+  'drop',
+  'lost',
+  'unavailable',
+  'truncated',
+] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 export interface Fault {
@@ -95,3 +106,6 @@ export const HTML_500 =
 export const HTML_NOT_JSON =
   '<!doctype html><html><head><title>Pemeliharaan</title></head>' +
   '<body><p>Layanan sedang dalam pemeliharaan. Silakan coba beberapa saat lagi.</p></body></html>';
+
+/** The start of an answer whose connection broke off mid-way. */
+export const TRUNCATED_JSON = '{"data":{"current_page":1,"news":[{"id":1,"title":"Banjir merendam';

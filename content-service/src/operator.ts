@@ -19,9 +19,14 @@ export function resolveOperatorToken(given: string | undefined, dataDir: string)
   if (given) return given;
   const token = randomBytes(24).toString('base64url');
   const file = join(dataDir, OPERATOR_TOKEN_FILE);
-  // The mode given applies only to a new file; one left by an older start keeps its own otherwise.
-  writeFileSync(file, `${token}\n`, { mode: 0o600 });
-  chmodSync(file, 0o600);
+  try {
+    // The mode given applies only to a new file; one left by an older start keeps its own otherwise.
+    writeFileSync(file, `${token}\n`, { mode: 0o600 });
+    chmodSync(file, 0o600);
+  } catch (error) {
+    // A read-only data folder: the token holds for this run; tools then need OPERATOR_TOKEN.
+    if (!['EROFS', 'EACCES', 'EPERM'].includes((error as NodeJS.ErrnoException).code ?? '')) throw error;
+  }
   return token;
 }
 

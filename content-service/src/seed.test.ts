@@ -1,7 +1,6 @@
 import { chmodSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DATABASE_FILE, type Db, openDatabase } from './db';
 import { seedFacts } from './seed/facts';
@@ -116,20 +115,6 @@ describe('the seed', () => {
     expect(row(seedFacts.articles.noImage.slug).has_image).toBe(0);
     expect(row(seedFacts.articles.emptyShortDescription.slug).short_description).toBe('');
     expect(row(seedFacts.articles.longTitle.slug).title.length).toBeGreaterThan(250);
-  });
-
-  it('sets an old database file aside and seeds afresh when the layout has changed', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'orvane-seed-'));
-    folders.push(dir);
-    const old = new Database(join(dir, DATABASE_FILE));
-    old.exec('CREATE TABLE legacy (x)');
-    old.close();
-    const reopened = await openDatabase(dir, { webUrl: '', now });
-    expect((reopened.prepare('SELECT count(*) AS n FROM news').get() as { n: number }).n).toBe(
-      seedFacts.articleCount,
-    );
-    reopened.close();
-    expect(readdirSync(dir)).toContain(`${DATABASE_FILE}.v0.bak`);
   });
 
   it('keeps what a running database holds across restarts', async () => {

@@ -15,7 +15,7 @@ import {
 } from './config';
 import { ContentStore } from './content_store';
 import type { ServiceContext } from './context';
-import { openDatabase } from './db';
+import { type Db, openDatabase } from './db';
 import { FaultRegistry } from './faults';
 import { HashLane } from './hash_lane';
 import { sendJson } from './http';
@@ -57,6 +57,8 @@ export interface StartOptions {
   limits?: Partial<ServiceLimits>;
   /** The clock of sessions and sign-in back-off (tests). */
   now?: () => number;
+  /** Called with the opened database before the service uses it (tests: a page limit as a full disk). */
+  onDatabase?: (db: Db) => void;
   /** Called with the method and target of every request, as it arrives (tests). */
   onRequest?: (method: string, target: string) => void;
 }
@@ -96,8 +98,18 @@ export async function startServer(options: StartOptions): Promise<RunningService
   const limits: ServiceLimits = { ...defaultLimits(), ...readLimits(), ...options.limits };
   // Owner-only on every start: a folder made by hand or by an older version may be open to others.
   mkdirSync(options.dataDir, { recursive: true, mode: 0o700 });
-  chmodSync(options.dataDir, 0o700);
-  const db = await openDatabase(options.dataDir, { webUrl: values.webUrl, log });
+  try {
+    chmodSync(options.dataDir, 0o700);
+  } catch (error) {
+    // A read-only folder is served read-only (see openDatabase); its mode cannot change either.
+    if (!['EROFS', 'EACCES', 'EPERM'].includes((error as NodeJS.ErrnoException).code ?? '')) throw error;
+  }
+  const db = await openDatabase(options.dataDir, {
+    webUrl: values.webUrl,
+    log,
+    fullCheck: settings.fullCheck,
+  });
+  options.onDatabase?.(db);
   const closing = new AbortController();
   const now = options.now ?? Date.now;
   const hashing = new HashLane();

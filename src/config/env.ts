@@ -41,6 +41,8 @@ export const env = {
   facebookUrl: text('VITE_FACEBOOK_URL'),
   twitterUrl: text('VITE_TWITTER_URL'),
   youtubeUrl: text('VITE_YOUTUBE_URL'),
+  /** The app's page in its store, where the reader rates it when the platform has no review request. */
+  storePageUrl: text('VITE_STORE_PAGE_URL'),
   /** Explore tile pictures keyed by category or region id (2 to 10). */
   exploreImages: Object.fromEntries(exploreImages.slice(0, 9).map((url, i) => [i + 2, url])) as Record<
     number,

@@ -38,6 +38,14 @@ describe('the theme facility', () => {
     expect(root().dataset.theme).toBe('light');
   });
 
+  it('keeps the browser bar in the colour of the app bar of the theme shown', () => {
+    applyThemeMode('dark');
+    expect(fake.system.navigationBarColor).toBe(darkTheme.primary);
+    applyThemeMode('system');
+    fake.system.setPrefersDark(false);
+    expect(fake.system.navigationBarColor).toBe(lightTheme.primary);
+  });
+
   it('stops following the device once a fixed mode is chosen, and saves it', async () => {
     applyThemeMode('system');
     await setThemeMode('light');

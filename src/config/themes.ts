@@ -254,8 +254,18 @@ function show(mode: ThemeMode, dark: boolean): void {
     state.mode = mode;
     state.dark = dark;
   });
+  // The browser's bars take the colour of the app bar under them, in the theme shown.
+  // A colour that cannot be set leaves the bar as it was.
+  platform()
+    .system.setNavigationBarColor(barColor())
+    .catch(() => {});
   if (typeof document === 'undefined') return;
   installStylesheet();
   document.documentElement.dataset.theme = dark ? 'dark' : 'light';
   document.documentElement.dataset.themeMode = mode;
+}
+
+/** The app bars' colour in the theme shown (observable). */
+export function barColor(): string {
+  return state.dark ? darkTheme.primary : lightTheme.primary;
 }

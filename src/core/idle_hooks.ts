@@ -2,11 +2,18 @@
 // around it, so a large screen drawn out of sight (or while the reader waits) is a row of short tasks.
 
 import { useEffect, useState } from 'react';
-import { queueWhenIdle } from './frames';
+import { whenIdle } from './frames';
 
-/** False on the first drawing; true from the first idle moment after it, for good. */
+/** How long a stage waits for an idle moment at most: it holds back what is about to be on screen. */
+const stageTimeoutMs = 200;
+
+/**
+ * False on the first drawing; true from the first idle moment after it, for good. The moment is the
+ * browser's next one, not a place in the shared queue of deferred work: that queue may be waiting for
+ * other screens' code to download, and what a stage holds back is what the reader is about to see.
+ */
 export function useIdleOnce(): boolean {
   const [idle, setIdle] = useState(false);
-  useEffect(() => (idle ? undefined : queueWhenIdle(() => setIdle(true))), [idle]);
+  useEffect(() => (idle ? undefined : whenIdle(() => setIdle(true), stageTimeoutMs)), [idle]);
   return idle;
 }

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { type OnlineSignal, type Page, PagedList, retryPagedListsWhenOnline } from './paged_list';
+import { describe, expect, it, vi } from 'vitest';
+import { isShowable, News } from '../models/news';
+import { type OnlineSignal, type Page, PagedList, pageOf, retryPagedListsWhenOnline } from './paged_list';
 
 // Every fetch waits until the test answers or fails it.
 function heldFetch() {
@@ -225,6 +226,25 @@ describe('PagedList', () => {
       online.back();
       expect(api.open).toHaveLength(1);
     });
+  });
+});
+
+describe('pageOf with items that cannot be shown', () => {
+  it('leaves out news without a title or a slug, counts them, and pages on by what was sent', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const sent = [
+      new News({ id: 1, title: 'Banjir', slug: 'banjir' }),
+      new News({ id: 2, slug: 'tanpa-judul' }),
+      new News({ id: 3, title: '   ', slug: 'judul-kosong' }),
+      new News({ id: 4, title: 'Tanpa slug' }),
+      undefined,
+      new News({ id: 6, title: 'Gempa', slug: 'gempa' }),
+    ];
+    const page = pageOf(sent, 6, isShowable);
+    expect(page.items.map((news) => news.id)).toEqual([1, 6]);
+    expect(page.isLast).toBe(false);
+    expect(debug).toHaveBeenCalledWith('4 of 6 items could not be shown and were left out');
+    debug.mockRestore();
   });
 });
 

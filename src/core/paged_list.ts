@@ -26,9 +26,26 @@ export interface Page<T> {
  * that is the last one, so the list stops asking at its end; an answer of nothing (no "data") is an
  * empty page that is skipped, not the end. Missing elements are left out.
  */
-export function pageOf<T>(items: readonly (T | undefined)[] | undefined, limit: number): Page<T> {
+export function pageOf<T>(
+  items: readonly (T | undefined)[] | undefined,
+  limit: number,
+  shows?: (item: T) => boolean,
+): Page<T> {
   if (!items) return { items: [] };
-  return { items: items.filter((item): item is T => item !== undefined), isLast: items.length < limit };
+  // The end is told by what was sent, so leaving out an item does not stop the paging.
+  return { items: shown(items, shows), isLast: items.length < limit };
+}
+
+/**
+ * The items that can be shown: missing ones and those `shows` refuses (a card without a title or a
+ * slug would be blank or open nothing) are left out, and counted in a debug line.
+ */
+export function shown<T>(items: readonly (T | undefined)[], shows?: (item: T) => boolean): T[] {
+  const kept = items.filter((item): item is T => item !== undefined && (shows?.(item) ?? true));
+  const left = items.length - kept.length;
+  if (left > 0 && shows)
+    console.debug(`${left} of ${items.length} items could not be shown and were left out`);
+  return kept;
 }
 
 /** Fetches one page (numbered from `firstPage`). Resolving with nothing counts as an empty page. */

@@ -3,6 +3,11 @@ import { Category } from './category';
 import { Image } from './image';
 import { type JsonObject, type ModelFields, readInt, readModel, readString, writeModel } from './json';
 
+/** Whether a card can show the item: without a title it is blank, without a slug it opens nothing. */
+export function isShowable(news: News): boolean {
+  return (news.title ?? '').trim() !== '' && (news.slug ?? '') !== '';
+}
+
 /** One news item as lists show it. A `type` of "Video" or "Foto" marks a video or photo article. */
 export class News {
   id?: number;

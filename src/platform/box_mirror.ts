@@ -15,6 +15,7 @@
 // `values()` and `keys()` keep their identity until the next change, so they are cheap to compare.
 
 import { createAtom, type IAtom, transaction } from 'mobx';
+import { isQuotaError, tellStorage } from './storage_events';
 import type { Box, BoxKey, BoxRecord } from './types';
 
 /** One change handed to the storage, in the order the box made them. */
@@ -224,6 +225,7 @@ export class MirroredBox implements Box {
       await this.backend.write(write, this.highestIntKey);
     } catch (error) {
       this.undo(change);
+      if (isQuotaError(error)) tellStorage({ kind: 'full', store: 'boxes' });
       throw error;
     } finally {
       for (const key of change.previous.keys()) {

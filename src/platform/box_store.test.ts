@@ -2,6 +2,7 @@ import { openDB } from 'idb';
 import { autorun, computed, reaction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeBoxStore } from './fake/box_store';
+import { onStorageEvent, type StorageEvent } from './storage_events';
 import type { Box, BoxStore } from './types';
 import { WebBoxStore } from './web/box_store';
 
@@ -254,4 +255,56 @@ describe('a write the storage refuses', () => {
     store.restart();
     expect((await store.openBox('bookmarks')).get(1)).toBe('later');
   });
+});
+
+describe('a damaged box database at start (IndexedDB)', () => {
+  const damaged = async (
+    database: string,
+    version: number,
+    stores: string[],
+    records: [number, string][],
+  ) => {
+    const db = await openDB(database, version, {
+      upgrade(fresh) {
+        for (const store of stores) fresh.createObjectStore(store);
+      },
+    });
+    for (const [key, raw] of records) await db.put('records', raw, key);
+    db.close();
+  };
+
+  it.each([
+    ['left at a higher version', 7, ['records', 'meta', 'extra'], false],
+    ['without its object stores', 1, [], true],
+  ])(
+    '%s is set aside and rebuilt with what it held, and the reader is told once',
+    async (_, version, stores, lost) => {
+      const prefix = `damaged-${++run}.`;
+      const records: [number, string][] =
+        stores.length > 0
+          ? [
+              [640, '{"title":"Banjir"}'],
+              [7, 'not json'],
+            ]
+          : [];
+      await damaged(`${prefix}bookmarks`, version, stores, records);
+      const events: StorageEvent[] = [];
+      const stop = onStorageEvent((event) => {
+        if (event.kind === 'repaired') events.push(event);
+      });
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      try {
+        const box = await new WebBoxStore(prefix).openBox('bookmarks');
+        expect(box.get(640)).toEqual(lost ? undefined : { title: 'Banjir' });
+        await box.put(1, { title: 'Baru' });
+        expect(events).toEqual([{ kind: 'repaired', box: 'bookmarks', lost }]);
+        // The next start opens the rebuilt box as it is.
+        const again = await new WebBoxStore(prefix).openBox('bookmarks');
+        expect(again.get(1)).toEqual({ title: 'Baru' });
+        expect(events).toHaveLength(1);
+      } finally {
+        stop();
+      }
+    },
+  );
 });

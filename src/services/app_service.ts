@@ -186,11 +186,21 @@ export class AppService {
     );
   }
 
-  /** Asks for the store review without waiting for it. */
-  async launchAppReview(): Promise<void> {
-    platform()
+  /**
+   * Asks for the store review; where the platform has none, opens the store page of the installation.
+   * Resolves to false when neither is there, so the screen can say so.
+   */
+  async launchAppReview(): Promise<boolean> {
+    const reviewed = await platform()
       .launcher.requestReview()
-      .catch((error) => console.warn('The review request failed', error));
+      .catch((error) => {
+        console.warn('The review request failed', error);
+        return false;
+      });
+    if (reviewed) return true;
+    if (!env.storePageUrl) return false;
+    await this.openLinkWithCustomTab(env.storePageUrl);
+    return true;
   }
 
   /** Appends the search as a new entry (duplicates kept); does not wait for the write. */

@@ -12,3 +12,8 @@ export function openSnackBar(): void {
     durationMs: plainSnackBarMs,
   });
 }
+
+/** A plain bar saying what an action did (a translated text), for actions with nothing else to show. */
+export function openNotice(text: string): void {
+  void showSnackBar({ kind: 'plain', message: text, actionLabel: 'OK', durationMs: plainSnackBarMs });
+}

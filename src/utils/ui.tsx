@@ -1,5 +1,6 @@
 // The ways the reader is told something or asked for a decision outside a screen's own layout.
 
+import { t } from '../config/i18n';
 import { debugLog } from '../core/report';
 import { platform } from '../platform';
 import {
@@ -19,10 +20,13 @@ export const errorMessageLimit = 700;
 const titledSnackBarMs = 3000;
 
 export class Ui {
-  /** Logs "[Success] message" and returns the success bar; show it with `Ui.showSnackBar`. */
-  static successSnackBar(message: string): SnackBar {
-    debugLog(`[Success] ${message}`);
-    return { kind: 'success', titleKey: 'Success', message, durationMs: titledSnackBarMs };
+  /**
+   * Logs "[Success] message" and returns the success bar; show it with `Ui.showSnackBar`. `detail`
+   * follows the message untranslated (a name).
+   */
+  static successSnackBar(message: string, detail?: string): SnackBar {
+    debugLog(`[Success] ${message}${detail ?? ''}`);
+    return { kind: 'success', titleKey: 'Success', message, detail, durationMs: titledSnackBarMs };
   }
 
   /** Logs "[Error] message" as an error and returns the error bar with the first 700 characters. */
@@ -43,7 +47,7 @@ export class Ui {
 
   /** A toast with the long display time. */
   static openToastLong(text: string): void {
-    platform().toast.show(text, 'long');
+    platform().toast.show(t(text), 'long');
   }
 
   /**

@@ -13,7 +13,7 @@ interface NavigationBarProps {
 export function NavigationBar({ selected, onSelect }: NavigationBarProps) {
   const { t } = useTranslation();
   return (
-    <nav className="bottom-nav" aria-label={t('main navigation')}>
+    <nav className="bottom-nav" aria-label={t('main navigation')} data-snack-bar-above>
       <ul className="bottom-nav__items">
         {bottomNavItems.map(({ label, icon: Icon }, index) => {
           const isSelected = index === selected;

@@ -41,10 +41,11 @@ describe('CustomCacheImage', () => {
     expect(failed.getByTestId('image-error')).toBeTruthy();
   });
 
-  it('treats an empty address as a failed picture without requesting anything', () => {
-    const { container, getByTestId } = render(<CustomCacheImage imageUrl="  " />);
+  it('shows the placeholder, not a broken picture, for an empty address, without requesting anything', () => {
+    const { container, getByTestId, queryByTestId } = render(<CustomCacheImage imageUrl="  " />);
     expect(container.querySelector('img')).toBeNull();
-    expect(getByTestId('image-error')).toBeTruthy();
+    expect(getByTestId('image-none')).toBeTruthy();
+    expect(queryByTestId('image-error')).toBeNull();
   });
 
   it('lets the browser pick a smaller size for the slot', () => {

@@ -1,5 +1,6 @@
 // News pictures. The browser's HTTP cache (and the service worker's) stands in for an image cache;
-// pictures load lazily, show a sheen while loading and a grey box with an icon when they fail.
+// pictures load lazily, show a sheen while loading and a grey box with an icon when they fail. An item
+// with no picture at all shows the placeholder, the broadcaster's mark, rather than a broken picture.
 
 import Expand from 'lucide-react/icons/expand';
 import PhotoIcon from 'lucide-react/icons/image';
@@ -87,10 +88,10 @@ function Picture({
         ))}
       {state === 'error' && (
         <span
-          className="cache-image__placeholder cache-image__box cache-image__error"
-          data-testid="image-error"
+          className={`cache-image__placeholder cache-image__box ${src ? 'cache-image__error' : 'cache-image__none'}`}
+          data-testid={src ? 'image-error' : 'image-none'}
         >
-          <ImageOff size={24} aria-hidden="true" />
+          {src && <ImageOff size={24} aria-hidden="true" />}
         </span>
       )}
     </>

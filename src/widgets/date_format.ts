@@ -3,15 +3,17 @@
 // A date-time without a zone ("2025-08-17 10:00:00") is a local time; one with a zone is converted to
 // the device's. An unreadable text yields nothing, so a bad record never breaks the list it is in.
 
-import { formatDistance } from 'date-fns';
-import { enUS, id } from 'date-fns/locale';
-
-type RelativeTimeLocale = typeof enUS;
+import {
+  formatRelativeTime,
+  type RelativeTimeMessages,
+  relativeTimeEnglish,
+  relativeTimeIndonesian,
+} from './relative_time';
 
 // English relative times are built in; start-up registers the Indonesian messages. A language without
 // registered messages falls back to English.
-const relativeTimeMessages: Record<string, RelativeTimeLocale> = { id };
-const relativeTimeLocales: Record<string, RelativeTimeLocale> = { en: enUS };
+const relativeTimeMessages: Record<string, RelativeTimeMessages> = { id: relativeTimeIndonesian };
+const relativeTimeLocales: Record<string, RelativeTimeMessages> = { en: relativeTimeEnglish };
 
 /** Makes the relative-time messages of `languageCode` ("id") available. */
 export function registerRelativeTimeMessages(languageCode: string): void {
@@ -126,7 +128,7 @@ export function formatTime(date: Date): string {
 
 /** How long ago: "sekitar 3 jam yang lalu", "about 3 hours ago". */
 export function formatRelative(date: Date, languageCode: string, now: Date = new Date()): string {
-  return formatDistance(date, now, { addSuffix: true, locale: relativeTimeLocales[languageCode] ?? enUS });
+  return formatRelativeTime(date, now, relativeTimeLocales[languageCode] ?? relativeTimeEnglish);
 }
 
 export function isSameLocalDay(a: Date, b: Date): boolean {

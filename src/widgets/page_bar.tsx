@@ -79,17 +79,20 @@ export interface PageBarButtonProps {
   onClick: () => void;
   /** A toggle's state; a pressed toggle shows in the accent colour. */
   pressed?: boolean;
+  /** Off while what it acts on is missing (an article that does not exist). */
+  disabled?: boolean;
   /** The icon, hidden from assistive technology. */
   children: ReactNode;
 }
 
-export function PageBarButton({ label, onClick, pressed, children }: PageBarButtonProps) {
+export function PageBarButton({ label, onClick, pressed, disabled, children }: PageBarButtonProps) {
   return (
     <button
       type="button"
       className="page-bar__button"
       aria-label={label}
       aria-pressed={pressed}
+      disabled={disabled}
       onClick={onClick}
     >
       {children}

@@ -12,6 +12,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from '../config/i18n';
+import { isNotFound } from '../core/not_found_name';
 import type { PagedList } from '../core/paged_list';
 import type { ScrollController } from '../core/scroll_controller';
 import { Ui } from '../utils/ui';
@@ -34,6 +35,8 @@ export interface PagedListViewProps<T> {
   itemKey?: (item: T, index: number) => ItemKey;
   skeleton: ReactNode;
   empty: ReactNode;
+  /** What a list opened by slug shows when what it lists does not exist (see core/not_found). */
+  notFound?: ReactNode;
   /** What a pull asks for; `list.refresh()` when absent. May return a promise the indicator waits on. */
   onRefresh?: () => unknown;
   /** Attached to the scroller, for a controller that scrolls the list or listens to it. */
@@ -88,6 +91,7 @@ const PagedListBody = observer(function PagedListBody<T>(props: BodyProps<T>) {
   const { list, skeleton, empty } = props;
   const count = list.items.length;
   if (count === 0) {
+    if (props.notFound && isNotFound(list.error)) return <>{props.notFound}</>;
     if (list.error) return <LoadErrorView onRetry={() => void list.retry()} />;
     if (list.isLoadingFirstPage || list.isLoading) return <>{skeleton}</>;
     return <>{empty}</>;

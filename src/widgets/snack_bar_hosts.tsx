@@ -12,6 +12,9 @@ export const snackBarHosts: readonly { id: string; swipeDirections: SwipeDirecti
   { id: 'snack-bars-down', swipeDirections: ['bottom'] },
 ];
 
+// 20 from the edges, and above what snack_bar_place measured at the bottom of the page on top.
+const offset = { bottom: 'calc(var(--snack-bar-bottom, 0px) + 20px)', left: 20, right: 20 };
+
 const wanted = observable.box(false);
 let library: Promise<typeof import('sonner')> | undefined;
 
@@ -33,8 +36,8 @@ const Hosts = lazy(async () => {
           key={host.id}
           id={host.id}
           position="bottom-center"
-          offset={20}
-          mobileOffset={20}
+          offset={offset}
+          mobileOffset={offset}
           gap={8}
           swipeDirections={host.swipeDirections}
           className="snack-bars"

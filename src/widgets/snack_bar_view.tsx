@@ -1,12 +1,8 @@
 // The snack bars: two titled ones (success and error) and the plain one, drawn with our own content
-// inside sonner's hosts. Success bars are swiped away sideways, the others downwards, so each kind has
+// (snack_bar_content) inside sonner's hosts. Success bars are swiped away sideways, the others downwards, so each kind has
 // its own host.
 
-import CircleCheck from 'lucide-react/icons/circle-check';
-import CircleMinus from 'lucide-react/icons/circle-minus';
-import { useTranslation } from '../config/i18n';
 import { loadSnackBarLibrary, snackBarHosts } from './snack_bar_hosts';
-import './snack_bar_view.css';
 
 export type SnackBarKind = 'success' | 'error' | 'plain';
 
@@ -15,7 +11,10 @@ export interface SnackBar {
   readonly kind: SnackBarKind;
   /** Localisation key of the title; the plain bar has none. */
   readonly titleKey?: string;
+  /** A fixed English text, shown translated where the tables have it, else as it is. */
   readonly message: string;
+  /** Shown after the message as it is (a reader's name). */
+  readonly detail?: string;
   readonly durationMs: number;
   /** The plain bar's action label (a fixed text). */
   readonly actionLabel?: string;
@@ -23,48 +22,28 @@ export interface SnackBar {
   readonly onAction?: () => void;
 }
 
+/** The longest a bar stays past its time, however long a pointer rests on it. */
+const lingerMs = 1500;
+
 function hostOf(kind: SnackBarKind): string {
   return kind === 'success' ? snackBarHosts[0].id : snackBarHosts[1].id;
 }
 
 /** Shows a snack bar (the first one loads the snack-bar library); resolves to the bar's id. */
 export async function showSnackBar(bar: SnackBar): Promise<string | number> {
-  const { toast } = await loadSnackBarLibrary();
-  return toast.custom((id) => <SnackBarView bar={bar} onClose={() => toast.dismiss(id)} />, {
+  // The bars' content and placing come with the library, on the first bar.
+  const [{ toast }, { SnackBarView, placeSnackBars }] = await Promise.all([
+    loadSnackBarLibrary(),
+    import('./snack_bar_content'),
+  ]);
+  placeSnackBars();
+  const id = toast.custom((id) => <SnackBarView bar={bar} onClose={() => toast.dismiss(id)} />, {
     duration: bar.durationMs,
     toasterId: hostOf(bar.kind),
     dismissible: true,
     unstyled: true,
   });
-}
-
-function SnackBarView({ bar, onClose }: { bar: SnackBar; onClose: () => void }) {
-  const { t } = useTranslation();
-  if (bar.kind === 'plain') {
-    return (
-      <div className="snack-bar snack-bar--plain" role="status">
-        <span className="snack-bar__text">{bar.message}</span>
-        <button
-          type="button"
-          className="snack-bar__action"
-          onClick={() => {
-            onClose();
-            bar.onAction?.();
-          }}
-        >
-          {bar.actionLabel}
-        </button>
-      </div>
-    );
-  }
-  const Icon = bar.kind === 'success' ? CircleCheck : CircleMinus;
-  return (
-    <div className={`snack-bar snack-bar--${bar.kind}`} role={bar.kind === 'error' ? 'alert' : 'status'}>
-      <Icon className="snack-bar__icon" size={32} aria-hidden="true" />
-      <div className="snack-bar__body">
-        <p className="snack-bar__title">{bar.titleKey ? t(bar.titleKey) : ''}</p>
-        <p className="snack-bar__message">{bar.message}</p>
-      </div>
-    </div>
-  );
+  // The library holds a bar open while a pointer rests on it; a timed bar still goes after a while.
+  if (Number.isFinite(bar.durationMs)) setTimeout(() => toast.dismiss(id), bar.durationMs + lingerMs);
+  return id;
 }

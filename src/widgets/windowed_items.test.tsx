@@ -60,9 +60,17 @@ function draw(drawInSteps?: number) {
 }
 
 describe('WindowedItems', () => {
-  it('draws a new list a step at a time, those in view first, and measures every item it draws', async () => {
+  it('draws the items in view at once, the room below a step at a time, and measures every item it draws', async () => {
     const { drawn } = draw(2);
-    expect(drawn().map((item) => item.textContent)).toEqual(['item 0', 'item 1']);
+    // The view of 400 holds four items of 100; the first step adds two below.
+    expect(drawn().map((item) => item.textContent)).toEqual([
+      'item 0',
+      'item 1',
+      'item 2',
+      'item 3',
+      'item 4',
+      'item 5',
+    ]);
     await idleMoments(20);
     // The view (400) and the room below it (1000): 14 items of 100.
     expect(drawn()).toHaveLength(14);

@@ -35,9 +35,8 @@ export interface WindowedItemsProps<T> {
   /** Called after a draw that reached the last few items. */
   onNearEnd: () => void;
   /**
-   * Draws a new list this many items at a time, one step per idle moment, those in view first, so no
-   * single task draws the whole window (a list drawn while the reader waits, or out of sight). All at
-   * once when absent.
+   * Draws the items in view at once, then the room around them this many items at a time, one step
+   * per idle moment, so no single task draws the whole window. All at once when absent.
    */
   drawInSteps?: number;
 }

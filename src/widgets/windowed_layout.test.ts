@@ -36,11 +36,9 @@ describe('windowed layout', () => {
   const view = { top: 500, height: 400 };
   it.each([
     { name: 'a budget that covers the room draws it all', budget: 99, range: { start: 0, end: 9 } },
-    { name: 'a small budget draws the first items in view', budget: 2, range: { start: 3, end: 5 } },
-    { name: 'a budget of the view alone draws the view', budget: 3, range: { start: 3, end: 6 } },
-    { name: 'the room below comes before the room above', budget: 5, range: { start: 3, end: 8 } },
-    { name: 'then the room above, nearest first', budget: 7, range: { start: 2, end: 9 } },
-    { name: 'no budget draws nothing', budget: 0, range: { start: 3, end: 3 } },
+    { name: 'no budget still draws the whole view', budget: 0, range: { start: 3, end: 6 } },
+    { name: 'the room below comes before the room above', budget: 2, range: { start: 3, end: 8 } },
+    { name: 'then the room above, nearest first', budget: 4, range: { start: 2, end: 9 } },
   ])('$name', ({ budget, range }) => {
     expect(drawnRange(layout, view, 400, budget)).toEqual(range);
   });

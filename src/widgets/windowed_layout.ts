@@ -48,8 +48,8 @@ export function rangeOf(layout: ItemLayout, from: number, to: number): { start: 
 
 /**
  * The items to draw for a viewport from `top`, `height` high, with `overscan` of room beyond each
- * edge, when at most `budget` items may be drawn: those in view come first (from the top), then the
- * room below, then the room above.
+ * edge: those in view always, whole (what the reader looks at is never held back), then at most
+ * `budget` more, the room below first, then the room above.
  */
 export function drawnRange(
   layout: ItemLayout,
@@ -58,11 +58,10 @@ export function drawnRange(
   budget: number,
 ): { start: number; end: number } {
   const full = rangeOf(layout, view.top - overscan, view.top + view.height + overscan);
-  if (budget >= full.end - full.start) return full;
   const visible = rangeOf(layout, view.top, view.top + view.height);
-  const inView = visible.end - visible.start;
-  if (budget <= inView) return { start: visible.start, end: visible.start + Math.max(0, budget) };
-  const below = Math.min(full.end - visible.end, budget - inView);
-  const above = Math.min(visible.start - full.start, budget - inView - below);
+  const extra = Math.max(0, budget);
+  if (extra >= full.end - full.start - (visible.end - visible.start)) return full;
+  const below = Math.min(full.end - visible.end, extra);
+  const above = Math.min(visible.start - full.start, extra - below);
   return { start: visible.start - above, end: visible.end + below };
 }

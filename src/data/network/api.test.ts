@@ -80,11 +80,11 @@ describe('Api', () => {
     ['comments', () => Api.comments(12, 2, 20), { method: 'GET', url: `${base}/comment/12?page=2&limit=20` }],
     [
       'sendComment',
-      () => Api.sendComment(12, 5, 'Mantap & jelas'),
+      () => Api.sendComment(12, 5, 'Mantap & jelas', 'k-1'),
       {
         method: 'POST',
         url: `${base}/comment/save`,
-        body: { news_id: '12', user_id: '5', comment: 'Mantap & jelas' },
+        body: { news_id: '12', user_id: '5', comment: 'Mantap & jelas', client_key: 'k-1' },
         options: { authorized: true },
       },
     ],
@@ -132,6 +132,11 @@ describe('Api', () => {
       'deleteAccount (a GET)',
       () => Api.deleteAccount('5'),
       { method: 'GET', url: `${base}/profile/delete/5`, options: { authorized: true } },
+    ],
+    [
+      'deleteAccount under a key',
+      () => Api.deleteAccount('5', 'k-1'),
+      { method: 'GET', url: `${base}/profile/delete/5?client_key=k-1`, options: { authorized: true } },
     ],
     [
       'logout',

@@ -23,12 +23,19 @@ export interface Endpoints {
   videoNews(page: number, limit: number): Promise<unknown>;
   searchNews(keyword: string): Promise<unknown>;
   comments(newsId: number, page: number, limit: number): Promise<unknown>;
-  sendComment(newsId: number, userId: number, comment: string): Promise<unknown>;
-  register(name: string, email: string, password: string, phone: string, dob: string): Promise<unknown>;
+  sendComment(newsId: number, userId: number, comment: string, clientKey?: string): Promise<unknown>;
+  register(
+    name: string,
+    email: string,
+    password: string,
+    phone: string,
+    dob: string,
+    clientKey?: string,
+  ): Promise<unknown>;
   login(email: string, password: string): Promise<unknown>;
   sendToken(userId: string, token: string): Promise<unknown>;
   changePassword(userId: string, currentPassword: string, password: string): Promise<unknown>;
-  deleteAccount(userId: string): Promise<unknown>;
+  deleteAccount(userId: string, clientKey?: string): Promise<unknown>;
   logout(): Promise<unknown>;
 }
 
@@ -185,8 +192,10 @@ export class Api {
     return guarded(() => Api._handler.get(`${Api.urlGetComment}/${segment(newsId)}${paging(page, limit)}`));
   }
 
-  static sendComment(newsId: number, userId: number, comment: string): Promise<unknown> {
+  /** `clientKey` makes a repeat of one post (its first answer lost) store the comment once. */
+  static sendComment(newsId: number, userId: number, comment: string, clientKey?: string): Promise<unknown> {
     const body: FormBody = { news_id: String(newsId), user_id: String(userId), comment };
+    if (clientKey !== undefined) body.client_key = clientKey;
     return Api._handler.post(Api.urlSaveComment, body, { authorized: true });
   }
 
@@ -196,8 +205,12 @@ export class Api {
     password: string,
     phone: string,
     dob: string,
+    clientKey?: string,
   ): Promise<unknown> {
-    return Api._handler.post(Api.urlRegister, { name, email, password, phone, dob });
+    const body: FormBody = { name, email, password, phone, dob };
+    // A repeat under the same key (its first answer lost) is answered with the first account.
+    if (clientKey !== undefined) body.client_key = clientKey;
+    return Api._handler.post(Api.urlRegister, body);
   }
 
   static login(email: string, password: string): Promise<unknown> {
@@ -226,10 +239,14 @@ export class Api {
     return Api._handler.post(Api.urlLogout, {}, { authorized: true });
   }
 
-  /** The content service deletes an account on a GET. */
-  static deleteAccount(userId: string): Promise<unknown> {
+  /**
+   * The content service deletes an account on a GET. A repeat under the same `clientKey` (its first
+   * answer lost, the sign-in gone with the account) is answered as done.
+   */
+  static deleteAccount(userId: string, clientKey?: string): Promise<unknown> {
+    const query = clientKey === undefined ? '' : `?client_key=${encodeURIComponent(clientKey)}`;
     return guarded(() =>
-      Api._handler.get(`${Api.urlDeleteAccount}/${segment(userId)}`, { authorized: true }),
+      Api._handler.get(`${Api.urlDeleteAccount}/${segment(userId)}${query}`, { authorized: true }),
     );
   }
 }

@@ -141,8 +141,8 @@ const rows: Row[] = [
   },
   {
     name: 'CommentService.sendComment',
-    run: (a) => new CommentService(a).sendComment(12, 5, 'hi'),
-    calls: ['sendComment', [12, 5, 'hi']],
+    run: (a) => new CommentService(a).sendComment(12, 5, 'hi', 'k1'),
+    calls: ['sendComment', [12, 5, 'hi', 'k1']],
     shape: { single: Comments },
   },
   {
@@ -153,8 +153,8 @@ const rows: Row[] = [
   },
   {
     name: 'AuthService.register',
-    run: (a) => new AuthService(a).register('N', 'e@x.id', 'pw', '0812', 'dob'),
-    calls: ['register', ['N', 'e@x.id', 'pw', '0812', 'dob']],
+    run: (a) => new AuthService(a).register('N', 'e@x.id', 'pw', '0812', 'dob', 'k1'),
+    calls: ['register', ['N', 'e@x.id', 'pw', '0812', 'dob', 'k1']],
     shape: { single: Register },
   },
   {
@@ -165,8 +165,8 @@ const rows: Row[] = [
   },
   {
     name: 'AuthService.deleteAccount',
-    run: (a) => new AuthService(a).deleteAccount('5'),
-    calls: ['deleteAccount', ['5']],
+    run: (a) => new AuthService(a).deleteAccount('5', 'k1'),
+    calls: ['deleteAccount', ['5', 'k1']],
     shape: 'confirmed',
   },
   {
@@ -206,7 +206,7 @@ describe.each(rows)('$name', (row) => {
     // A refused account action must not pass for a done one.
     it('raises a plain error for an answer without "data" and for a non-object answer', async () => {
       for (const answer of [{ error: 'unauthenticated' }, [{ data: {} }], 'data', null]) {
-        expectPlainError(await outcome(row, () => answer), /^Error: Refused: /);
+        expectPlainError(await outcome(row, () => answer), /^RefusedWrite: Refused: /);
       }
     });
 

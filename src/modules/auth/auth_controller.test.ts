@@ -3,8 +3,9 @@ import { installNavigation } from '../../core/navigation';
 import { Navigator } from '../../core/navigator';
 import { registry } from '../../core/registry';
 import { accessToken } from '../../data/network/access_token';
-import { TooManyRequestsException } from '../../data/network/api_exception';
+import { FetchDataException, TooManyRequestsException } from '../../data/network/api_exception';
 import { serviceError } from '../../data/network/service_rule';
+import { RefusedWrite, retryTiming } from '../../data/network/write_outcome';
 import { Auth } from '../../models/auth';
 import { Register } from '../../models/register';
 import { type FakePlatform, installFakePlatform } from '../../platform/fake';
@@ -20,6 +21,9 @@ import { TOKEN_KEY } from './auth_storage';
 
 const reader = { id: 7, name: 'Sari', email: 'sari@example.com', status: 1 };
 const tooMany = () => serviceError(new TooManyRequestsException('Try again in 30 seconds.'));
+const refused = (code: string) => serviceError(new RefusedWrite(code));
+/** A write whose answer never came: it may or may not have happened. */
+const noAnswer = () => serviceError(new Error('Connection Error: Request timed out'));
 
 let fake: FakePlatform;
 let navigator: Navigator;
@@ -30,7 +34,7 @@ function fakeService() {
     login: vi.fn(async (_email: string, _password: string): Promise<Auth | undefined> => undefined),
     register: vi.fn(async (..._args: string[]): Promise<Register | undefined> => undefined),
     changePassword: vi.fn(async (_id: string, _current: string, _password: string) => {}),
-    deleteAccount: vi.fn(async (_id: string) => {}),
+    deleteAccount: vi.fn(async (_id: string, _key?: string) => {}),
     sendToken: vi.fn(async (_userId: string, _token: string) => {}),
     endSession: vi.fn(async () => {}),
   };
@@ -50,6 +54,7 @@ async function signedIn(service = fakeService()) {
 }
 
 beforeEach(() => {
+  retryTiming.pauseMs = 0;
   fake = installFakePlatform();
   accessToken.clear();
   navigator = new Navigator(routes, { history: fake.history });
@@ -68,7 +73,7 @@ afterEach(() => {
   registry.reset();
 });
 
-const shown = () => bars.map((bar) => `${bar.kind}: ${bar.message}`);
+const shown = () => bars.map((bar) => `${bar.kind}: ${bar.message}${bar.detail ?? ''}`);
 
 describe('AuthController.init and firebaseToken', () => {
   it('with nobody stored: not authenticated, and the device token goes out anonymously once', async () => {
@@ -85,7 +90,7 @@ describe('AuthController.init and firebaseToken', () => {
 
   it('a refused anonymous send stays due for the next start', async () => {
     const service = fakeService();
-    service.sendToken.mockRejectedValueOnce(new Error('Refused: bad token'));
+    service.sendToken.mockRejectedValueOnce(refused('bad token'));
     const { controller } = controllerWith(service);
     await expect(controller.firebaseToken()).rejects.toThrow('Refused');
     expect(fake.preferences.values.get(PrefKeys.isSentToken)).toBeUndefined();
@@ -162,15 +167,19 @@ describe('AuthController.onLogin', () => {
       `error: ${M.signInFailed}`,
       '',
     ],
-    [
-      'a transport error',
+    ...[
+      ['no connection', noAnswer()],
+      ['a server error', serviceError(new FetchDataException('StatusCode : 503'))],
+      ['an answer that is not JSON', serviceError(new SyntaxError('Unexpected token <'))],
+    ].map(([name, failure]): [string, string, string, Answer, AuthStatus, string, string] => [
+      `an outage (${name}): said as one, the password kept`,
       'a@b.c',
       'pw',
-      new Error('No Internet connection'),
+      failure as Error,
       AuthStatus.failed,
-      `error: ${M.signInFailed}`,
-      '',
-    ],
+      'error: service unreachable',
+      'pw',
+    ]),
     [
       'too many attempts',
       'a@b.c',
@@ -288,7 +297,6 @@ describe('AuthController.onRegister', () => {
     ['no phone', { phone: '' }, undefined, `error: ${M.enterPhone}`, false],
     ['a duplicate address', {}, new Register({ id: 0 }), `error: ${M.accountExists}`, false],
     ['no data and no duplicate', {}, undefined, `error: ${M.registerFailed}`, false],
-    ['a transport error', {}, new Error('offline'), `error: ${M.registerFailed}`, false],
     ['too many attempts', {}, tooMany(), 'error: Try again in 30 seconds.', false],
     ['registered', {}, new Register({ id: 9 }), `success: ${M.checkEmail}`, true],
   ])('%s', async (_case, blanks, answer, message, left) => {
@@ -333,7 +341,14 @@ describe('AuthController.onRegister', () => {
       '2026-01-05 09:07:03.045',
       '1990-04-21',
     ]);
-    expect(service.register).toHaveBeenCalledWith('Nina', 'nina@b.c', 'pw', '0812', '1990-04-21');
+    expect(service.register).toHaveBeenCalledWith(
+      'Nina',
+      'nina@b.c',
+      'pw',
+      '0812',
+      '1990-04-21',
+      expect.any(String),
+    );
     expect(controller.statusRegister).toBe(RegisterStatus.failed);
   });
 });
@@ -344,13 +359,7 @@ describe('AuthController.changePassword', () => {
     ['an empty input', '', true, undefined, `error: ${M.enterNewPassword}`],
     ['no current password', 'new-pw', true, undefined, `error: ${M.enterCurrentPassword}`, ''],
     ['nobody signed in', 'new-pw', false, undefined, `error: ${M.changePasswordFailed}`],
-    [
-      'a refused change',
-      'new-pw',
-      true,
-      new Error('Refused: unauthenticated'),
-      `error: ${M.changePasswordFailed}`,
-    ],
+    ['a refused change', 'new-pw', true, refused('unauthenticated'), `error: ${M.changePasswordFailed}`],
     ['too many attempts', 'new-pw', true, tooMany(), 'error: Try again in 30 seconds.'],
   ])(
     '%s: the dialog stays open with the typed text',
@@ -410,14 +419,145 @@ describe('AuthController sign-out and deletion', () => {
   it('deletion signs out once the service confirms; a refused one keeps the reader and says so', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { controller, service } = await signedIn();
-    service.deleteAccount.mockRejectedValueOnce(new Error('Refused: forbidden'));
+    service.deleteAccount.mockRejectedValueOnce(refused('forbidden'));
     await controller.deleteAccount();
     expect(controller.isAuthenticated).toBe(true);
     expect(shown()).toEqual([`error: ${M.deleteAccountFailed}`]);
 
     await controller.deleteAccount();
-    expect(service.deleteAccount).toHaveBeenLastCalledWith('7');
+    expect(service.deleteAccount).toHaveBeenLastCalledWith('7', expect.any(String));
     expect(controller.status).toBe(AuthStatus.initial);
     expect(fake.preferences.values.has(PrefKeys.user)).toBe(false);
+  });
+});
+
+describe('account writes whose answer never came', () => {
+  type Step = 'ok' | 'no answer' | 'refused' | 'unauthenticated';
+  const run = (steps: Step[]) => async () => {
+    const step = steps.shift();
+    if (step === 'no answer') throw noAnswer();
+    if (step === 'refused') throw refused('invalid_request');
+    if (step === 'unauthenticated') throw refused('unauthenticated');
+  };
+
+  it.each<[string, Step[], Auth | undefined | 'no answer', string, boolean]>([
+    // case, change attempts, sign-in with the new password, message, dialog closed
+    ['in force', ['no answer'], new Auth(reader), `success: ${M.changePasswordSuccess}`, true],
+    [
+      'not in force, asked again',
+      ['no answer', 'ok'],
+      undefined,
+      `success: ${M.changePasswordSuccess}`,
+      true,
+    ],
+    ['not in force, refused', ['no answer', 'refused'], undefined, `error: ${M.changePasswordFailed}`, false],
+    [
+      'still no answer',
+      ['no answer', 'no answer'],
+      'no answer',
+      'error: password change not confirmed',
+      false,
+    ],
+    [
+      'refused, yet in force (a resent repeat)',
+      ['refused'],
+      new Auth(reader),
+      `success: ${M.changePasswordSuccess}`,
+      true,
+    ],
+  ])('a password change: %s', async (_case, steps, check, message, closed) => {
+    const { controller, service } = await signedIn();
+    service.changePassword.mockImplementation(run(steps));
+    if (check === 'no answer') service.login.mockRejectedValueOnce(noAnswer());
+    else service.login.mockResolvedValueOnce(check);
+    controller.currentPassword.text = 'old-pw';
+    controller.newPassword.text = 'new-pw';
+    const close = vi.fn();
+    await controller.changePassword({ unfocus: () => {}, close });
+    expect(service.login).toHaveBeenLastCalledWith(reader.email, 'new-pw');
+    for (const call of service.changePassword.mock.calls) expect(call).toEqual(['7', 'old-pw', 'new-pw']);
+    expect(shown()).toEqual([message]);
+    expect(close).toHaveBeenCalledTimes(closed ? 1 : 0);
+    expect(controller.newPassword.text).toBe(closed ? '' : 'new-pw');
+  });
+
+  it.each<[string, Step[], string[], boolean]>([
+    // case, deletion attempts, messages, signed out
+    ['asked again under its key and done', ['no answer', 'ok'], [], true],
+    ['an ended sign-in is a refusal', ['unauthenticated'], [`error: ${M.deleteAccountFailed}`], false],
+    ['refused when asked again', ['no answer', 'refused'], [`error: ${M.deleteAccountFailed}`], false],
+    ['still no answer', ['no answer', 'no answer'], ['error: account deletion not confirmed'], false],
+  ])('a deletion: %s', async (_case, steps, messages, signedOut) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { controller, service } = await signedIn();
+    const attempts = steps.length;
+    service.deleteAccount.mockImplementation(run(steps));
+    await controller.deleteAccount();
+    expect(service.deleteAccount).toHaveBeenCalledTimes(attempts);
+    const keys = service.deleteAccount.mock.calls.map((call) => call[1]);
+    expect(new Set(keys).size).toBe(1);
+    expect(shown()).toEqual(messages);
+    expect(controller.isAuthenticated).toBe(!signedOut);
+  });
+
+  it.each<[string, (Register | undefined | 'no answer')[], Auth | undefined | 'no answer', string]>([
+    // case, registration answers, sign-in with the typed password, message
+    [
+      'the first one landed',
+      ['no answer', new Register({ id: 0 })],
+      new Auth(reader),
+      `success: ${M.checkEmail}`,
+    ],
+    [
+      'asked again and created',
+      ['no answer', new Register({ id: 9 })],
+      undefined,
+      `success: ${M.checkEmail}`,
+    ],
+    [
+      "someone else's address",
+      ['no answer', new Register({ id: 0 })],
+      undefined,
+      `error: ${M.accountExists}`,
+    ],
+    ['refused when asked again', ['no answer', undefined], undefined, `error: ${M.registerFailed}`],
+    ['still no answer', ['no answer', 'no answer'], undefined, 'error: registration not confirmed'],
+  ])('a registration: %s', async (_case, answers, check, message) => {
+    const { controller, service } = controllerWith();
+    for (const answer of answers) {
+      if (answer === 'no answer') service.register.mockRejectedValueOnce(noAnswer());
+      else service.register.mockResolvedValueOnce(answer);
+    }
+    if (check === 'no answer') service.login.mockRejectedValueOnce(noAnswer());
+    else service.login.mockResolvedValueOnce(check);
+    controller.registerName.text = 'Nina';
+    controller.registerEmail.text = 'nina@b.c';
+    controller.registerPhone.text = '0812';
+    controller.registerPassword.text = 'pw';
+    await controller.onRegister();
+    expect(shown()).toEqual([message]);
+  });
+
+  it('a registration tried again by the reader after no answer repeats it under its key; a changed form is a new one', async () => {
+    const { controller, service } = controllerWith();
+    service.register.mockRejectedValueOnce(noAnswer()).mockRejectedValueOnce(noAnswer());
+    // A service that knows the key answers the repeat with the account the first attempt made.
+    service.register.mockResolvedValue(new Register({ id: 9 }));
+    controller.registerName.text = 'Nina';
+    controller.registerEmail.text = 'nina@b.c';
+    controller.registerPhone.text = '0812';
+    controller.registerPassword.text = 'pw';
+    await controller.onRegister();
+    await controller.onRegister();
+    expect(shown()).toEqual(['error: registration not confirmed', `success: ${M.checkEmail}`]);
+    const keys = service.register.mock.calls.map((call) => call[5]);
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(1);
+    controller.registerEmail.text = 'lain@b.c';
+    controller.registerName.text = 'Lain';
+    controller.registerPhone.text = '0812';
+    controller.registerPassword.text = 'pw';
+    await controller.onRegister();
+    expect(service.register.mock.calls[3][5]).not.toBe(keys[0]);
   });
 });

@@ -10,11 +10,13 @@ import { debugLog } from '../../core/report';
 import { TextFieldController } from '../../core/text_field_controller';
 import { accessToken } from '../../data/network/access_token';
 import { isSignInEnded } from '../../data/network/api_exception';
+import { clientKey, outcomeUnknown } from '../../data/network/write_outcome';
 import type { Auth } from '../../models/auth';
 import { Routes } from '../../routing/route_names';
 import { deviceToken } from '../../services/device_token';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 import { Ui } from '../../utils/ui';
+import type { RegistrationOutcome } from './account_outcome';
 import { AuthMessages } from './auth_messages';
 import { AuthService } from './auth_service';
 import { AuthStatus, RegisterStatus, registerStatusText } from './auth_status';
@@ -41,6 +43,9 @@ const signInEndedNoticeMs = 6000;
 
 const noContext: DialogContext = { unfocus: () => {}, close: () => {} };
 
+/** Finding out what a write with no answer did: needed after a failure only, so loaded then. */
+const outcomes = () => import('./account_outcome');
+
 export class AuthController extends Controller {
   user: Auth | null = null;
   token: string | null = null;
@@ -62,12 +67,15 @@ export class AuthController extends Controller {
   /** The change-password dialog's proof that the reader, not only their token, asks for the change. */
   readonly currentPassword = new TextFieldController();
   readonly buttonController = new LoadingButtonController();
+  // The key a registration was sent under while its outcome is unknown, with the form it was for.
+  private pendingRegistration: { typed: string; key: string } | undefined = undefined;
   private stopWatchingSignIn: (() => void) | undefined = undefined;
 
   constructor(readonly service: AuthService = new AuthService()) {
     super();
-    observableController<AuthController, 'stopWatchingSignIn'>(this, {
+    observableController<AuthController, 'pendingRegistration' | 'stopWatchingSignIn'>(this, {
       service: false,
+      pendingRegistration: false,
       stopWatchingSignIn: false,
     });
   }
@@ -146,7 +154,7 @@ export class AuthController extends Controller {
       if (refusal !== undefined) return this.showError(refusal);
       if (this.isAuthenticated) {
         navigation().offAllNamed(Routes.root);
-        Ui.showSnackBar(Ui.successSnackBar(`${AuthMessages.signedInAs}${this.user?.name ?? 'null'}`));
+        Ui.showSnackBar(Ui.successSnackBar(AuthMessages.signedInAs, this.user?.name ?? 'null'));
         this.loginEmail.clear();
         this.loginPassword.clear();
       } else {
@@ -159,8 +167,8 @@ export class AuthController extends Controller {
   }
 
   /**
-   * The sign-in call and its bookkeeping. Resolves to the service's message when it refused for too many
-   * attempts, else to nothing.
+   * The sign-in call and its bookkeeping. Resolves to the message to show with the form kept as typed
+   * (asked to wait, or no answer), else to nothing.
    */
   async login(email: string, password: string): Promise<string | undefined> {
     try {
@@ -184,7 +192,8 @@ export class AuthController extends Controller {
       runInAction(() => {
         this.status = AuthStatus.failed;
       });
-      return tooManyAttemptsMessage(error);
+      // Only an answer can say the password was wrong; an outage is said as one, the form kept.
+      return tooManyAttemptsMessage(error) ?? t('service unreachable');
     }
   }
 
@@ -232,25 +241,45 @@ export class AuthController extends Controller {
     phone: string,
     dateOfBirth: string,
   ): Promise<string | undefined> {
+    // One key per form as typed: sending the same form again repeats that registration (an empty date
+    // of birth is sent as the moment of the tap, so the typed text stands for it).
+    const typed = JSON.stringify([name, email, password, phone, this.registerDateOfBirth.text]);
+    if (this.pendingRegistration?.typed !== typed) this.pendingRegistration = { typed, key: clientKey() };
+    const { key } = this.pendingRegistration;
     try {
-      const result = await this.service.register(name, email, password, phone, dateOfBirth);
-      const next =
-        result === undefined
-          ? RegisterStatus.failed
-          : result.id === 0
-            ? RegisterStatus.duplicate
-            : RegisterStatus.registered;
-      runInAction(() => {
-        this.statusRegister = next;
-      });
-      debugLog(`statusRegister: ${registerStatusText(next)}`);
+      const result = await this.service.register(name, email, password, phone, dateOfBirth, key);
+      this.pendingRegistration = undefined;
+      this.setRegistered(result === undefined ? 'refused' : result.id === 0 ? 'duplicate' : 'registered');
       return undefined;
     } catch (error) {
-      runInAction(() => {
-        this.statusRegister = RegisterStatus.failed;
-      });
-      return tooManyAttemptsMessage(error);
+      // No answer: the account may exist now; asking again tells before anything is said.
+      const outcome = outcomeUnknown(error)
+        ? await (await outcomes()).registrationOutcome(this.service, {
+            name,
+            email,
+            password,
+            phone,
+            dateOfBirth,
+            key,
+          })
+        : 'refused';
+      if (outcome !== 'unknown') this.pendingRegistration = undefined;
+      this.setRegistered(outcome);
+      return outcome === 'unknown' ? t('registration not confirmed') : tooManyAttemptsMessage(error);
     }
+  }
+
+  private setRegistered(outcome: RegistrationOutcome): void {
+    const next =
+      outcome === 'registered'
+        ? RegisterStatus.registered
+        : outcome === 'duplicate'
+          ? RegisterStatus.duplicate
+          : RegisterStatus.failed;
+    runInAction(() => {
+      this.statusRegister = next;
+    });
+    debugLog(`statusRegister: ${registerStatusText(next)}`);
   }
 
   async changePassword(context: DialogContext = noContext): Promise<void> {
@@ -260,15 +289,26 @@ export class AuthController extends Controller {
       const current = this.currentPassword.text;
       if (current === '') return this.showError(AuthMessages.enterCurrentPassword);
       if (password === '') return this.showError(AuthMessages.enterNewPassword);
+      const user = this.user;
+      // The dialog stays open with the typed text.
+      if (user?.id === undefined) return this.showError(AuthMessages.changePasswordFailed);
       try {
-        const id = this.user?.id;
-        if (id === undefined) throw new Error('Nobody is signed in');
-        await this.service.changePassword(String(id), current, password);
+        await this.service.changePassword(String(user.id), current, password);
       } catch (error) {
         // The end of the sign-in is told once, by `signInEnded`; nothing is left to change then.
         if (isSignInEnded(error)) return context.close();
-        // The dialog stays open with the typed text.
-        return this.showError(tooManyAttemptsMessage(error) ?? AuthMessages.changePasswordFailed);
+        // The new password may be in force (no answer, or a repeat was refused): find out first.
+        const outcome = tooManyAttemptsMessage(error)
+          ? 'refused'
+          : await (await outcomes()).passwordChangeOutcome(
+              this.service,
+              { userId: String(user.id), email: user.email ?? '', current, password },
+              error,
+            );
+        if (outcome === 'unknown') return this.showError(t('password change not confirmed'));
+        if (outcome === 'refused') {
+          return this.showError(tooManyAttemptsMessage(error) ?? AuthMessages.changePasswordFailed);
+        }
       }
       context.close();
       Ui.showSnackBar(Ui.successSnackBar(AuthMessages.changePasswordSuccess));
@@ -280,19 +320,34 @@ export class AuthController extends Controller {
     }
   }
 
-  /** Deletes the account, then signs out; a refused deletion keeps the reader signed in and says so. */
-  async deleteAccount(): Promise<void> {
+  /**
+   * Deletes the account, then signs out; a refused deletion keeps the reader signed in and says so.
+   * Resolves to whether the account was deleted.
+   */
+  async deleteAccount(): Promise<boolean> {
     const id = this.user?.id;
-    if (id === undefined) return;
+    if (id === undefined) return false;
+    const key = clientKey();
     try {
-      await this.service.deleteAccount(String(id));
+      await this.service.deleteAccount(String(id), key);
     } catch (error) {
-      if (isSignInEnded(error)) return;
+      if (isSignInEnded(error)) return false;
       console.warn('Deleting the account failed', String(error));
-      this.showError(AuthMessages.deleteAccountFailed);
-      return;
+      // No answer: the account may be gone already; asked again under the key, the service tells.
+      const outcome = await (await outcomes()).deletionOutcome(
+        this.service,
+        { userId: String(id), key },
+        error,
+      );
+      if (outcome !== 'done') {
+        this.showError(
+          outcome === 'unknown' ? t('account deletion not confirmed') : AuthMessages.deleteAccountFailed,
+        );
+        return false;
+      }
     }
     await this.logout();
+    return true;
   }
 
   /** Forgets the reader and opens the sign-in screen on top of the current one. */

@@ -1,5 +1,6 @@
 import { Api, type Endpoints } from '../../data/network/api';
 import { dataOf, guarded, single } from '../../data/network/service_rule';
+import { RefusedWrite } from '../../data/network/write_outcome';
 import { Auth } from '../../models/auth';
 import { isJsonObject, readObject } from '../../models/json';
 import { Register } from '../../models/register';
@@ -24,9 +25,10 @@ export class AuthService {
     password: string,
     phone: string,
     dateOfBirth: string,
+    clientKey?: string,
   ): Promise<Register | undefined> {
     return guarded(async () => {
-      const answer = await this.api.register(name, email, password, phone, dateOfBirth);
+      const answer = await this.api.register(name, email, password, phone, dateOfBirth, clientKey);
       const data = dataOf(answer);
       if (data !== undefined) return Register.fromJson(readObject(data.value, 'data'));
       if (isJsonObject(answer) && answer.error === 'duplicate') return new Register({ id: 0 });
@@ -40,8 +42,8 @@ export class AuthService {
     return confirmed(() => this.api.changePassword(userId, currentPassword, password));
   }
 
-  deleteAccount(userId: string): Promise<void> {
-    return confirmed(() => this.api.deleteAccount(userId));
+  deleteAccount(userId: string, clientKey?: string): Promise<void> {
+    return confirmed(() => this.api.deleteAccount(userId, clientKey));
   }
 
   /**
@@ -71,6 +73,6 @@ function confirmed(call: () => Promise<unknown>): Promise<void> {
         : answer instanceof Error
           ? String(answer)
           : 'no data in the answer';
-    throw new Error(`Refused: ${code}`);
+    throw new RefusedWrite(code);
   });
 }

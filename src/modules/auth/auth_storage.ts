@@ -3,6 +3,7 @@
 
 import { Auth } from '../../models/auth';
 import { platform } from '../../platform';
+import { isQuotaError, tellStorage } from '../../platform/storage_events';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 
 /** Key of the reader's token in the protected credential store. */
@@ -16,8 +17,15 @@ export function storedUserText(auth: Auth): string {
 /** Stores the reader and their token ("" when the answer had none); resolves to the stored token. */
 export async function storeSignedIn(auth: Auth): Promise<string> {
   const token = auth.token ?? '';
+  // A full storage refuses the reader (the preferences then tell the reader so): the sign-in still
+  // holds for this session, and must not read as a failed one.
   await Prefs.setString(PrefKeys.user, storedUserText(auth));
-  await platform().credentials.write(TOKEN_KEY, token);
+  try {
+    await platform().credentials.write(TOKEN_KEY, token);
+  } catch (error) {
+    if (!isQuotaError(error)) throw error;
+    tellStorage({ kind: 'full', store: 'settings' });
+  }
   return token;
 }
 

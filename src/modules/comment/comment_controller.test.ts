@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { env } from '../../config/env';
 import { registry } from '../../core/registry';
+import { TooManyRequestsException } from '../../data/network/api_exception';
 import { Auth } from '../../models/auth';
 import { Comment } from '../../models/comment';
 import { Comments } from '../../models/comments';
@@ -12,7 +13,13 @@ import { type SnackBar, Ui } from '../../utils/ui';
 import { AuthController } from '../auth/auth_controller';
 import type { AuthService } from '../auth/auth_service';
 import { AuthStatus } from '../auth/auth_status';
-import { CommentController, CommentMessages, newsLinkOf, reporterName } from './comment_controller';
+import {
+  CommentController,
+  CommentMessages,
+  forgetPendingPosts,
+  newsLinkOf,
+  reporterName,
+} from './comment_controller';
 import type { CommentService } from './comment_service';
 
 let fake: FakePlatform;
@@ -32,7 +39,12 @@ function serviceWith(count: number) {
       return new Comments({ currentPage: page, comments: slice, perPage: limit, total: all.length });
     }),
     sendComment: vi.fn(
-      async (_newsId: number, _userId: number, text: string): Promise<Comments | undefined> => {
+      async (
+        _newsId: number,
+        _userId: number,
+        text: string,
+        _key?: string,
+      ): Promise<Comments | undefined> => {
         all.unshift(new Comment({ id: all.length + 1, comment: text }));
         return new Comments({ comments: all.slice(0, 20) });
       },
@@ -69,6 +81,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  forgetPendingPosts();
+  vi.useRealTimers();
   vi.restoreAllMocks();
   registry.reset();
 });
@@ -151,7 +165,7 @@ describe('CommentController.handlePostComment', () => {
     controller.commentInput.text = typed;
     await controller.handlePostComment();
     expect(service.sendComment).toHaveBeenCalledTimes(sends);
-    if (sends) expect(service.sendComment).toHaveBeenCalledWith(1203, 7, typed);
+    if (sends) expect(service.sendComment).toHaveBeenCalledWith(1203, 7, typed, expect.any(String));
     expect(bars.map((bar) => bar.message)).toEqual(message ? [message] : []);
     expect(controller.commentInput.text).toBe(left);
     await loaded(controller);
@@ -159,18 +173,78 @@ describe('CommentController.handlePostComment', () => {
   });
 
   it.each([
-    ['raises', () => Promise.reject(new Error('Connection Error: No Internet connection'))],
     ['is refused', () => Promise.resolve(undefined)],
-  ])('a post that %s keeps the text and says it failed', async (_case, answer) => {
+    [
+      'is refused for too many attempts',
+      () => Promise.reject(new Error('x', { cause: new TooManyRequestsException('Wait') })),
+    ],
+  ])('a post that %s keeps the text, says it failed and is not asked again', async (_case, answer) => {
     signIn('Sari');
     const service = serviceWith(2);
     service.sendComment.mockImplementationOnce(answer);
     const controller = controllerWith(service);
     controller.commentInput.text = 'Bagus!';
     await controller.handlePostComment();
+    expect(service.sendComment).toHaveBeenCalledTimes(1);
     expect(controller.commentInput.text).toBe('Bagus!');
     expect(bars.map((bar) => bar.message)).toEqual([CommentMessages.sendFailed]);
     expect(controller.isPosting).toBe(false);
+  });
+
+  const lost = () => Promise.reject(new Error('Connection Error: Request timed out'));
+
+  it('a post whose answer was lost is asked again under the same key and counts as sent', async () => {
+    vi.useFakeTimers();
+    signIn('Sari');
+    const service = serviceWith(2);
+    service.sendComment.mockImplementationOnce(lost);
+    const controller = controllerWith(service);
+    controller.commentInput.text = 'Bagus!';
+    const posting = controller.handlePostComment();
+    await vi.advanceTimersByTimeAsync(2000);
+    await posting;
+    const keys = service.sendComment.mock.calls.map((call) => call[3]);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(bars).toEqual([]);
+    expect(controller.commentInput.text).toBe('');
+  });
+
+  it('a post with no answer at all keeps the text and its key until the outcome is known', async () => {
+    vi.useFakeTimers();
+    signIn('Sari');
+    const service = serviceWith(2);
+    service.sendComment.mockImplementation(lost);
+    const controller = controllerWith(service);
+    controller.commentInput.text = 'Bagus!';
+    const post = async () => {
+      const posting = controller.handlePostComment();
+      await vi.advanceTimersByTimeAsync(2000);
+      await posting;
+    };
+    await post();
+    expect(controller.commentInput.text).toBe('Bagus!');
+    expect(bars.map((bar) => bar.message)).toEqual(['comment not confirmed']);
+    await post();
+    controller.commentInput.text = 'Bagus sekali!';
+    await post();
+    const keys = service.sendComment.mock.calls.map((call) => call[3]);
+    expect(keys).toHaveLength(6);
+    expect(new Set(keys.slice(0, 4)).size).toBe(1);
+    expect(keys[4]).not.toBe(keys[0]);
+    expect(controller.isPosting).toBe(false);
+
+    // The draft outlives the screen: opened again, the comments show it, and it goes under its key.
+    controller.onClose();
+    registry.reset();
+    signIn('Sari');
+    const reopened = controllerWith(service);
+    expect(reopened.commentInput.text).toBe('Bagus sekali!');
+    const posting = reopened.handlePostComment();
+    await vi.advanceTimersByTimeAsync(2000);
+    await posting;
+    expect(service.sendComment.mock.calls.at(-1)?.[3]).toBe(keys[4]);
   });
 });
 

@@ -3,12 +3,15 @@
 
 import { runInAction } from 'mobx';
 import { env } from '../../config/env';
+import { t } from '../../config/i18n';
 import { Controller, observableController } from '../../core/controller';
-import { PagedList } from '../../core/paged_list';
+import { NotFoundError } from '../../core/not_found';
+import { PagedList, shown } from '../../core/paged_list';
 import { registry } from '../../core/registry';
 import { debugLog } from '../../core/report';
 import { TextFieldController } from '../../core/text_field_controller';
 import { isSignInEnded } from '../../data/network/api_exception';
+import { clientKey, outcomeUnknown, retryWhenUnknown } from '../../data/network/write_outcome';
 import type { Comment } from '../../models/comment';
 import type { CommentArguments, CommentSource } from '../../routing/arguments';
 import { PrefKeys, Prefs } from '../../utils/prefs';
@@ -23,6 +26,20 @@ export const CommentMessages = {
   sendFailed: 'Sending the comment failed. Please try again.',
   anonymousReporter: 'An Anonymous User',
 } as const;
+
+/**
+ * Per reader and article, a post whose outcome is not known, with the key it was sent under: sending
+ * the same text again repeats that post rather than making a second comment (changed text is a new
+ * post). The text itself stays the article's draft.
+ */
+const pendingPosts = new Map<string, { text: string; key: string }>();
+
+const pendingKey = (userId: number, newsId: number): string => `${userId}:${newsId}`;
+
+/** Forgets every post of unknown outcome (tests start clean). */
+export function forgetPendingPosts(): void {
+  pendingPosts.clear();
+}
 
 /** The flag entry of a comment: "<article id>-<comment id>". */
 export function flagEntry(newsId: number, commentId: number): string {
@@ -105,7 +122,10 @@ export class CommentController extends Controller {
     return this.list.refresh();
   }
 
-  /** Posts the typed comment; a failed post keeps the text and says so. */
+  /**
+   * Posts the typed comment. A post with no answer is asked once more under the same key; when that
+   * tells nothing either, the text stays and the reader learns that sending it again is safe.
+   */
   async handlePostComment(): Promise<void> {
     const user = registry.maybeFind(AuthController)?.user;
     if (this.isPosting || user?.id === undefined) return;
@@ -117,16 +137,30 @@ export class CommentController extends Controller {
     runInAction(() => {
       this.isPosting = true;
     });
+    const newsId = this.newsId;
+    const draft = pendingKey(user.id, newsId);
+    let pending = pendingPosts.get(draft);
+    if (pending?.text !== text) pending = { text, key: clientKey() };
+    pendingPosts.set(draft, pending);
+    const { key } = pending;
+    const userId = user.id;
     try {
-      const answer = await this.service.sendComment(this.newsId, user.id, text);
-      if (answer === undefined) throw new Error('The service refused the comment');
-      this.commentInput.clear();
+      const answer = await retryWhenUnknown(() => this.service.sendComment(newsId, userId, text, key));
+      pendingPosts.delete(draft);
+      if (answer === undefined) {
+        console.warn('The service refused the comment');
+        Ui.showSnackBar(Ui.errorSnackBar(CommentMessages.sendFailed));
+        return;
+      }
+      if (this.commentInput.text === text) this.commentInput.clear();
       void this.refreshData();
     } catch (error) {
       // An ended sign-in is told by the account controller; the typed text stays either way.
       if (isSignInEnded(error)) return;
       console.warn('Posting a comment failed', String(error));
-      Ui.showSnackBar(Ui.errorSnackBar(CommentMessages.sendFailed));
+      const unknown = outcomeUnknown(error);
+      if (!unknown) pendingPosts.delete(draft);
+      Ui.showSnackBar(Ui.errorSnackBar(unknown ? t('comment not confirmed') : CommentMessages.sendFailed));
     } finally {
       runInAction(() => {
         this.isPosting = false;
@@ -178,8 +212,11 @@ export class CommentController extends Controller {
     if (this.unresolvedSlug !== undefined) await this.resolveArticle(this.unresolvedSlug);
     const answer = await this.service.comments(this.newsId, page, this.limit);
     const received = answer?.comments ?? [];
-    const shown = page === 1 ? new Set<number>() : new Set(this.list.items.map((item) => item.id));
-    const items = received.filter((item) => item.id === undefined || !shown.has(item.id));
+    const onShow = page === 1 ? new Set<number>() : new Set(this.list.items.map((item) => item.id));
+    // A comment without text would show as an empty card.
+    const items = shown(received, (item) => (item.comment ?? '') !== '').filter(
+      (item) => item.id === undefined || !onShow.has(item.id),
+    );
     const total = answer?.total;
     const isLast = received.length < this.limit || (total !== undefined && page * this.limit >= total);
     return { items, isLast };
@@ -189,7 +226,7 @@ export class CommentController extends Controller {
   // tries again).
   private async resolveArticle(slug: string): Promise<void> {
     const article = await this.service.article(slug);
-    if (article?.id === undefined) throw new Error(`No article ${slug}`);
+    if (article?.id === undefined) throw new NotFoundError('article');
     const categorySlug = article.category?.slug ?? '';
     runInAction(() => {
       this.newsId = article.id as number;

@@ -11,8 +11,14 @@ export class CommentService {
     return single(() => this.api.comments(newsId, page, limit), Comments.fromJson);
   }
 
-  sendComment(newsId: number, userId: number, comment: string): Promise<Comments | undefined> {
-    return single(() => this.api.sendComment(newsId, userId, comment), Comments.fromJson);
+  /** Undefined when the service refused the comment; a failure leaves the outcome unknown. */
+  sendComment(
+    newsId: number,
+    userId: number,
+    comment: string,
+    clientKey?: string,
+  ): Promise<Comments | undefined> {
+    return single(() => this.api.sendComment(newsId, userId, comment, clientKey), Comments.fromJson);
   }
 
   /** The article a comments address names by its slug alone (a reload or a shared link). */

@@ -28,12 +28,29 @@ export interface ArticleReader {
   retry(): void;
 }
 
+/**
+ * A field of the article: the list item's when it holds one, else the loaded article's. An item may be
+ * partial (an inbox entry holds only id, title, slug and picture), so a field it lacks is never blank.
+ */
+export function articleField<K extends keyof News & keyof DetailNews>(
+  news: News | undefined,
+  detail: DetailNews | undefined,
+  name: K,
+): News[K] | DetailNews[K] | undefined {
+  return news?.[name] ?? detail?.[name];
+}
+
 /** The article's video: the item's when an item is held, else the loaded article's. */
 export function articleVideoAddress(
   news: News | undefined,
   detail: DetailNews | undefined,
 ): string | undefined {
   return news ? news.videoEmbed : detail?.videoEmbed;
+}
+
+/** The load has answered that there is no such article (it neither failed nor brought one). */
+export function articleNotFound(reader: ArticleReader): boolean {
+  return !reader.isLoadingDetail && !reader.loadError && reader.currentDetailNews === undefined;
 }
 
 /** The recommended video; it counts only on articles that are not videos themselves. */

@@ -5,7 +5,7 @@ import { isPresent } from '../../core/video_player_controller';
 import type { DetailNews } from '../../models/detail_news';
 import type { News } from '../../models/news';
 import type { Sliders } from '../../models/sliders';
-import { articleVideoAddress } from './article_reader';
+import { articleField, articleVideoAddress } from './article_reader';
 
 export type Header =
   | { readonly kind: 'placeholder' }
@@ -25,7 +25,7 @@ export interface HeaderInput {
 
 export function headerKind({ news, detailNews, heroTag, image, waiting, hasPlayer }: HeaderInput): Header {
   if (waiting) return { kind: 'placeholder' };
-  const type = news ? news.type : detailNews?.type;
+  const type = articleField(news, detailNews, 'type');
   if (type === 'Video' && isPresent(articleVideoAddress(news, detailNews)) && hasPlayer)
     return { kind: 'video' };
   const detailPicture = detailNews?.image?.img1460x1000 ?? '';

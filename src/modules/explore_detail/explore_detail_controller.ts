@@ -6,9 +6,10 @@
 
 import { currentLanguageCode } from '../../config/i18n';
 import { Controller, observableController } from '../../core/controller';
+import { firstPageFound, NotFoundError } from '../../core/not_found';
 import { PagedList, pageOf } from '../../core/paged_list';
 import { ScrollController } from '../../core/scroll_controller';
-import type { News } from '../../models/news';
+import { isShowable, type News } from '../../models/news';
 import { RegionNews } from '../../models/region_news';
 import type { ExploreDetailArguments } from '../../routing/arguments';
 import { ExploreDetailService } from './explore_detail_service';
@@ -89,15 +90,15 @@ export class ExploreDetailController extends Controller {
       this.type === 'category'
         ? await this.service.categoryNews(this.id, page, this.limit)
         : await this.service.regionNews(this.slug, page, this.limit);
-    if (!answer && page === 1) throw new Error(`No ${this.type} "${this.slug}" was found`);
-    const region = answer instanceof RegionNews ? answer.region : undefined;
+    const found = firstPageFound(answer, page, this.type);
+    const region = found instanceof RegionNews ? found.region : undefined;
     if (!this.name && region?.name) this.named(region.name, region.id ?? 0);
-    return pageOf(answer?.news, this.limit);
+    return pageOf(found?.news, this.limit, isShowable);
   }
 
   private async findCategory(): Promise<void> {
     const category = (await this.service.categoryList())?.find((candidate) => candidate.slug === this.slug);
-    if (category?.id === undefined) throw new Error(`No category "${this.slug}" was found`);
+    if (category?.id === undefined) throw new NotFoundError('category');
     const name = currentLanguageCode() === 'id' ? category.nameId : category.nameEn;
     this.named(name ?? '', category.id);
   }

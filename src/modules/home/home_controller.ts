@@ -14,7 +14,7 @@ import { PagedList, pageOf } from '../../core/paged_list';
 import { ScrollController } from '../../core/scroll_controller';
 import { TabController } from '../../core/tab_controller';
 import type { Category } from '../../models/category';
-import type { News } from '../../models/news';
+import { isShowable, type News } from '../../models/news';
 import { platform } from '../../platform';
 import type { Box } from '../../platform/types';
 import type { HomeTab } from '../../routing/arguments';
@@ -63,7 +63,7 @@ export class HomeController extends Controller {
     super();
     this.box = platform().boxes.box(BoxNames.categories);
     this.latest = new PagedList(
-      async (page) => pageOf((await service.breakingNews(page, this.limit))?.news, this.limit),
+      async (page) => pageOf((await service.breakingNews(page, this.limit))?.news, this.limit, isShowable),
       { kept: keptNews('latest') },
     );
     // The popular list is one page.
@@ -286,7 +286,8 @@ export class HomeController extends Controller {
         this.categoryNews.set(
           id,
           new PagedList(
-            async (page) => pageOf((await this.service.categoryNews(id, page, this.limit))?.news, this.limit),
+            async (page) =>
+              pageOf((await this.service.categoryNews(id, page, this.limit))?.news, this.limit, isShowable),
             { kept: keptNews(`category:${id}`) },
           ),
         );

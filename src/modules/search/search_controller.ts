@@ -5,11 +5,11 @@
 // longer shown: the results always belong to the text searched last. Closing the search does not
 // cancel it; its answer still fills the results kept in memory.
 
-import { observableRef } from 'mobx';
+import { observableRef, reaction, runInAction } from 'mobx';
 import { Controller, observableController } from '../../core/controller';
-import { PagedList } from '../../core/paged_list';
+import { PagedList, shown } from '../../core/paged_list';
 import { TextFieldController } from '../../core/text_field_controller';
-import type { News } from '../../models/news';
+import { isShowable, type News } from '../../models/news';
 import { platform } from '../../platform';
 import type { Box } from '../../platform/types';
 import type { SearchArguments } from '../../routing/arguments';
@@ -33,6 +33,7 @@ export class SearchController extends Controller {
   searchedText = '';
 
   private readonly box: Box;
+  private stopWatchingField: (() => void) | undefined = undefined;
 
   constructor(
     private readonly service: SearchService = new SearchService(),
@@ -41,22 +42,18 @@ export class SearchController extends Controller {
   ) {
     super();
     this.box = platform().boxes.box(BoxNames.recentSearch);
-    observableController<SearchController, 'box' | 'service' | 'appService' | 'openedWith'>(this, {
+    observableController<
+      SearchController,
+      'box' | 'stopWatchingField' | 'service' | 'appService' | 'openedWith'
+    >(this, {
       openedWith: false,
       searchText: false,
       resultList: observableRef,
       box: false,
+      stopWatchingField: false,
       service: false,
       appService: false,
     });
-  }
-
-  /** A search opened from its address runs at once; it is not remembered, as the reader did not type it. */
-  override onInit(): void {
-    const keyword = this.openedWith?.keyword;
-    if (!keyword) return;
-    this.searchText.text = keyword;
-    void this.getNews();
   }
 
   /** The remembered searches, oldest first; a record that is not a text is skipped. */
@@ -69,11 +66,11 @@ export class SearchController extends Controller {
   }
 
   /**
-   * The field was submitted: searches the text as typed (spaces too) and remembers it. An empty text
+   * The field was submitted: searches the text as typed (spaces too) and remembers it. A blank text
    * searches nothing and answers false, for the screen to say so.
    */
   submit(text: string): boolean {
-    if (text === '') return false;
+    if (text.trim() === '') return false;
     this.searchText.text = text;
     void this.appService.addToRecentSearchList(text);
     void this.getNews();
@@ -107,7 +104,7 @@ export class SearchController extends Controller {
   getNews(): Promise<void> {
     const text = this.searchText.text;
     const list = new PagedList<News>(async () => ({
-      items: (await this.service.searchNews(text)) ?? [],
+      items: shown((await this.service.searchNews(text)) ?? [], isShowable),
       isLast: true,
     }));
     this.hasSearched = true;
@@ -123,7 +120,23 @@ export class SearchController extends Controller {
     this.searchText.clear();
   }
 
+  override onInit(): void {
+    // A field emptied by the reader shows the suggestions again, not the answer to the text before.
+    this.stopWatchingField = reaction(
+      () => this.searchText.text === '',
+      (empty) => {
+        if (empty) runInAction(() => (this.hasSearched = false));
+      },
+    );
+    // A search opened from its address runs at once; it is not remembered, as the reader did not type it.
+    const keyword = this.openedWith?.keyword;
+    if (!keyword) return;
+    this.searchText.text = keyword;
+    void this.getNews();
+  }
+
   override onClose(): void {
+    this.stopWatchingField?.();
     this.searchText.dispose();
   }
 }

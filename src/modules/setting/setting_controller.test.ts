@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { currentLocale, initLocalization } from '../../config/i18n';
 import { english } from '../../config/locales';
-import { isDarkTheme } from '../../config/themes';
+import { applyThemeMode, isDarkTheme } from '../../config/themes';
 import { registry } from '../../core/registry';
 import { type FakePlatform, installFakePlatform } from '../../platform/fake';
 import { PrefKeys } from '../../utils/prefs';
@@ -30,9 +30,11 @@ describe('SettingController', () => {
     const fresh = new SettingController();
     expect([fresh.themeMode, fresh.fontSize, fresh.fontSizeNumber]).toEqual(['light', '', 0]);
 
+    // Nothing saved: the mode marked is the one start-up put in effect, the system's.
+    applyThemeMode('system');
     const controller = await start();
     expect([controller.themeMode, controller.fontSize, controller.fontSizeNumber]).toEqual([
-      'light',
+      'system',
       'small',
       20,
     ]);

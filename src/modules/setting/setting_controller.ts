@@ -6,7 +6,7 @@ import { runInAction } from 'mobx';
 import { fontSizeNumber } from '../../config/fonts';
 import { changeLanguage } from '../../config/i18n';
 import type { AppLocale } from '../../config/locales';
-import { loadSavedThemeMode, setThemeMode, type ThemeMode } from '../../config/themes';
+import { currentThemeMode, loadSavedThemeMode, setThemeMode, type ThemeMode } from '../../config/themes';
 import { Controller, observableController } from '../../core/controller';
 import { PrefKeys, Prefs } from '../../utils/prefs';
 
@@ -61,7 +61,8 @@ export class SettingController extends Controller {
   private async _load(): Promise<void> {
     const [mode, size] = await Promise.all([loadSavedThemeMode(), this._storedFontSize()]);
     runInAction(() => {
-      if (!this._themeModeChosen) this.themeMode = mode ?? 'light';
+      // Nothing saved: the tile marked is the mode in effect, which start-up made the system's.
+      if (!this._themeModeChosen) this.themeMode = mode ?? currentThemeMode();
       if (!this._fontSizeChosen) this._applyFontSize(size ?? 'small');
     });
   }

@@ -9,8 +9,10 @@
 
 import { action, observableShallow } from 'mobx';
 import { Controller, observableController } from '../../core/controller';
+import { firstPageFound } from '../../core/not_found';
 import { pageOf } from '../../core/paged_list';
 import { debugLog } from '../../core/report';
+import { isShowable } from '../../models/news';
 import type { TagArguments } from '../../routing/arguments';
 import { TagLevel } from './tag_level';
 import { TagService } from './tag_service';
@@ -113,10 +115,9 @@ export class TagController extends Controller {
   }
 
   private async fetchPage(level: TagLevel, page: number) {
-    const answer = await this.service.tagNews(level.slug, page, this.limit);
     // A tag the service does not know (a mistyped or outdated address) is not a tag without news.
-    if (!answer && page === 1) throw new Error(`No tag "${level.slug}" was found`);
+    const answer = firstPageFound(await this.service.tagNews(level.slug, page, this.limit), page, 'tag');
     level.received(answer?.tag, answer?.currentPage);
-    return pageOf(answer?.news, this.limit);
+    return pageOf(answer?.news, this.limit, isShowable);
   }
 }

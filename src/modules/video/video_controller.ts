@@ -5,7 +5,7 @@
 import { Controller, observableController } from '../../core/controller';
 import { PagedList, pageOf } from '../../core/paged_list';
 import { ScrollController } from '../../core/scroll_controller';
-import type { News } from '../../models/news';
+import { isShowable, type News } from '../../models/news';
 import { keptNews } from '../../services/kept_news';
 import { VideoService } from './video_service';
 
@@ -17,7 +17,7 @@ export class VideoController extends Controller {
   constructor(private readonly service: VideoService = new VideoService()) {
     super();
     this.list = new PagedList(
-      async (page) => pageOf((await this.service.videoNews(page, this.limit))?.news, this.limit),
+      async (page) => pageOf((await this.service.videoNews(page, this.limit))?.news, this.limit, isShowable),
       { kept: keptNews('video') },
     );
     observableController<VideoController, 'service'>(this, {

@@ -1,10 +1,16 @@
 // Local boxes in IndexedDB: one database per box, with the records (as JSON texts) in one object store
 // and the numbering counter in another, both written in the same transaction. The whole box is read
 // into memory when it opens, so lookups after start-up are synchronous.
+//
+// A box database this reader cannot open as it is (left at a higher version, or without its object
+// stores) would stop every start. It is set aside instead: the records that can still be read are
+// copied out, the database is made afresh with them, and the reader is told once what was lost.
 
 import { type IDBPDatabase, openDB } from 'idb';
 import { type BoxBackend, type BoxWrite, MirroredBox } from '../box_mirror';
+import { tellStorage } from '../storage_events';
 import type { Box, BoxStore } from '../types';
+import type { Salvaged } from './box_salvage';
 
 const RECORDS = 'records';
 const META = 'meta';
@@ -39,12 +45,47 @@ export class WebBoxStore implements BoxStore {
   }
 
   private async load(name: string): Promise<Box> {
-    const db = await openDB(this.databasePrefix + name, 1, {
-      upgrade(database) {
-        database.createObjectStore(RECORDS);
-        database.createObjectStore(META);
-      },
-    });
+    const database = this.databasePrefix + name;
+    let stored: Stored;
+    try {
+      stored = await readStored(database);
+    } catch (error) {
+      if (!isDamage(error)) throw error;
+      console.warn(`Box "${name}" could not be opened as it is; it is set aside and rebuilt`, error);
+      // Rare, so its code is a chunk of its own.
+      const { salvage } = await import('./box_salvage');
+      const salvaged = await salvage(database);
+      stored = await readStored(database, salvaged);
+      tellStorage({ kind: 'repaired', box: name, lost: salvaged.lost });
+    }
+    const box = new MirroredBox(name, stored, new IndexedDbBackend(stored.db));
+    this.open.set(name, box);
+    return box;
+  }
+}
+
+interface Stored {
+  db: IDBPDatabase;
+  entries: [unknown, unknown][];
+  highestIntKey: unknown;
+}
+
+/** A newer layout, or one without the stores: nothing a retry would mend. */
+function isDamage(error: unknown): boolean {
+  return error instanceof DOMException && ['VersionError', 'NotFoundError'].includes(error.name);
+}
+
+/** Opens (creating, and filling with `seed` when made afresh) and reads the whole box. */
+async function readStored(database: string, seed?: Salvaged): Promise<Stored> {
+  const db = await openDB(database, 1, {
+    upgrade(fresh) {
+      const records = fresh.createObjectStore(RECORDS);
+      const meta = fresh.createObjectStore(META);
+      for (const [key, value] of seed?.entries ?? []) void records.put(value, key);
+      if (seed?.highestIntKey !== undefined) void meta.put(seed.highestIntKey, HIGHEST_INT_KEY);
+    },
+  });
+  try {
     const tx = db.transaction([RECORDS, META], 'readonly');
     const [keys, values, highestIntKey] = await Promise.all([
       tx.objectStore(RECORDS).getAllKeys(),
@@ -52,10 +93,10 @@ export class WebBoxStore implements BoxStore {
       tx.objectStore(META).get(HIGHEST_INT_KEY),
       tx.done,
     ]);
-    const entries = keys.map((key, i) => [key, values[i]] as [unknown, unknown]);
-    const box = new MirroredBox(name, { entries, highestIntKey }, new IndexedDbBackend(db));
-    this.open.set(name, box);
-    return box;
+    return { db, entries: keys.map((key, i) => [key, values[i]]), highestIntKey };
+  } catch (error) {
+    db.close();
+    throw error;
   }
 }
 

@@ -3,6 +3,7 @@
 // JSON form and read back by type: a value of another type, or one that does not parse, counts as
 // absent rather than failing.
 
+import { isQuotaError, tellStorage } from '../storage_events';
 import type { PreferencesStore } from '../types';
 
 /** Where the texts live. */
@@ -31,10 +32,6 @@ export function pluginTexts(): TextStore {
     set: async (key, value) => (await loaded).plugin.set({ key, value }),
     remove: async (key) => (await loaded).plugin.remove({ key }),
   };
-}
-
-function isQuotaError(error: unknown): boolean {
-  return error instanceof DOMException && (error.name === 'QuotaExceededError' || error.code === 22);
 }
 
 export class CapacitorPreferencesStore implements PreferencesStore {
@@ -90,6 +87,7 @@ export class CapacitorPreferencesStore implements PreferencesStore {
     } catch (error) {
       if (!isQuotaError(error)) throw error;
       console.warn(`The settings store is full; "${key}" was not saved`);
+      tellStorage({ kind: 'full', store: 'settings' });
       return false;
     }
   }

@@ -10,10 +10,20 @@ class FakeChannel {
   readonly calls: string[] = [];
   private issued = 0;
   down = false;
+  /** Faults for the next request to a path, each used once. */
+  readonly faults = new Map<string, 'error' | 'hang'>();
 
   readonly fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     if (this.down) throw new TypeError('Failed to fetch');
     const path = String(input).replace('/push/v1/', '');
+    const fault = this.faults.get(path);
+    this.faults.delete(path);
+    if (fault === 'error') return new Response('<h1>500</h1>', { status: 500 });
+    if (fault === 'hang') {
+      return new Promise((_, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
+    }
     const body = JSON.parse(String(init?.body ?? '{}')) as { token?: string; topic?: string };
     expect(new Headers(init?.headers).get('Client-Id')).toBe('client 1');
     this.calls.push(`${path} ${body.token ?? '-'} ${body.topic ?? ''}`.trim());
@@ -40,6 +50,8 @@ function json(value: unknown, status = 200): Response {
 class FakeStream implements EventStream {
   onerror: ((event: Event) => void) | null = null;
   closed = false;
+  /** Held open by a channel that never answers: nothing comes through it. */
+  dead = false;
   private readonly listeners = new Map<string, (event: MessageEvent<string>) => void>();
   constructor(readonly url: string) {}
   addEventListener(type: string, listener: (event: MessageEvent<string>) => void): void {
@@ -49,6 +61,7 @@ class FakeStream implements EventStream {
     this.closed = true;
   }
   emit(type: string, data: string, lastEventId = ''): void {
+    if (this.dead) return;
     this.listeners.get(type)?.(new MessageEvent(type, { data, lastEventId }));
   }
   fail(): void {
@@ -68,6 +81,9 @@ describe('WebPushChannel', () => {
   let visible: boolean;
   let background: BackgroundNotifications & { shown: PushMessage[] };
   let adapters: WebPushChannel[];
+  /** What the next stream does: fails at once, or stays open without a word. */
+  let streamFault: 'error' | 'silent' | undefined;
+  let autoReady: boolean;
 
   const create = () => {
     const adapter = new WebPushChannel({
@@ -79,6 +95,11 @@ describe('WebPushChannel', () => {
       openStream: (url) => {
         const stream = new FakeStream(url);
         streams.push(stream);
+        const fault = streamFault;
+        streamFault = undefined;
+        if (fault === 'error') queueMicrotask(() => stream.fail());
+        stream.dead = fault === 'silent';
+        if (fault === undefined && autoReady) queueMicrotask(() => stream.emit('ready', '{}'));
         return stream;
       },
       isVisible: () => visible,
@@ -94,6 +115,8 @@ describe('WebPushChannel', () => {
     channel = new FakeChannel();
     credentials = new FakeCredentialStore();
     streams = [];
+    streamFault = undefined;
+    autoReady = false;
     visible = true;
     adapters = [];
     const shown: PushMessage[] = [];
@@ -206,5 +229,40 @@ describe('WebPushChannel', () => {
     lastStream().fail();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(streams).toHaveLength(1);
+  });
+
+  it.each<[string, () => void]>([
+    ['register answers 500', () => channel.faults.set('register', 'error')],
+    ['register hangs', () => channel.faults.set('register', 'hang')],
+    ['subscribe answers 500', () => channel.faults.set('subscribe', 'error')],
+    ['subscribe hangs', () => channel.faults.set('subscribe', 'hang')],
+    ['the stream fails', () => (streamFault = 'error')],
+    ['the stream never comes up', () => (streamFault = 'silent')],
+  ])('recovers from one fault at start (%s): subscribed, and a message arrives', async (_case, fault) => {
+    autoReady = true;
+    fault();
+    const adapter = create();
+    const received: PushMessage[] = [];
+    adapter.onMessage((message) => received.push(message));
+    adapter.subscribeToTopic('all').catch(() => {});
+    await vi.advanceTimersByTimeAsync(30_000);
+    const token = await credentials.read(DEVICE_TOKEN_KEY);
+    expect(channel.tokens.get(token ?? '')).toEqual(new Set(['all']));
+    expect(lastStream().closed).toBe(false);
+    expect(lastStream().url).toContain(`token=${token}`);
+    lastStream().emit('message', JSON.stringify(article), '9');
+    expect(received).toEqual([article]);
+  });
+
+  it('a reconnect puts back a topic the channel no longer holds for a token it still knows', async () => {
+    const adapter = create();
+    adapter.onMessage(() => {});
+    await adapter.subscribeToTopic('all');
+    await vi.waitFor(() => expect(streams).toHaveLength(1));
+    channel.tokens.get('t1')?.clear();
+    lastStream().fail();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(streams).toHaveLength(2);
+    expect(channel.tokens.get('t1')).toEqual(new Set(['all']));
   });
 });

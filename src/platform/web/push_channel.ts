@@ -2,14 +2,22 @@
 // per installation in the protected credential store: it is all a stream asks for, so it is kept like
 // a secret; a reload or a restart keeps it), subscribes it to topics, and
 // listens on a Server-Sent Events stream. The stream is reconnected after any failure with a growing
-// pause, resuming after the last message it saw; a token the channel no longer knows is replaced and its
-// topics subscribed again. A message that arrives while the page is hidden goes to the system's
-// notifications instead of the reader (it is not stored, as a closed app would not store it).
+// pause, resuming after the last message it saw, and so is one that never comes up; a token the channel
+// no longer knows is replaced and its topics subscribed again. A subscription that failed is tried
+// again with a growing pause, and every reconnect puts back a wanted topic the channel does not hold.
+// A message that arrives while the page is hidden goes to the system's notifications instead of the
+// reader (it is not stored, as a closed app would not store it).
 
 import { debugLog } from '../../core/report';
 import { parsePushMessage } from '../push_message';
 import type { CredentialStore, PushMessage, PushMessaging } from '../types';
+import { GrowingRetry } from './growing_retry';
 import type { BackgroundNotifications } from './push_background';
+import { ChannelToken } from './push_channel_token';
+
+export { DEVICE_TOKEN_KEY } from './push_channel_token';
+
+import { CHANNEL_REQUEST_TIMEOUT_MS, type ChannelRequests, channelPost } from './push_channel_requests';
 
 /** What the adapter uses of EventSource. */
 export interface EventStream {
@@ -31,37 +39,43 @@ export interface PushChannelOptions {
   isVisible?: () => boolean;
   /** Pauses before reconnecting: the first, doubling up to the last. */
   backoffMs?: { first: number; max: number };
+  /** How long a request to the channel may take. */
+  requestTimeoutMs?: number;
+  /** How long a stream may take to say it is ready before it is given up and opened again. */
+  openTimeoutMs?: number;
 }
-
-export const DEVICE_TOKEN_KEY = 'push_device_token';
 
 type Listener = (message: PushMessage) => void;
 
-class UnknownToken extends Error {}
-
 export class WebPushChannel implements PushMessaging {
-  private readonly base: string;
-  private readonly fetch: typeof fetch;
+  private readonly requests: ChannelRequests;
   private readonly openStream: (url: string) => EventStream;
   private readonly isVisible: () => boolean;
-  private readonly backoff: { first: number; max: number };
+  private readonly reconnect: GrowingRetry;
+  private readonly resubscribe: GrowingRetry;
   private readonly foreground = new Set<Listener>();
   private readonly opened = new Set<Listener>();
   /** The topics the reader wants, applied again to a replacement token. */
   private readonly topics = new Set<string>();
-  private token: Promise<string> | undefined;
+  private readonly token: ChannelToken;
   private stream: EventStream | undefined;
   private lastEventId = '';
-  private failures = 0;
-  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private openTimer: ReturnType<typeof setTimeout> | undefined;
   private stopOpened: (() => void) | undefined;
 
   constructor(private readonly options: PushChannelOptions) {
-    this.base = options.baseUrl.endsWith('/') ? options.baseUrl : `${options.baseUrl}/`;
-    this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.requests = {
+      base: options.baseUrl.endsWith('/') ? options.baseUrl : `${options.baseUrl}/`,
+      fetch: options.fetch ?? ((input, init) => globalThis.fetch(input, init)),
+      clientId: options.clientId,
+      timeoutMs: options.requestTimeoutMs ?? CHANNEL_REQUEST_TIMEOUT_MS,
+    };
     this.openStream = options.openStream ?? ((url) => new EventSource(url));
     this.isVisible = options.isVisible ?? (() => document.visibilityState !== 'hidden');
-    this.backoff = options.backoffMs ?? { first: 1000, max: 60_000 };
+    this.token = new ChannelToken(options.credentials, (path, body) => this.post(path, body), this.topics);
+    const pauses = options.backoffMs ?? { first: 1000, max: 60_000 };
+    this.reconnect = new GrowingRetry(pauses);
+    this.resubscribe = new GrowingRetry(pauses);
   }
 
   async initializeApp(): Promise<void> {}
@@ -71,18 +85,24 @@ export class WebPushChannel implements PushMessaging {
   }
 
   async getToken(): Promise<string | undefined> {
-    return this.deviceToken();
+    return this.token.current();
   }
 
   async subscribeToTopic(topic: string): Promise<void> {
     this.topics.add(topic);
-    await this.withToken((token) => this.post('subscribe', { token, topic }));
-    this.connect();
+    try {
+      await this.token.withToken((token) => this.post('subscribe', { token, topic }));
+    } catch (error) {
+      this.retrySubscriptions();
+      throw error;
+    } finally {
+      this.connect();
+    }
   }
 
   async unsubscribeFromTopic(topic: string): Promise<void> {
     this.topics.delete(topic);
-    await this.withToken((token) => this.post('unsubscribe', { token, topic }));
+    await this.token.withToken((token) => this.post('unsubscribe', { token, topic }));
   }
 
   onMessage(listener: Listener): () => void {
@@ -114,76 +134,38 @@ export class WebPushChannel implements PushMessaging {
 
   /** Closes the stream and stops reconnecting (a reader leaving, or tests). */
   disconnect(): void {
-    clearTimeout(this.retryTimer);
-    this.retryTimer = undefined;
+    this.reconnect.cancel();
+    this.resubscribe.cancel();
+    clearTimeout(this.openTimer);
     this.stream?.close();
     this.stream = undefined;
   }
 
-  private deviceToken(): Promise<string> {
-    this.token ??= this.register().catch((error: unknown) => {
-      this.token = undefined;
-      throw error;
+  /** Subscribes every wanted topic again after a pause that grows with each failure. */
+  private retrySubscriptions(): void {
+    if (this.resubscribe.pending) return;
+    this.resubscribe.schedule(() => {
+      this.token
+        .withToken(async (token) => {
+          for (const topic of this.topics) await this.post('subscribe', { token, topic });
+        })
+        .then(
+          () => this.resubscribe.succeeded(),
+          (error: unknown) => {
+            console.debug('Subscribing the device failed again', error);
+            this.retrySubscriptions();
+          },
+        );
     });
-    return this.token;
   }
 
-  private async register(): Promise<string> {
-    const stored = await this.options.credentials.read(DEVICE_TOKEN_KEY);
-    const answer = await this.post('register', stored ? { token: stored } : {});
-    const token = (answer as { token?: unknown } | undefined)?.token;
-    if (typeof token !== 'string' || token === '') throw new Error('The push channel gave no token');
-    if (token !== stored) await this.options.credentials.write(DEVICE_TOKEN_KEY, token);
-    return token;
-  }
-
-  /** Runs a call with the device token; a token the channel has forgotten is replaced once. */
-  private async withToken<T>(call: (token: string) => Promise<T>): Promise<T> {
-    try {
-      return await call(await this.deviceToken());
-    } catch (error) {
-      if (!(error instanceof UnknownToken)) throw error;
-      return call(await this.replaceToken());
-    }
-  }
-
-  private async replaceToken(): Promise<string> {
-    await this.options.credentials.delete(DEVICE_TOKEN_KEY);
-    this.token = undefined;
-    const token = await this.deviceToken();
-    for (const topic of this.topics) await this.post('subscribe', { token, topic });
-    return token;
-  }
-
-  /**
-   * Before a reconnect: registering a known token keeps it, a forgotten one (a stream refused for it)
-   * gets a new one, which takes over the wanted topics.
-   */
-  private async checkToken(): Promise<void> {
-    const current = await this.deviceToken();
-    const answer = await this.post('register', { token: current });
-    const token = (answer as { token?: unknown } | undefined)?.token;
-    if (typeof token !== 'string' || token === '' || token === current) return;
-    await this.options.credentials.write(DEVICE_TOKEN_KEY, token);
-    this.token = Promise.resolve(token);
-    for (const topic of this.topics) await this.post('subscribe', { token, topic });
-  }
-
-  private async post(path: string, body: Record<string, string>): Promise<unknown> {
-    const response = await this.fetch(`${this.base}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', 'Client-Id': this.options.clientId },
-      body: JSON.stringify(body),
-    });
-    if (response.status === 404) throw new UnknownToken('The push channel does not know this device');
-    if (!response.ok) throw new Error(`The push channel answered ${response.status} to ${path}`);
-    const json = (await response.json()) as { data?: unknown };
-    return json.data;
+  private post(path: string, body: Record<string, string>): Promise<unknown> {
+    return channelPost(this.requests, path, body);
   }
 
   private connect(): void {
-    if (this.stream || this.retryTimer !== undefined || this.foreground.size === 0) return;
-    this.deviceToken().then(
+    if (this.stream || this.reconnect.pending || this.foreground.size === 0) return;
+    this.token.current().then(
       (token) => this.open(token),
       (error: unknown) => this.failed(error),
     );
@@ -193,20 +175,29 @@ export class WebPushChannel implements PushMessaging {
     if (this.stream || this.foreground.size === 0) return;
     const query = new URLSearchParams({ client_id: this.options.clientId, token });
     if (this.lastEventId) query.set('last_event_id', this.lastEventId);
-    const stream = this.openStream(`${this.base}stream?${query}`);
+    const stream = this.openStream(`${this.requests.base}stream?${query}`);
     this.stream = stream;
+    const giveUp = (reason: string): void => {
+      if (this.stream !== stream) return;
+      clearTimeout(this.openTimer);
+      stream.close();
+      this.stream = undefined;
+      this.failed(new Error(reason));
+    };
+    // A stream held open without a word never fails on its own.
+    clearTimeout(this.openTimer);
+    this.openTimer = setTimeout(
+      () => giveUp('The push stream did not come up'),
+      this.options.openTimeoutMs ?? CHANNEL_REQUEST_TIMEOUT_MS,
+    );
     stream.addEventListener('ready', () => {
-      this.failures = 0;
+      clearTimeout(this.openTimer);
+      this.reconnect.succeeded();
     });
     stream.addEventListener('message', (event) => this.receive(event));
     // The browser's own retry has no pause that grows, and cannot replace a forgotten token: every
     // failure closes the stream and the reconnect is ours.
-    stream.onerror = () => {
-      if (this.stream !== stream) return;
-      stream.close();
-      this.stream = undefined;
-      this.failed(new Error('The push stream failed'));
-    };
+    stream.onerror = () => giveUp('The push stream failed');
   }
 
   private receive(event: MessageEvent<string>): void {
@@ -226,15 +217,12 @@ export class WebPushChannel implements PushMessaging {
   }
 
   private failed(error: unknown): void {
-    const pause = Math.min(this.backoff.max, this.backoff.first * 2 ** this.failures);
-    this.failures += 1;
-    debugLog(`The push stream reconnects in ${pause} ms`, error);
-    clearTimeout(this.retryTimer);
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = undefined;
-      this.checkToken()
+    const pause = this.reconnect.schedule(() => {
+      this.token
+        .check()
         .then(() => this.connect())
         .catch((failure: unknown) => this.failed(failure));
-    }, pause);
+    });
+    debugLog(`The push stream reconnects in ${pause} ms`, error);
   }
 }

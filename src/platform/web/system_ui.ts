@@ -25,14 +25,19 @@ export class WebSystemUi implements SystemUi {
     }, 0);
   }
 
+  /**
+   * Every theme-color meta takes the colour (the page names one per colour scheme, and the browser
+   * uses the first that matches, so setting one alone would be overruled); one is made where none is.
+   */
   async setNavigationBarColor(color: string): Promise<void> {
-    let meta = document.head.querySelector<HTMLMetaElement>('meta[name="theme-color"]:not([media])');
-    if (!meta) {
-      meta = document.createElement('meta');
+    const metas = [...document.head.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')];
+    if (metas.length === 0) {
+      const meta = document.createElement('meta');
       meta.name = 'theme-color';
       document.head.append(meta);
+      metas.push(meta);
     }
-    meta.content = color;
+    for (const meta of metas) meta.content = color;
   }
 
   prefersDark(): boolean {

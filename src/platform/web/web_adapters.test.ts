@@ -99,6 +99,15 @@ describe('WebSystemUi', () => {
     expect((metas[0] as HTMLMetaElement).content).toBe('#123456');
   });
 
+  it('sets every theme colour meta, whatever colour scheme it is for', async () => {
+    document.head.innerHTML =
+      '<meta name="theme-color" media="(prefers-color-scheme: light)" content="#1E3365">' +
+      '<meta name="theme-color" media="(prefers-color-scheme: dark)" content="#067BBE">';
+    await new WebSystemUi().setNavigationBarColor('#067BBE');
+    const colors = [...document.head.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')];
+    expect(colors.map((meta) => meta.content)).toEqual(['#067BBE', '#067BBE']);
+  });
+
   it('follows the device dark setting live', () => {
     const listeners = new Set<(event: { matches: boolean }) => void>();
     const query = {

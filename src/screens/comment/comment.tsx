@@ -2,8 +2,10 @@
 // the bottom bar. Its state lives in CommentController; back tells the article page first.
 
 import RefreshCw from 'lucide-react/icons/refresh-cw';
+import { observer } from 'mobx-react-lite';
 import { commentImage } from '../../assets/images';
 import { useTranslation } from '../../config/i18n';
+import { NotFoundError } from '../../core/not_found';
 import { useController, useRouteTitle } from '../../core/route_hooks';
 import { CommentController } from '../../modules/comment/comment_controller';
 import { EmptyPageWithImage } from '../../widgets/empty_page_with_image';
@@ -49,10 +51,16 @@ export function Comment() {
             }
           />
         </div>
-        <BottomWidget controller={controller} />
+        <CommentBar controller={controller} />
       </main>
     </div>
   );
 }
+
+/** Writing a comment needs an article: there is none to write under when it does not exist. */
+const CommentBar = observer(function CommentBar({ controller }: { controller: CommentController }) {
+  if (controller.list.error instanceof NotFoundError) return null;
+  return <BottomWidget controller={controller} />;
+});
 
 /** What the route table shows for "/comments", and the binding that creates its controller. */

@@ -16,12 +16,13 @@ import {
   useWillPop,
 } from '../../core/route_hooks';
 import { ScrollController } from '../../core/scroll_controller';
-import type { ArticleReader } from '../../modules/detail/article_reader';
+import { type ArticleReader, articleField, articleNotFound } from '../../modules/detail/article_reader';
 import { Routes } from '../../routing/route_names';
 import { LoadErrorView } from '../../widgets/load_error_view';
 import { LoadingIndicatorWidget } from '../../widgets/loading_indicator_widget';
+import { NotFoundView } from '../../widgets/not_found_view';
 import { PageBar, PageBarLogo } from '../../widgets/page_bar';
-import { BottomNav } from '../root/bottom_nav';
+import { BottomNav, goHome } from '../root/bottom_nav';
 import type { ArticleVariant } from './article_variant';
 import { AppBarActions } from './widgets/app_bar_actions';
 import { ArticleBlock, ArticleCaption } from './widgets/article_block';
@@ -32,13 +33,13 @@ import './article_page.css';
 function openComments(variant: ArticleVariant, controller: ArticleReader): void {
   const news = controller.currentNews;
   const detail = controller.currentDetailNews;
-  const id = news ? news.id : detail?.id;
+  const id = articleField(news, detail, 'id');
   if (id === undefined) return;
   void navigation().toNamed(Routes.comments, {
     id,
-    title: (news ? news.title : detail?.title) ?? '',
+    title: articleField(news, detail, 'title') ?? '',
     slug: controller.currentSlug,
-    categorySlug: (news ? news.category?.slug : detail?.category?.slug) ?? '',
+    categorySlug: articleField(news, detail, 'category')?.slug ?? '',
     source: variant.source,
   });
 }
@@ -70,7 +71,6 @@ const SectionsArea = observer(function SectionsArea({
 });
 
 export function ArticlePage<C extends ArticleReader>({ variant }: { variant: ArticleVariant<C> }) {
-  const { t } = useTranslation();
   const controller = useController(variant.controller);
   const general = variant as unknown as ArticleVariant;
   // The page's own scroll position, for the variant that does not keep one in its controller.
@@ -111,25 +111,59 @@ export function ArticlePage<C extends ArticleReader>({ variant }: { variant: Art
       </PageBar>
       <main className="article-page__body" tabIndex={-1} ref={bodyRef}>
         <FocusOnArticle controller={controller} body={body} />
-        <ArticleHeader variant={general} controller={controller} />
-        <ArticleCaption variant={general} controller={controller} />
-        <hr className="article-page__thin-divider" />
-        <ArticleBlock variant={general} controller={controller} />
-        <div className="article-page__gap" />
-        <SectionsArea variant={general} controller={controller} scroll={scroll} />
+        <ArticleContent variant={general} controller={controller} scroll={scroll} />
       </main>
-      <button
-        type="button"
-        className="article-page__comments"
-        aria-label={t('comments')}
-        onClick={() => openComments(general, controller)}
-      >
-        <MessageSquare size={24} aria-hidden="true" />
-      </button>
+      <CommentsButton variant={general} controller={controller} />
       <BottomNav />
     </div>
   );
 }
+
+const ArticleContent = observer(function ArticleContent({
+  variant,
+  controller,
+  scroll,
+}: {
+  variant: ArticleVariant;
+  controller: ArticleReader;
+  scroll: ScrollController | undefined;
+}) {
+  if (articleNotFound(controller)) return <NotFoundView onHome={goHome} />;
+  return (
+    <>
+      <ArticleHeader variant={variant} controller={controller} />
+      <div className="article-page__column">
+        <ArticleCaption variant={variant} controller={controller} />
+        <hr className="article-page__thin-divider" />
+        <ArticleBlock variant={variant} controller={controller} />
+        <div className="article-page__gap" />
+        <SectionsArea variant={variant} controller={controller} scroll={scroll} />
+      </div>
+    </>
+  );
+});
+
+const CommentsButton = observer(function CommentsButton({
+  variant,
+  controller,
+}: {
+  variant: ArticleVariant;
+  controller: ArticleReader;
+}) {
+  const { t } = useTranslation();
+  return (
+    <button
+      type="button"
+      className="article-page__comments"
+      data-snack-bar-above
+      aria-label={t('comments')}
+      disabled={articleNotFound(controller)}
+      onClick={() => openComments(variant, controller)}
+    >
+      <MessageSquare size={24} aria-hidden="true" />
+    </button>
+  );
+});
 
 /** The focus lands on the page when it opens, and again when it shows another article in place. */
 const FocusOnArticle = observer(function FocusOnArticle({

@@ -31,7 +31,7 @@ export function Explore() {
     <main className="explore">
       <PullToRefresh onRefresh={() => controller.refreshData()} className="explore__scroll">
         <header className="explore__header">
-          <h1 className="explore__heading">{t('search')}</h1>
+          <h1 className="explore__heading">{t('explore')}</h1>
           <form className="explore__search" onSubmit={submit}>
             <SearchIcon className="explore__search-icon" size={20} aria-hidden="true" />
             <input
@@ -64,7 +64,8 @@ const ExploreBody = observer(function ExploreBody({ controller }: { controller: 
   }
   return (
     <div className="explore__body">
-      {categories.length > 0 && (
+      {/* A list that failed keeps its section, with a retry of its own, beside the one that came. */}
+      {categories.length > 0 ? (
         <ExploreSection title={t('categories')} isLoading={controller.isLoadingCategory}>
           {categories.map((category, index) => (
             <li key={category.id ?? `i${index}`}>
@@ -72,8 +73,16 @@ const ExploreBody = observer(function ExploreBody({ controller }: { controller: 
             </li>
           ))}
         </ExploreSection>
+      ) : (
+        controller.categoryError && (
+          <ExploreSection
+            title={t('categories')}
+            isLoading={false}
+            onRetry={() => void controller._getCategory()}
+          />
+        )
       )}
-      {regions.length > 0 && (
+      {regions.length > 0 ? (
         <ExploreSection title={t('regions')} isLoading={controller.isLoadingRegion}>
           {regions.map((region, index) => (
             <li key={region.id ?? `i${index}`}>
@@ -81,6 +90,14 @@ const ExploreBody = observer(function ExploreBody({ controller }: { controller: 
             </li>
           ))}
         </ExploreSection>
+      ) : (
+        controller.regionError && (
+          <ExploreSection
+            title={t('regions')}
+            isLoading={false}
+            onRetry={() => void controller._getRegion()}
+          />
+        )
       )}
     </div>
   );

@@ -10,3 +10,8 @@ export const BottomNav = observer(function BottomNav() {
   const root = registry.maybeFind(RootController);
   return <NavigationBar selected={root?.index ?? 0} onSelect={(index) => root?.onDetailTabTap(index)} />;
 });
+
+/** Back to the root screen, on its home page (the not-found view's way home). */
+export function goHome(): void {
+  registry.maybeFind(RootController)?.onDetailTabTap(0);
+}

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initLocalization } from '../../config/i18n';
 import { registry } from '../../core/registry';
@@ -40,6 +40,17 @@ describe('HtmlBody', () => {
     expect(body?.style.getPropertyValue('--html-body-size')).toBe('18px');
     rerender(<HtmlBody content="<p>teks</p>" fontSize="medium" onArticle={none} />);
     expect(body?.style.getPropertyValue('--html-body-size')).toBe('21px');
+  });
+
+  it('leaves nothing of a picture that cannot load: no button to open it', () => {
+    const { container } = render(
+      <HtmlBody content={'<p>Komentar<img src="/media/broken.jpg"></p>'} fontSize="small" onArticle={none} />,
+    );
+    const picture = container.querySelector('img');
+    expect(picture).not.toBeNull();
+    act(() => void fireEvent.error(picture as HTMLImageElement));
+    expect(container.querySelector('.html-body__picture')).toBeNull();
+    expect(container.textContent).toBe('Komentar');
   });
 
   it('turns a YouTube frame and a video into players that wait, and shows nothing for other frames', () => {

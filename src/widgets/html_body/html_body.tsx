@@ -15,6 +15,7 @@ import {
   isValidElement,
   type MouseEvent,
   useMemo,
+  useState,
 } from 'react';
 import { env } from '../../config/env';
 import { bodyFontSize } from '../../config/fonts';
@@ -90,6 +91,9 @@ function BodyPicture({
   height?: string;
 }) {
   const { t } = useTranslation();
+  // A picture that cannot load leaves nothing behind: no empty button to open, no gap in the text.
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
   return (
     <button
       type="button"
@@ -97,7 +101,15 @@ function BodyPicture({
       onClick={() => openFullScreenImage(src)}
       aria-label={alt ? `${t('open full screen')}: ${alt}` : t('open full screen')}
     >
-      <img src={src} alt={alt} width={width} height={height} loading="lazy" decoding="async" />
+      <img
+        src={src}
+        alt={alt}
+        width={width}
+        height={height}
+        loading="lazy"
+        decoding="async"
+        onError={() => setFailed(true)}
+      />
     </button>
   );
 }

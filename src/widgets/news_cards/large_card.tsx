@@ -10,6 +10,7 @@ import {
   cardAddress,
   cardLanguage,
   cardTarget,
+  categoryName,
   type NewsCardProps,
   openNewsDetail,
   pictureAddress,
@@ -84,8 +85,9 @@ export function LargeCard({
               withTime={layout.date.withTime}
               iconSize={layout.date.iconSize}
             />
-            {/* The large card names the category in Indonesian whatever the language. */}
-            {showCategory && <span className="news-card__chip large-card__chip">{categoryInIndonesian}</span>}
+            {showCategory && (
+              <span className="news-card__chip large-card__chip">{categoryName(news, language)}</span>
+            )}
           </div>
         )}
       </div>

@@ -134,7 +134,7 @@ describe('what the cards show', () => {
     ['Card1 follows the language', Card1 as AnyCard, 'en', 'Sports'],
     ['Card3 follows the language', Card3 as AnyCard, 'en', 'Sports'],
     ['Card1 in Indonesian', Card1 as AnyCard, 'id', 'Olahraga'],
-    ['Card2 names the category in Indonesian always', Card2 as AnyCard, 'en', 'Olahraga'],
+    ['Card2 follows the language', Card2 as AnyCard, 'en', 'Sports'],
   ])('chip: %s', async (_case, Card, language, chip) => {
     await changeLanguage(language === 'en' ? english : indonesia);
     render(<Card news={item()} heroTag="t" showCategory />);

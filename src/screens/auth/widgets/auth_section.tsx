@@ -15,6 +15,7 @@ import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import { AuthController } from '../../../modules/auth/auth_controller';
 import { Routes } from '../../../routing/route_names';
+import { openNotice } from '../../../utils/snack_bar';
 import { Ui } from '../../../utils/ui';
 import { ConfirmationDialog } from '../../../widgets/confirmation_dialog';
 import { openChangePasswordDialog } from '../dialogs/change_password_dialog';
@@ -30,10 +31,22 @@ function RowIcon({ icon: Glyph }: { icon: Icon }) {
   );
 }
 
-function ActionRow({ icon, title, onPress }: { icon: Icon; title: string; onPress: () => void }) {
+function ActionRow({
+  icon,
+  title,
+  onPress,
+  destructive = false,
+}: {
+  icon: Icon;
+  title: string;
+  onPress: () => void;
+  /** An action that cannot be undone looks like one. */
+  destructive?: boolean;
+}) {
+  const classes = `auth-row auth-row--action${destructive ? ' auth-row--destructive' : ''}`;
   return (
     <li>
-      <button type="button" className="auth-row auth-row--action" onClick={onPress}>
+      <button type="button" className={classes} onClick={onPress}>
         <RowIcon icon={icon} />
         <span className="auth-row__title">{title}</span>
         <ChevronRight className="auth-row__arrow" size={20} aria-hidden="true" />
@@ -75,12 +88,22 @@ export function UserUI({ auth }: { auth: AuthController }) {
       <ActionRow
         icon={Trash2}
         title={t('delete account')}
-        onPress={() => confirm('delete account description', 'delete account', () => auth.deleteAccount())}
+        destructive
+        onPress={() =>
+          confirm('delete account description', 'delete account', async () => {
+            if (await auth.deleteAccount()) openNotice(t('account deleted'));
+          })
+        }
       />
       <ActionRow
         icon={LogOut}
         title={t('logout')}
-        onPress={() => confirm('logout description', 'logout', () => auth.logout())}
+        onPress={() =>
+          confirm('logout description', 'logout', async () => {
+            await auth.logout();
+            openNotice(t('signed out'));
+          })
+        }
       />
     </ul>
   );

@@ -22,6 +22,7 @@ const CommentInput = observer(function CommentInput({ controller }: { controller
   return (
     <form
       className="comment-bar"
+      data-snack-bar-above
       noValidate
       onSubmit={(event) => {
         event.preventDefault();

@@ -9,8 +9,10 @@ import type { CommentController } from '../../../modules/comment/comment_control
 import { SettingController } from '../../../modules/setting/setting_controller';
 import { DateFormatted } from '../../../widgets/date_formatted';
 import { HtmlBody } from '../../../widgets/html_body/html_body';
+import { NotFoundView } from '../../../widgets/not_found_view';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { openBodyArticle } from '../../detail/open_body_link';
+import { goHome } from '../../root/bottom_nav';
 import { CommentMenu } from './comment_menu';
 
 /** The six avatar colours. */
@@ -79,6 +81,7 @@ export function CommentList({ controller, skeleton, empty }: CommentListProps) {
       itemKey={(comment, index) => comment.id ?? `at-${index}`}
       skeleton={skeleton}
       empty={empty}
+      notFound={<NotFoundView onHome={goHome} />}
       onRefresh={() => controller.refreshData()}
       className="comment-list"
     />

@@ -10,6 +10,7 @@ import type { Comment } from '../../../models/comment';
 import { AuthController } from '../../../modules/auth/auth_controller';
 import { type CommentController, reporterName } from '../../../modules/comment/comment_controller';
 import { AppService } from '../../../services/app_service';
+import { openNotice } from '../../../utils/snack_bar';
 
 export function CommentMenu({ controller, comment }: { controller: CommentController; comment: Comment }) {
   const { t } = useTranslation();
@@ -52,7 +53,10 @@ export function CommentMenu({ controller, comment }: { controller: CommentContro
       choice === 'flag'
         ? controller.addToFlagList(controller.newsId, id)
         : controller.removeFromFlagList(controller.newsId, id);
-    void done.then(() => controller.refreshData());
+    void done.then(() => {
+      openNotice(t(choice === 'flag' ? 'comment flagged' : 'comment unflagged'));
+      return controller.refreshData();
+    });
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {

@@ -9,8 +9,9 @@ import { env } from '../../../config/env';
 import { t, useTranslation } from '../../../config/i18n';
 import { bookmarkController } from '../../../modules/bookmark/bookmark_controller';
 import { newsOfDetail } from '../../../modules/bookmark/bookmark_record';
-import type { ArticleReader } from '../../../modules/detail/article_reader';
+import { type ArticleReader, articleField, articleNotFound } from '../../../modules/detail/article_reader';
 import { platform } from '../../../platform';
+import { openNotice } from '../../../utils/snack_bar';
 import { Ui } from '../../../utils/ui';
 import { PageBarButton } from '../../../widgets/page_bar';
 import { showSnackBar } from '../../../widgets/snack_bar_view';
@@ -22,8 +23,8 @@ function articleId(controller: ArticleReader): number | undefined {
 }
 
 export async function shareArticle(controller: ArticleReader): Promise<void> {
-  const news = controller.currentNews;
-  const categorySlug = (news ? news.category?.slug : controller.currentDetailNews?.category?.slug) ?? '';
+  const categorySlug =
+    articleField(controller.currentNews, controller.currentDetailNews, 'category')?.slug ?? '';
   const text = shareText(categorySlug, controller.currentSlug, env.webUrl);
   const outcome = await platform().share.share({ text });
   if (outcome === 'copied') {
@@ -40,10 +41,17 @@ const BookmarkButton = observer(function BookmarkButton({ controller }: { contro
   const toggle = () => {
     const news =
       controller.currentNews ?? (controller.currentDetailNews && newsOfDetail(controller.currentDetailNews));
-    if (news) void bookmarkController().handleBookmarkIconPressed(news);
+    if (!news) return;
+    void bookmarkController().handleBookmarkIconPressed(news);
+    openNotice(t(saved ? 'bookmark removed' : 'bookmark saved'));
   };
   return (
-    <PageBarButton label={t('bookmarks')} pressed={saved} onClick={toggle}>
+    <PageBarButton
+      label={t('bookmarks')}
+      pressed={saved}
+      disabled={articleNotFound(controller)}
+      onClick={toggle}
+    >
       {saved ? (
         <BookmarkCheck size={26} aria-hidden="true" fill="currentColor" />
       ) : (
@@ -53,17 +61,18 @@ const BookmarkButton = observer(function BookmarkButton({ controller }: { contro
   );
 });
 
-export function AppBarActions({ controller }: { controller: ArticleReader }) {
+export const AppBarActions = observer(function AppBarActions({ controller }: { controller: ArticleReader }) {
   const { t } = useTranslation();
+  const missing = articleNotFound(controller);
   return (
     <>
       <PageBarButton label={t('font size')} onClick={openChangeFontSizeDialog}>
         <TextCursorInput size={28} aria-hidden="true" />
       </PageBarButton>
       <BookmarkButton controller={controller} />
-      <PageBarButton label={t('share')} onClick={() => void shareArticle(controller)}>
+      <PageBarButton label={t('share')} disabled={missing} onClick={() => void shareArticle(controller)}>
         <Share2 size={24} aria-hidden="true" />
       </PageBarButton>
     </>
   );
-}
+});

@@ -5,7 +5,7 @@ import CalendarDays from 'lucide-react/icons/calendar-days';
 import UserRound from 'lucide-react/icons/user-round';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../../core/registry';
-import type { ArticleReader } from '../../../modules/detail/article_reader';
+import { type ArticleReader, articleField } from '../../../modules/detail/article_reader';
 import { SettingController } from '../../../modules/setting/setting_controller';
 import { AppService } from '../../../services/app_service';
 import { AppShimmer } from '../../../widgets/app_shimmer';
@@ -18,8 +18,7 @@ import { openBodyArticle } from '../open_body_link';
 type Field = 'imageDescription' | 'title' | 'createdAt' | 'content';
 
 function field(controller: ArticleReader, name: Field): string | undefined {
-  const news = controller.currentNews;
-  return news ? news[name] : controller.currentDetailNews?.[name];
+  return articleField(controller.currentNews, controller.currentDetailNews, name);
 }
 
 export const ArticleCaption = observer(function ArticleCaption({
@@ -50,8 +49,8 @@ export const ArticleBlock = observer(function ArticleBlock({
   if (variant.skeletonShown(controller)) return <DetailSkeleton />;
   const news = controller.currentNews;
   const detail = controller.currentDetailNews;
-  const author = news ? news.author : detail?.author;
-  const category = news ? news.category : detail?.category;
+  const author = articleField(news, detail, 'author');
+  const category = articleField(news, detail, 'category');
   const createdAt = field(controller, 'createdAt');
   const titleSize = registry.maybeFind(SettingController)?.fontSizeNumber || 20;
   return (

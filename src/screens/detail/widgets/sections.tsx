@@ -1,13 +1,16 @@
 // The related material under an article: its tags, a recommended video, related articles, further
-// reading, the latest articles and recommendations. Each section shows only when its list has entries.
+// reading, the latest articles and recommendations. Each section shows only when its list has entries,
+// and at most a screenful or two of them: an answer with thousands of related items must not draw
+// thousands of cards.
 
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { currentLanguageCode, useTranslation } from '../../../config/i18n';
+import { shown } from '../../../core/paged_list';
 import { registry } from '../../../core/registry';
 import { useIsTopRoute } from '../../../core/route_hooks';
 import type { ScrollController } from '../../../core/scroll_controller';
-import type { News } from '../../../models/news';
+import { isShowable, type News } from '../../../models/news';
 import type { ArticleReader } from '../../../modules/detail/article_reader';
 import { recommendedVideoAddress } from '../../../modules/detail/article_reader';
 import { SettingController } from '../../../modules/setting/setting_controller';
@@ -17,6 +20,10 @@ import { AppLink } from '../../../widgets/app_link';
 import { Card3, Card4, type CardTarget } from '../../../widgets/news_cards';
 import { VideoPlayerView } from '../../../widgets/video_player/video_player_view';
 import type { ArticleVariant } from '../article_variant';
+
+/** The most cards a section draws, and the most topic chips. */
+export const MAX_SECTION_CARDS = 10;
+export const MAX_TOPIC_CHIPS = 20;
 
 interface SectionProps {
   variant: ArticleVariant;
@@ -94,10 +101,17 @@ export const ArticleSections = observer(function ArticleSections({
   const detail = controller.currentDetailNews;
   if (!detail) return null;
   const open = (target: CardTarget) => variant.openCard(controller, target, scroll);
-  const tags = (detail.tags ?? []).flatMap((entry) => (entry.tag ? [entry.tag] : []));
+  const tags = (detail.tags ?? [])
+    .flatMap((entry) => (entry.tag?.name && entry.tag.slug ? [entry.tag] : []))
+    .slice(0, MAX_TOPIC_CHIPS);
   // A page covered by another (comments, an extended article) leaves its recommended video out.
   const showVideo = recommendedVideoAddress(detail) !== undefined && isTop;
-  const list = (items: News[] | undefined) => items ?? [];
+  const list = (items: News[] | undefined) =>
+    shown((items ?? []).slice(0, MAX_SECTION_CARDS * 2), isShowable).slice(0, MAX_SECTION_CARDS);
+  const relateds = list(detail.relateds);
+  const readMores = list(detail.readMores);
+  const latests = list(detail.latests);
+  const recommendations = list(detail.recommendations);
   return (
     <div className="article-sections">
       {tags.length > 0 && (
@@ -134,35 +148,24 @@ export const ArticleSections = observer(function ArticleSections({
           />
         </Section>
       )}
-      {list(detail.relateds).length > 0 && (
+      {relateds.length > 0 && (
         <Section titleKey="related news" name="related">
-          <CardList items={list(detail.relateds)} prefix="related_" direction="vertical" open={open} />
+          <CardList items={relateds} prefix="related_" direction="vertical" open={open} />
         </Section>
       )}
-      {list(detail.readMores).length > 0 && (
+      {readMores.length > 0 && (
         <Section titleKey="read more" name="read-more">
-          <CardList items={list(detail.readMores)} prefix="readMore_" direction="horizontal" open={open} />
+          <CardList items={readMores} prefix="readMore_" direction="horizontal" open={open} />
         </Section>
       )}
-      {list(detail.latests).length > 0 && (
+      {latests.length > 0 && (
         <Section titleKey="latest" name="latest">
-          <CardList
-            items={list(detail.latests)}
-            prefix="latest_"
-            direction="vertical"
-            showCategory
-            open={open}
-          />
+          <CardList items={latests} prefix="latest_" direction="vertical" showCategory open={open} />
         </Section>
       )}
-      {list(detail.recommendations).length > 0 && (
+      {recommendations.length > 0 && (
         <Section titleKey="recommendation" name="recommendation">
-          <CardList
-            items={list(detail.recommendations)}
-            prefix="recommendation_"
-            direction="horizontal"
-            open={open}
-          />
+          <CardList items={recommendations} prefix="recommendation_" direction="horizontal" open={open} />
         </Section>
       )}
     </div>

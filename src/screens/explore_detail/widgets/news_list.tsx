@@ -7,7 +7,9 @@ import type { PagedList } from '../../../core/paged_list';
 import type { ScrollController } from '../../../core/scroll_controller';
 import type { News } from '../../../models/news';
 import { EmptyNews } from '../../../widgets/news_cards';
+import { NotFoundView } from '../../../widgets/not_found_view';
 import { PagedListView } from '../../../widgets/paged_list_view';
+import { goHome } from '../../root/bottom_nav';
 
 export interface NewsListProps {
   list: PagedList<News>;
@@ -44,6 +46,7 @@ export function NewsList({ list, renderCard, largeAt, onRefresh, ...rest }: News
       estimatedHeight={{ small: smallHeight, large: Math.round(screenHeight / 3) + largeText }}
       skeleton={rest.skeleton}
       empty={rest.empty ?? <EmptyNews onRefresh={() => void onRefresh()} />}
+      notFound={<NotFoundView onHome={goHome} />}
       onRefresh={onRefresh}
       scrollController={rest.scrollController}
       itemsClassName="news-cards news-cards--thin"

@@ -5,6 +5,7 @@ import Star from 'lucide-react/icons/star';
 import { env } from '../../../config/env';
 import { useTranslation } from '../../../config/i18n';
 import type { AppService } from '../../../services/app_service';
+import { openNotice } from '../../../utils/snack_bar';
 import { SettingsLinkRow, SettingsRows, SettingsSection } from './settings_rows';
 
 export const privacyPageUrl = (): string => `${env.webUrl}/page/kebijakan-privasi`;
@@ -27,7 +28,9 @@ export function AboutSection({ appService }: { appService: AppService }) {
             icon={Star}
             color="var(--color-orange-accent)"
             title={t('rate this app')}
-            onPress={() => void appService.launchAppReview()}
+            onPress={async () => {
+              if (!(await appService.launchAppReview())) openNotice(t('rating unavailable'));
+            }}
           />,
         ]}
       </SettingsRows>

@@ -56,6 +56,8 @@ const NotificationRow = observer(function NotificationRow() {
     void controller?.checkPermission();
   }, [controller]);
   const denied = controller?.permissionDenied ?? false;
+  // No notification comes while the browser blocks them, whatever the reader chose.
+  const subscribed = !denied && (controller?.isSubscribed ?? false);
   const note = denied
     ? 'notifications blocked'
     : controller?.tokenFailed
@@ -74,8 +76,8 @@ const NotificationRow = observer(function NotificationRow() {
           className="settings-switch"
           aria-label={t('get notifications')}
           aria-describedby={note ? noteId : undefined}
-          checked={controller?.isSubscribed ?? false}
-          aria-checked={controller?.isSubscribed ?? false}
+          checked={subscribed}
+          aria-checked={subscribed}
           disabled={!controller}
           onChange={(event) => void controller?.configureFcmSubscription(event.currentTarget.checked)}
         />

@@ -6,7 +6,7 @@ import Moon from 'lucide-react/icons/moon';
 import Smartphone from 'lucide-react/icons/smartphone';
 import Sun from 'lucide-react/icons/sun';
 import { observer } from 'mobx-react-lite';
-import { useTranslation } from '../../../config/i18n';
+import { type TranslationKey, useTranslation } from '../../../config/i18n';
 import type { ThemeMode } from '../../../config/themes';
 import { registry } from '../../../core/registry';
 import { SettingController } from '../../../modules/setting/setting_controller';
@@ -14,16 +14,15 @@ import type { RowIcon } from './settings_rows';
 
 interface Tile {
   mode: ThemeMode;
-  /** Fixed texts, the same in every language. */
-  label: string;
+  label: TranslationKey;
   color: string;
   icon: RowIcon;
 }
 
 const tiles: readonly Tile[] = [
-  { mode: 'system', label: 'System', color: 'var(--color-primary)', icon: Smartphone },
-  { mode: 'light', label: 'Light', color: 'var(--theme-tile-orange)', icon: Sun },
-  { mode: 'dark', label: 'Dark', color: 'var(--color-near-black)', icon: Moon },
+  { mode: 'system', label: 'theme system', color: 'var(--color-primary)', icon: Smartphone },
+  { mode: 'light', label: 'theme light', color: 'var(--theme-tile-orange)', icon: Sun },
+  { mode: 'dark', label: 'theme dark', color: 'var(--color-near-black)', icon: Moon },
 ];
 
 export const SelectThemeMode = observer(function SelectThemeMode() {
@@ -53,6 +52,7 @@ function ThemeModeTile({
   selected: boolean;
   onSelect: () => void;
 }) {
+  const { t } = useTranslation();
   const Icon = tile.icon;
   return (
     <button
@@ -64,7 +64,7 @@ function ThemeModeTile({
       onClick={onSelect}
     >
       <Icon size={24} aria-hidden="true" />
-      <span className="theme-tile__label">{tile.label}</span>
+      <span className="theme-tile__label">{t(tile.label)}</span>
       <span className="theme-tile__badge" data-visible={selected} aria-hidden="true">
         <Check size={16} aria-hidden="true" />
       </span>
