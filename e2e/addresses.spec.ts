@@ -153,10 +153,12 @@ test.describe('a page opened by its address on a fresh device', () => {
     });
   }
 
-  test('an unknown tag or category shows its error, not home', async ({ page }) => {
-    for (const address of ['/tag/no-such-tag', '/kategori/no-such-category']) {
+  test('an unknown tag, category or province says it was not found, not home, and keeps its address', async ({
+    page,
+  }) => {
+    for (const address of ['/tag/no-such-tag', '/kategori/no-such-category', '/provinsi/no-such-province']) {
       await page.goto(address);
-      await expect(topLayer(page).getByRole('button', { name: 'Coba lagi' })).toBeVisible({
+      await expect(topLayer(page).locator('.not-found')).toContainText('tidak ditemukan', {
         timeout: 10_000,
       });
       expect(addressOf(page)).toBe(address);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { NotFoundError } from '../../core/not_found';
 import { installFakePlatform } from '../../platform/fake';
 import type { ExploreDetailArguments, ExploreType } from '../../routing/arguments';
 import { newsItems, settle } from '../../test_kit/content_fixtures';
@@ -86,6 +87,21 @@ describe.each([
     expect(api.log).toEqual([first, first]);
     expect(controller.news.length).toBe(3);
   });
+
+  it('is not found when its first page answers nothing (404); a later page answering nothing is no such thing', async () => {
+    api.answer(op, { error: 'not_found', message: 'not found' }, { times: 1 });
+    const missing = open(type);
+    await settle();
+    expect(missing.list.error).toBeInstanceOf(NotFoundError);
+
+    const found = open(type);
+    api.take(first).answer(page(20));
+    await settle();
+    void found.loadMore();
+    api.take(second).answer({ error: 'not_found', message: 'not found' });
+    await settle();
+    expect([found.list.error, found.news.length]).toEqual([undefined, 20]);
+  });
 });
 
 it('ends a failed first page with its error, and a retry asks for it again', async () => {
@@ -131,22 +147,24 @@ describe('a page opened from its address, with the slug alone', () => {
   });
 
   it.each([
-    ['a category no category has', 'category', { categories }, ['categories()']],
+    ['a category no category has', 'category', { categories }, ['categories()'], true],
     [
       'a category while the categories failed',
       'category',
       { categories: new Error('offline') },
       ['categories()'],
+      false,
     ],
     [
       'a region the service does not know',
       'region',
       { regionNews: { error: 'not_found' } },
       ['regionNews(x,1,20)'],
+      true,
     ],
   ] as const)(
-    'ends %s in the failure of its first page, and a retry asks again',
-    async (_case, type, answers, asked) => {
+    'ends %s in the failure of its first page (a not-found one: %s), and a retry asks again',
+    async (_case, type, answers, asked, notFound) => {
       for (const [op, json] of Object.entries(answers)) {
         if (json instanceof Error) api.fail(op, json);
         else api.answer(op, json);
@@ -154,6 +172,7 @@ describe('a page opened from its address, with the slug alone', () => {
       const controller = openBySlug(type, 'x');
       await settle();
       expect(controller.list.error).toBeInstanceOf(Error);
+      expect(controller.list.error instanceof NotFoundError).toBe(notFound);
       expect(controller.list.isEmpty).toBe(false);
       expect(api.log).toEqual(asked);
       await controller.list.retry();

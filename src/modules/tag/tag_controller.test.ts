@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NotFoundError } from '../../core/not_found';
 import { installFakePlatform } from '../../platform/fake';
 import { newsItems, settle } from '../../test_kit/content_fixtures';
 import { FakeContentApi } from '../../test_kit/fake_content_api';
@@ -143,7 +144,7 @@ describe('a tag opened from its address, with the slug alone', () => {
     const controller = openFirst('no-such-tag', '');
     api.take('tagNews(no-such-tag,1,20)').answer({ error: 'not_found', message: 'tag not found' });
     await settle();
-    expect(controller.top?.list.error).toBeInstanceOf(Error);
+    expect(controller.top?.list.error).toBeInstanceOf(NotFoundError);
     expect(controller.top?.list.isEmpty).toBe(false);
   });
 });
