@@ -29,3 +29,15 @@ export function useIsMobile(): boolean {
     () => true,
   );
 }
+
+/**
+ * How many items of at least `minWidth` fit side by side in the viewport, from one on a phone to
+ * `most`; it redraws when the viewport's width changes that.
+ */
+export function useColumns(minWidth: number, most: number): number {
+  return useSyncExternalStore(
+    subscribe,
+    () => (Responsive.isMobile() ? 1 : Math.min(most, Math.max(1, Math.floor(viewportWidth() / minWidth)))),
+    () => 1,
+  );
+}

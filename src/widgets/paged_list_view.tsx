@@ -48,6 +48,8 @@ export interface PagedListViewProps<T> {
   header?: ReactNode;
   /** Draws a new list a few items at a time (see `WindowedItems`). */
   drawInSteps?: number;
+  /** Items side by side in rows of this many; see WindowedItems. */
+  columns?: number;
 }
 
 export function PagedListView<T>(props: PagedListViewProps<T>) {
@@ -110,6 +112,7 @@ const PagedListBody = observer(function PagedListBody<T>(props: BodyProps<T>) {
         className={props.itemsClassName}
         onNearEnd={() => void list.loadMore()}
         drawInSteps={props.drawInSteps}
+        columns={props.columns}
       />
       <PagedListFooter list={list} />
     </div>

@@ -19,7 +19,7 @@ import {
 } from 'react';
 import { queueWhenIdle } from '../core/frames';
 import { RouteScopeContext } from '../core/route_hooks';
-import { drawnRange, heightsOf, type ItemKey } from './windowed_layout';
+import { drawnRange, heightsOf, type ItemKey, inRows } from './windowed_layout';
 
 export type { ItemKey };
 
@@ -39,6 +39,8 @@ export interface WindowedItemsProps<T> {
    * per idle moment, so no single task draws the whole window. All at once when absent.
    */
   drawInSteps?: number;
+  /** Items side by side in rows of this many (a grid on a tablet); one under another when absent. */
+  columns?: number;
 }
 
 /** Room drawn beyond each edge of the viewport, so a fling shows cards rather than blank space. */
@@ -66,7 +68,11 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
 
   const estimate = (index: number) =>
     largeAt(index) ? (estimatedHeight.large ?? estimatedHeight.small) : estimatedHeight.small;
-  const layout = heightsOf(count, (index) => measured.current.get(keyOf(index)) ?? estimate(index));
+  const columns = Math.max(1, props.columns ?? 1);
+  const layout = inRows(
+    heightsOf(count, (index) => measured.current.get(keyOf(index)) ?? estimate(index)),
+    columns,
+  );
   const range = drawnRange(layout, view, overscanPx, budget);
   const held = focused.current?.index;
   const indexes: number[] = [];
@@ -77,8 +83,8 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
   }
 
   // Where the viewport lies over the items; a new state only when the drawn range would change.
-  const latest = useRef({ layout, range, view, budget });
-  latest.current = { layout, range, view, budget };
+  const latest = useRef({ layout, range, view, budget, columns });
+  latest.current = { layout, range, view, budget, columns };
 
   // The next step once the browser is idle, until the whole window is drawn.
   useEffect(() => {
@@ -154,7 +160,13 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
         if (before === height || !Number.isFinite(index)) continue;
         measured.current.set(keyFromData(key), height);
         changed = true;
-        if (index < layout.heights.length && layout.offsets[index] + before <= view.top)
+        // In a grid a row takes its tallest item's height, so one item's change says little; only a
+        // single column keeps its place this way.
+        if (
+          latest.current.columns === 1 &&
+          index < layout.heights.length &&
+          layout.offsets[index] + before <= view.top
+        )
           shift += height - before;
       }
       // Applied once the new heights are drawn, or the browser would clamp it to the old height.
@@ -205,6 +217,8 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
             large={largeAt(index)}
             dataKey={typeof key === 'number' ? `n${key}` : `s${key}`}
             offset={layout.offsets[index]}
+            column={index % columns}
+            columns={columns}
             renderItem={renderItem}
             measure={measure}
           />
@@ -220,6 +234,8 @@ interface ItemSlotProps<T> {
   large: boolean;
   dataKey: string;
   offset: number;
+  column: number;
+  columns: number;
   renderItem: (item: T, index: number, large: boolean) => ReactNode;
   measure: (element: HTMLDivElement | null) => void;
 }
@@ -235,7 +251,15 @@ const ItemSlot = memo(function ItemSlot<T>(props: ItemSlotProps<T>) {
       data-index={props.index}
       data-key={props.dataKey}
       className="windowed-items__item"
-      style={{ transform: `translateY(${props.offset}px)` }}
+      style={
+        props.columns === 1
+          ? { transform: `translateY(${props.offset}px)` }
+          : {
+              transform: `translateY(${props.offset}px)`,
+              left: `${(props.column * 100) / props.columns}%`,
+              width: `${100 / props.columns}%`,
+            }
+      }
     >
       {props.renderItem(props.item, props.index, props.large)}
     </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawnRange, heightsOf, rangeOf } from './windowed_layout';
+import { drawnRange, heightsOf, inRows, rangeOf } from './windowed_layout';
 
 // Items of 100, except a large one of 300 at every fifth position: offsets 0, 300, 400, 500, 600, 700, 1000 …
 const layout = heightsOf(12, (index) => (index % 5 === 0 ? 300 : 100));
@@ -41,5 +41,18 @@ describe('windowed layout', () => {
     { name: 'then the room above, nearest first', budget: 4, range: { start: 2, end: 9 } },
   ])('$name', ({ budget, range }) => {
     expect(drawnRange(layout, view, 400, budget)).toEqual(range);
+  });
+});
+
+describe('rows of several columns', () => {
+  it("starts each item with its row, at the height of the row's tallest, and finds them by row", () => {
+    const rows = inRows(
+      heightsOf(5, (index) => [100, 150, 80, 60, 200][index]),
+      2,
+    );
+    expect(rows.offsets).toEqual([0, 0, 150, 150, 230]);
+    expect(rows.heights).toEqual([150, 150, 80, 80, 200]);
+    expect(rows.total).toBe(430);
+    expect(rangeOf(rows, 160, 200)).toEqual({ start: 2, end: 4 });
   });
 });

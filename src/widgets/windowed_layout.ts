@@ -22,6 +22,28 @@ export function heightsOf(count: number, heightAt: (index: number) => number): I
   return { heights, offsets, total };
 }
 
+/**
+ * The layout of items set out in rows of `columns`: each item starts where its row starts and takes
+ * the row's height, the tallest of the row's items. One column is the list itself.
+ */
+export function inRows(layout: ItemLayout, columns: number): ItemLayout {
+  if (columns <= 1) return layout;
+  const count = layout.heights.length;
+  const heights = new Array<number>(count);
+  const offsets = new Array<number>(count);
+  let total = 0;
+  for (let row = 0; row < count; row += columns) {
+    const end = Math.min(count, row + columns);
+    const height = Math.max(...layout.heights.slice(row, end));
+    for (let i = row; i < end; i++) {
+      offsets[i] = total;
+      heights[i] = height;
+    }
+    total += height;
+  }
+  return { heights, offsets, total };
+}
+
 /** The items (start inclusive, end exclusive) that overlap the stretch from `from` to `to`. */
 export function rangeOf(layout: ItemLayout, from: number, to: number): { start: number; end: number } {
   const { offsets, heights } = layout;

@@ -6,6 +6,7 @@ import { useTranslation } from '../../config/i18n';
 import { useController } from '../../core/route_hooks';
 import type { News } from '../../models/news';
 import { VideoController } from '../../modules/video/video_controller';
+import { useColumns } from '../../utils/responsive';
 import { MainAppBar } from '../../widgets/main_app_bar';
 import { largeAt } from '../../widgets/news_cards';
 import { Card5 } from '../../widgets/news_cards/card5';
@@ -16,6 +17,8 @@ import './video.css';
 export function Video() {
   const controller = useController(VideoController);
   const { t } = useTranslation();
+  // A tablet shows the videos as a grid rather than two to a screen.
+  const columns = useColumns(380, 3);
   const renderCard = useCallback(
     (news: News, _index: number, _large: boolean, languageCode: string) => (
       <Card5 news={news} heroTag={`video_${news.id ?? ''}`} languageCode={languageCode} />
@@ -36,6 +39,7 @@ export function Video() {
           onRefresh={() => controller.refreshData()}
           scrollController={controller.scrollController}
           className="video__list"
+          columns={columns}
         />
       </main>
     </div>

@@ -23,6 +23,8 @@ export interface NewsListProps {
   scrollController?: ScrollController;
   header?: ReactNode;
   className?: string;
+  /** Cards side by side in rows of this many (the video grid of a tablet). */
+  columns?: number;
 }
 
 // A compact card is its 110-high picture, padded 15 round, and its rule; a large card's picture is a
@@ -58,6 +60,7 @@ export function NewsList({ list, renderCard, largeAt, onRefresh, ...rest }: News
         </>
       }
       className={rest.className}
+      columns={rest.columns}
     />
   );
 }
