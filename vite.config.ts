@@ -4,8 +4,14 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { FIREBASE_WORKER_FILE, firebaseWorker } from './scripts/firebase_worker_plugin';
 import { precompress } from './scripts/precompress.mjs';
 import { webManifest } from './scripts/web_manifest';
+import { addressWords } from './src/routing/addresses';
 
 const servicePort = process.env.SERVICE_PORT ?? '8080';
+
+/** The paths of the reader's pages: home, and every address word with or without a slug after it. */
+const readerPagePattern = new RegExp(
+  `^/(?:(?:${Object.values(addressWords).join('|')})(?:/[^/?]+)?/?)?(?:\\?.*)?$`,
+);
 const service = `http://127.0.0.1:${servicePort}`;
 
 /**
@@ -131,7 +137,10 @@ export default defineConfig({
             warnings: [],
           }),
         ],
-        navigateFallbackDenylist: [/^\/mobile\//, /^\/push\//, /^\/media\//, /^\/png\//],
+        // Offline, the reader's pages open from the precached shell, as the service answers them online;
+        // any other address goes to the network (and is not found there).
+        navigateFallbackAllowlist: [readerPagePattern],
+        navigateFallbackDenylist: [/^\/mobile\//, /^\/push\//, /^\/media\//, /^\/png\//, /^\/\.well-known\//],
         // What a tap on a notification does (public/notification_sw.js), then Firebase messages; when a
         // waiting worker may take over (public/release_sw.js); the kept pictures offline
         // (public/kept_pictures_sw.js).

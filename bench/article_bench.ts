@@ -7,6 +7,7 @@ import { startServer } from '../content-service/src/server';
 import { chromiumLaunch, phone } from '../e2e/phone';
 import { row } from './browse_bench';
 import type { ReaderBenchRow } from './reader_bench';
+import { sharedArticleSlug, sharedLink, sharedLinkSample } from './shared_link_bench';
 
 // Opening an article from the home feed, on the production build in a phone-sized Chromium against the
 // embedded service: from the tap on a card to the article's title and picture painted, and to its
@@ -79,7 +80,7 @@ function tapCard(page: Page, rank: number): Promise<TapTimes> {
     const held = {};
     const tapped = performance.now();
     const limit = tapped + ${STEP_TIMEOUT_MS};
-    card.querySelector('button').click();
+    card.querySelector('.news-card__link').click();
     const frame = () => {
       const now = performance.now();
       for (const name of Object.keys(shown)) {
@@ -196,7 +197,9 @@ export async function runArticleBench(options: ArticleBenchOptions = {}): Promis
     const sections: number[] = [];
     const longest: number[] = [];
     const overLimit: number[] = [];
+    const shared: number[] = [];
     for (let load = 0; load < loads; load++) {
+      shared.push(await sharedLinkSample(browser, service.url, sharedLink(sharedArticleSlug)));
       const tap = await tapSample(browser, service.url, load % 5);
       titles.push(tap.title);
       sections.push(tap.sections);
@@ -205,6 +208,7 @@ export async function runArticleBench(options: ArticleBenchOptions = {}): Promis
       overLimit.push(tasks.overLimit);
     }
     return [
+      row('article: a shared link opened → title painted', shared),
       row('article: tap on a home card → title and picture painted', titles),
       row('article: tap on a home card → sections present', sections),
       row('article (12 related, 3 videos, 40 paragraphs): longest task after the tap', longest),

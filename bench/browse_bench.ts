@@ -80,7 +80,7 @@ async function searchSample(browser: Browser, url: string): Promise<{ answer: nu
   const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
-    await page.goto(`${url}/#/search`);
+    await page.goto(`${url}/cari`);
     const field = page.getByRole('searchbox');
     await field.waitFor({ timeout: STEP_TIMEOUT_MS });
     await field.fill(searchKeyword);

@@ -7,7 +7,7 @@ const { testAccount, unverifiedAccount } = seedFacts;
 
 /** Opens the sign-in screen by its address and waits until it is drawn. */
 async function openLogin(page: Page): Promise<void> {
-  await page.goto('/#/login-account');
+  await page.goto('/masuk');
   await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible({ timeout: 10_000 });
 }
 
@@ -33,7 +33,7 @@ test.describe('accounts', () => {
     const email = `nina.${Date.now()}@example.com`;
     await openLogin(page);
     await switchScreen(page, 'Buat akun', 'Buat akun');
-    await expect(page).toHaveURL(/#\/create-account$/);
+    await expect(page).toHaveURL(/\/daftar$/);
 
     await page.getByRole('button', { name: 'Daftar' }).click();
     await expect(errorBar(page, 'Masukkan nama.')).toBeVisible();
@@ -45,7 +45,7 @@ test.describe('accounts', () => {
     await field(page, 'Kata sandi').fill('Rahasia123');
     await page.getByRole('button', { name: 'Daftar' }).click();
     await expect(page.getByRole('status').filter({ hasText: 'Periksa email Anda' })).toBeVisible();
-    await expect(page).toHaveURL(/#\/login-account$/);
+    await expect(page).toHaveURL(/\/masuk$/);
     await expect(page.locator('.account-screen')).toHaveCount(1);
 
     // The same address again: refused, and the form keeps what was typed.
@@ -57,7 +57,7 @@ test.describe('accounts', () => {
     await page.getByRole('button', { name: 'Daftar' }).click();
     await expect(errorBar(page, 'Akun sudah terdaftar!')).toBeVisible();
     await expect(field(page, 'Nama')).toHaveValue('Nina Lagi');
-    await expect(page).toHaveURL(/#\/create-account$/);
+    await expect(page).toHaveURL(/\/daftar$/);
     // The bar lies over the foot of the form and holds still while a pointer rests on it, as the
     // mouse does after the click: move it away and let the bar go before the next tap.
     await page.mouse.move(0, 0);
@@ -90,7 +90,7 @@ test.describe('accounts', () => {
     await expect(errorBar(page, 'Gagal masuk. Silakan coba lagi.')).toBeVisible();
     await expect(field(page, 'Email')).toHaveValue(unverifiedAccount.email);
     await expect(field(page, 'Kata sandi')).toHaveValue('');
-    await expect(page).toHaveURL(/#\/login-account$/);
+    await expect(page).toHaveURL(/\/masuk$/);
   });
 
   test('a refusal for too many attempts shows the service message and keeps the form', async ({ page }) => {

@@ -16,7 +16,7 @@ async function shownTitle(page: Page): Promise<string> {
 
 /** Taps the first related card and waits until its article replaced `before`. */
 async function openRelated(page: Page, before: string): Promise<string> {
-  await topArticle(page).locator('[data-section="related"] [data-card] button').first().click();
+  await topArticle(page).locator('[data-section="related"] [data-card] .news-card__link').first().click();
   await expect(title(page)).not.toHaveText(before, { timeout: 10_000 });
   return shownTitle(page);
 }
@@ -49,7 +49,12 @@ test.describe('the address follows the article on show', () => {
     const chip = topArticle(page).locator('[data-section="related-topic"] .article-chip').first();
     await expect(chip).toBeVisible({ timeout: 10_000 });
     await chip.click();
-    await page.locator('.route-layer:not([inert]) [data-card]').first().locator('button').first().click();
+    await page
+      .locator('.route-layer:not([inert]) [data-card]')
+      .first()
+      .locator('.news-card__link')
+      .first()
+      .click();
     await expect(page.locator('.route-layer:not([inert])').last()).toHaveAttribute(
       'data-route',
       '/tagDetails',
@@ -69,12 +74,13 @@ test.describe('the address follows the article on show', () => {
       seedFacts.articles.newest.slug === addressSlug(page)
         ? 'harga-beras-di-pasar-tradisional-mulai-turun'
         : seedFacts.articles.newest.slug;
-    const typed = page.url().replace(encodeURIComponent(addressSlug(page)), encodeURIComponent(other));
-    await page.evaluate((address) => {
-      window.location.href = address;
-    }, typed);
+    // A path typed in the address bar loads the app afresh; an earlier version's address (a fragment)
+    // is the one typed over the running app, and it lands on the article's path.
+    await page.evaluate((slug) => {
+      window.location.hash = `#/detail/${encodeURIComponent(slug)}`;
+    }, other);
     await expect(title(page)).not.toHaveText(first, { timeout: 10_000 });
-    expect(addressSlug(page)).toBe(other);
+    await expect(page).toHaveURL(new RegExp(`/berita/${other}$`));
     await expect(page.locator('section.route-layer .article-page')).toHaveCount(1);
   });
 });

@@ -149,7 +149,7 @@ test.describe('article page', () => {
     const link = first.locator('.html-body a[href*="/berita/"]').first();
     const slug = (await link.getAttribute('href'))?.split('/berita/')[1] ?? '';
     await link.click();
-    await expect(page).toHaveURL(new RegExp(`#/detail-extended/${slug}$`));
+    await expect(page).toHaveURL(new RegExp(`/berita/${slug}$`));
     const extended = page.locator('section[data-route="/detail-extended"] .article-page');
     await expect(extended.locator('.html-body p').first()).toBeVisible();
 
@@ -159,7 +159,7 @@ test.describe('article page', () => {
       await expect(page.locator('section[data-route="/detail-extended"]')).toHaveCount(1);
     }
     await page.goBack();
-    await expect(page).toHaveURL(new RegExp(`#/detail/${articles.newest.slug}$`));
+    await expect(page).toHaveURL(new RegExp(`/berita/${articles.newest.slug}$`));
   });
 
   test('a section card opens an extended article over the page, whose cards replace it from the top', async ({
@@ -168,7 +168,7 @@ test.describe('article page', () => {
     await openArticleBySlug(page, articles.gallery.slug);
     const first = topArticle(page);
     await expect(first.locator('[data-section="video-recommend"]')).toBeVisible();
-    await first.locator('[data-section="related"] [data-card] button').first().click();
+    await first.locator('[data-section="related"] [data-card] .news-card__link').first().click();
     const extended = page.locator('section[data-route="/detail-extended"] .article-page');
     await expect(extended.locator('[data-section="read-more"] [data-card]').first()).toBeVisible();
     // Covered, the page below leaves its recommended video out.
@@ -179,8 +179,8 @@ test.describe('article page', () => {
     const body = extended.locator('.article-page__body');
     const before = await extended.locator('h1').textContent();
     const card = extended.locator('[data-section="read-more"] [data-card]').first();
-    const next = await card.locator('button').first().textContent();
-    await card.locator('button').first().click();
+    const next = await card.locator('.news-card__link').textContent();
+    await card.locator('.news-card__link').click();
     await expect(extended.locator('h1')).toHaveText(next ?? '');
     expect(next).not.toBe(before);
     await expect.poll(() => body.evaluate((e) => e.scrollTop)).toBe(0);
@@ -212,7 +212,7 @@ test.describe('article page', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses))
       .toEqual(['https://example.org/data?q=1']);
-    await expect(page).toHaveURL(new RegExp(`#/detail/${articles.newest.slug}$`));
+    await expect(page).toHaveURL(new RegExp(`/berita/${articles.newest.slug}$`));
   });
 
   test('the focus lands on the page that opens, and on the article when it changes in place', async ({
@@ -220,7 +220,7 @@ test.describe('article page', () => {
   }) => {
     await openRoot(page);
     const card = homePanel(page, 0).locator('[data-card]').first();
-    await card.locator('button').first().focus();
+    await card.locator('.news-card__link').focus();
     await page.keyboard.press('Enter');
     const body = topArticle(page).locator('.article-page__body');
     await expect(body).toBeFocused();
@@ -235,12 +235,12 @@ test.describe('article page', () => {
     await expect(body).toBeFocused();
 
     // A related card opens an extended article, whose read-more cards replace it: the page keeps the focus.
-    const related = topArticle(page).locator('[data-section="related"] [data-card] button').first();
+    const related = topArticle(page).locator('[data-section="related"] [data-card] .news-card__link').first();
     await related.focus();
     await page.keyboard.press('Enter');
     const extended = page.locator('section[data-route="/detail-extended"] .article-page');
     await expect(extended.locator('.article-page__body')).toBeFocused();
-    const readMore = extended.locator('[data-section="read-more"] [data-card] button').first();
+    const readMore = extended.locator('[data-section="read-more"] [data-card] .news-card__link').first();
     await readMore.focus();
     await page.keyboard.press('Enter');
     await expect(extended.locator('.article-page__body')).toBeFocused();

@@ -9,7 +9,7 @@ export function topArticle(page: Page) {
 
 /** Opens an article by its address, as a shared link or a notification does (slug only). */
 export async function openArticleBySlug(page: Page, slug: string): Promise<void> {
-  await openRoot(page, `/#/detail/${encodeURIComponent(slug)}`);
+  await openRoot(page, `/berita/${encodeURIComponent(slug)}`);
   await expect(page.locator('.article-page')).toBeVisible();
 }
 
@@ -17,6 +17,6 @@ export async function openArticleBySlug(page: Page, slug: string): Promise<void>
 export async function openFromHome(page: Page, rank: number): Promise<void> {
   await openRoot(page);
   const card = homePanel(page, 0).locator('[data-card]').nth(rank);
-  await card.locator('button').first().click();
+  await card.locator('.news-card__link').click();
   await expect(page.locator('.article-page')).toBeVisible();
 }

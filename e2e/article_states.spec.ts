@@ -49,7 +49,7 @@ test.describe('opened from the inbox', () => {
     await openRoot(page);
     await sendWhenConnected(service, { slug: articles.newest.slug });
     await openInbox(page);
-    await inboxCards(page).first().locator('button').first().click();
+    await inboxCards(page).first().getByRole('link').first().click();
     const article = topArticle(page);
     await expect(article.locator('.html-body p').first()).toContainText(/\S{3}/);
     await expect(article.locator('.article-block__meta').first()).toContainText(/\w{2}.*-.*\w{2}/);
@@ -58,8 +58,8 @@ test.describe('opened from the inbox', () => {
 
 test.describe('not found', () => {
   const cases = [
-    { what: 'an article', path: '/#/detail/no-such-article-slug' },
-    { what: 'the comments of an article', path: '/#/comments/no-such-article-slug' },
+    { what: 'an article', path: '/berita/no-such-article-slug' },
+    { what: 'the comments of an article', path: '/komentar/no-such-article-slug' },
   ];
   for (const { what, path } of cases) {
     test(`${what} that does not exist says so, with a way home`, async ({ page }) => {
@@ -87,7 +87,7 @@ test.describe('not found', () => {
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`axe finds nothing on the not-found states (${colorScheme})`, async ({ page }) => {
     await page.emulateMedia({ colorScheme });
-    for (const path of ['/#/detail/no-such-article-slug', '/#/comments/no-such-article-slug']) {
+    for (const path of ['/berita/no-such-article-slug', '/komentar/no-such-article-slug']) {
       await page.goto(path);
       await expect(page.locator('section.route-layer:not([inert]) .not-found')).toBeVisible();
       expect(await axeViolations(page)).toEqual([]);

@@ -13,7 +13,7 @@ test.describe('bookmarks', () => {
     await article.getByRole('button', { name: /kembali|back/i }).click();
 
     // A second article, so clearing has more than one to clear.
-    await page.locator('[data-card]').nth(1).locator('button').first().click();
+    await page.locator('[data-card]').nth(1).locator('.news-card__link').click();
     await topArticle(page)
       .getByRole('button', { name: /berita tersimpan|bookmarks/i })
       .click();
@@ -30,7 +30,7 @@ test.describe('bookmarks', () => {
 
     // Read offline: the stored record (and the copy kept when it was read) draws it.
     await context.setOffline(true);
-    await list.getByRole('button', { name: title }).click();
+    await list.getByRole('link', { name: title }).click();
     const offline = topArticle(page);
     await expect(offline.locator('h1')).toHaveText(title);
     await expect(offline.locator('.html-body p').first()).toBeVisible();

@@ -12,7 +12,7 @@ test('the reader boots: start-up lines in order, the splash, then the root scree
   const starting = lines.indexOf('Starting services...');
   expect(starting).toBeGreaterThanOrEqual(0);
   expect(lines.indexOf('All services started...')).toBeGreaterThan(starting);
-  await expect(page).toHaveURL(/#\/root$/);
+  await expect(page).toHaveURL(/^https?:\/\/[^/]+\/$/);
   expect(consoleErrors).toEqual([]);
 });
 

@@ -163,9 +163,7 @@ test('cards are reached by keyboard with a visible ring; one without a slug is n
 test('a hostile title is shown as text', async ({ page, galleryUrl }) => {
   await page.goto(galleryUrl);
   const card = page.locator('[data-section=hostile] [data-look]');
-  await expect(card.getByRole('button')).toHaveAccessibleName(
-    '<img src=x onerror="window.__hostile=1">Judul',
-  );
+  await expect(card.getByRole('link')).toHaveAccessibleName('<img src=x onerror="window.__hostile=1">Judul');
   expect(await card.locator('img[onerror]').count()).toBe(0);
   expect(await page.evaluate(() => (window as { __hostile?: number }).__hostile)).toBeUndefined();
 });

@@ -22,7 +22,7 @@ async function catchMails(page: Page): Promise<void> {
 const mails = (page: Page) => page.evaluate(() => (window as unknown as { __mails: string[] }).__mails);
 
 async function openComments(page: Page, slug = newest.slug): Promise<void> {
-  await page.goto(`/#/comments/${slug}`);
+  await page.goto(`/komentar/${slug}`);
   await expect(page.getByRole('heading', { name: 'Komentar', exact: true })).toBeVisible({ timeout: 10_000 });
 }
 
@@ -39,7 +39,7 @@ async function signInThenOpenComments(page: Page): Promise<void> {
   await expect(page.getByRole('navigation', { name: /navigasi|navigation/i })).toBeVisible();
   // A fresh load of the comments address, as a reload of it would be.
   await page.goto('about:blank');
-  await page.goto(`/#/comments/${newest.slug}`);
+  await page.goto(`/komentar/${newest.slug}`);
   await expect(page.getByRole('textbox', { name: 'Tulis komentar…' })).toBeVisible({ timeout: 10_000 });
 }
 
@@ -129,7 +129,7 @@ test.describe('comments', () => {
   test('leaving the comments tells the article page, which shows its recommended video again', async ({
     page,
   }) => {
-    await page.goto(`/#/detail/${seedFacts.articles.gallery.slug}`);
+    await page.goto(`/berita/${seedFacts.articles.gallery.slug}`);
     const article = page.locator('section[data-route="/detail"] .article-page');
     const video = article.locator('[data-section="video-recommend"]');
     await expect(video).toBeVisible({ timeout: 10_000 });

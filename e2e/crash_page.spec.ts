@@ -31,12 +31,12 @@ test.describe('the error page of a page that failed', () => {
       );
       await openRoot(page);
       const openArticle = () =>
-        homePanel(page, 0).locator('[data-card]').first().locator('a, button').first().click();
+        homePanel(page, 0).locator('[data-card]').first().locator('.news-card__link').click();
 
       await openArticle();
       const errorPage = page.getByRole('main').filter({ hasText: title });
       await expect(errorPage.getByRole('alert').getByRole('heading', { name: title })).toBeFocused();
-      await expect(page).toHaveURL(/#\/detail\//);
+      await expect(page).toHaveURL(/\/berita\//);
       const results = await new AxeBuilder({ page }).analyze();
       expect(
         results.violations.map(
@@ -46,7 +46,7 @@ test.describe('the error page of a page that failed', () => {
       ).toEqual([]);
 
       await errorPage.getByRole('button', { name: back }).click();
-      await expect(page).toHaveURL(/#\/root$/);
+      await expect(page).toHaveURL(/^https?:\/\/[^/]+\/$/);
       await expect(errorPage).toHaveCount(0);
       await expect(homePanel(page, 0).locator('[data-card]').first()).toBeVisible();
 
@@ -80,7 +80,7 @@ test.describe('the error page of a page that failed', () => {
       if (message.type() === 'error') logged.push(message.text());
     });
     await openRoot(page);
-    await homePanel(page, 0).locator('[data-card]').first().locator('a, button').first().click();
+    await homePanel(page, 0).locator('[data-card]').first().locator('.news-card__link').click();
     const errorPage = page.getByRole('main').filter({ hasText: 'Halaman ini tidak dapat ditampilkan' });
     await expect(errorPage).toBeVisible();
     expect(logged.some((line) => line.startsWith('Drawing /detail'))).toBe(true);
@@ -90,7 +90,7 @@ test.describe('the error page of a page that failed', () => {
     await expect(errorPage).toBeVisible();
 
     await page.goBack();
-    await expect(page).toHaveURL(/#\/root$/);
+    await expect(page).toHaveURL(/^https?:\/\/[^/]+\/$/);
     await expect(errorPage).toHaveCount(0);
     await expect(homePanel(page, 0).locator('[data-card]').first()).toBeVisible();
     expect(consoleErrors).toEqual([]);

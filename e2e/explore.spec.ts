@@ -50,7 +50,7 @@ test.describe('explore', () => {
 
   test('a tile opens its news under its picture, which flies into the header', async ({ page }) => {
     await openRootPage(page, 1);
-    const tile = section(page, 'Provinsi').getByRole('button', { name: 'JAWA BARAT' });
+    const tile = section(page, 'Provinsi').getByRole('link', { name: 'JAWA BARAT' });
     const tag = await tile.locator('.hero').getAttribute('data-hero-tag');
     expect(tag).toMatch(/^region_\d+$/);
     const picture = await tile.locator('img').getAttribute('src');
@@ -65,7 +65,7 @@ test.describe('explore', () => {
     });
     await tile.click();
 
-    await expect(page).toHaveURL(/#\/explore-detail\//);
+    await expect(page).toHaveURL(/\/(kategori|provinsi)\//);
     const detail = topLayer(page);
     await expect(detail.getByRole('heading', { name: 'Jawa Barat' })).toBeVisible();
     const header = detail.locator('.image-space-bar');
@@ -74,14 +74,14 @@ test.describe('explore', () => {
     await expect(detail.locator('[data-card]').first()).toBeVisible();
 
     await detail.getByRole('button', { name: 'Kembali' }).click();
-    await expect(page).toHaveURL(/#\/root$/);
+    await expect(page).toHaveURL(/\/jelajah$/);
   });
 
   test('a category list pages at its end, a compact card first and a large one at the eleventh', async ({
     page,
   }) => {
     await openRootPage(page, 1);
-    await section(page, 'Kategori').getByRole('button', { name: 'OLAHRAGA' }).click();
+    await section(page, 'Kategori').getByRole('link', { name: 'OLAHRAGA' }).click();
     const detail = topLayer(page);
     await expect(detail.locator('[data-index="0"] [data-look="sliver2"]')).toBeVisible();
     await expect(detail.locator('.paged-list')).toHaveAttribute('data-count', '20');
@@ -130,7 +130,7 @@ test.describe('explore', () => {
       await openRootPage(page, 1);
       await expect(section(page, 'Kategori').locator('.explore-tile')).toHaveCount(12);
       expect(await axeViolations(page)).toEqual([]);
-      await section(page, 'Kategori').getByRole('button', { name: 'EKONOMI' }).click();
+      await section(page, 'Kategori').getByRole('link', { name: 'EKONOMI' }).click();
       await expect(topLayer(page).locator('[data-card]').first()).toBeVisible();
       expect(await axeViolations(page)).toEqual([]);
       await context.close();
@@ -142,7 +142,7 @@ test.describe('explore', () => {
       const context = await phoneContext(browser, baseURL, { width, locale: 'en-US', colorScheme: 'dark' });
       const page = await context.newPage();
       await openRootPage(page, 1);
-      const sports = section(page, 'Categories').getByRole('button', { name: 'SPORTS' });
+      const sports = section(page, 'Categories').getByRole('link', { name: 'SPORTS' });
       await expect(sports).toBeVisible();
       expect(await overflowing(explorePage(page))).toEqual([]);
       // Tile names are whole: a long one takes more lines rather than losing its end.
@@ -162,7 +162,7 @@ test.describe('explore', () => {
       expect(await focusIsVisible(page)).toBe(true);
       await page.keyboard.press('Shift+Tab');
       await page.keyboard.press('Enter');
-      await expect(page).toHaveURL(/#\/explore-detail\//);
+      await expect(page).toHaveURL(/\/(kategori|provinsi)\//);
       const detail = topLayer(page);
       await expect(detail.locator('[data-card]').first()).toBeVisible();
       expect(await overflowing(detail)).toEqual([]);
@@ -170,7 +170,7 @@ test.describe('explore', () => {
       await back.focus();
       expect(await focusIsVisible(page)).toBe(true);
       await page.keyboard.press('Enter');
-      await expect(page).toHaveURL(/#\/root$/);
+      await expect(page).toHaveURL(/\/jelajah$/);
       await context.close();
     });
   }

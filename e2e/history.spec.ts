@@ -5,7 +5,7 @@ import { seedFacts } from '../content-service/src/seed/facts';
 import { expect, openRoot, test } from './fixtures';
 import { homePanel } from './helpers';
 
-const article = `#/detail/${seedFacts.articles.newest.slug}`;
+const article = `/berita/${seedFacts.articles.newest.slug}`;
 
 type Step =
   | 'open article'
@@ -22,18 +22,18 @@ type Step =
   | 'leave';
 
 /** Where each step lands: the address, and the page on top (a route name, or the home tab of the root). */
-const lands: Record<Step, { hash?: string; top?: string } | 'left'> = {
-  'open article': { hash: article, top: '/detail' },
-  'open search': { hash: '#/search', top: '/search' },
-  'settings tab': { hash: '#/root', top: 'settings' },
-  'in-app back': { hash: '#/root', top: 'home' },
-  'browser back': { hash: '#/root', top: 'home' },
-  'browser back (kept)': { hash: '#/root', top: 'home' },
-  'forward to article': { hash: article, top: '/detail' },
-  'forward to search': { hash: '#/search', top: '/search' },
+const lands: Record<Step, { address?: string; top?: string } | 'left'> = {
+  'open article': { address: article, top: '/detail' },
+  'open search': { address: '/cari', top: '/search' },
+  'settings tab': { address: '/pengaturan', top: 'settings' },
+  'in-app back': { address: '/', top: 'home' },
+  'browser back': { address: '/', top: 'home' },
+  'browser back (kept)': { address: '/', top: 'home' },
+  'forward to article': { address: article, top: '/detail' },
+  'forward to search': { address: '/cari', top: '/search' },
   'forward (nothing)': {},
   reload: {},
-  'type the address of search': { hash: '#/search', top: '/search' },
+  'type the address of search': { address: '/cari', top: '/search' },
   leave: 'left',
 };
 
@@ -48,11 +48,11 @@ async function topPage(page: Page): Promise<string> {
   return index === 0 ? 'home' : index === 3 ? 'settings' : `tab ${index}`;
 }
 
-async function run(page: Page, step: Step, previous: { hash: string; top: string }[]) {
+async function run(page: Page, step: Step, previous: { address: string; top: string }[]) {
   const top = page.locator('.route-layer:not([inert])').last();
   switch (step) {
     case 'open article':
-      await homePanel(page, 0).locator('[data-card]').first().locator('a, button').first().click();
+      await homePanel(page, 0).locator('[data-card]').first().locator('.news-card__link').click();
       break;
     case 'open search':
       await page.locator('.main-app-bar__shortcut').nth(2).click();
@@ -75,6 +75,7 @@ async function run(page: Page, step: Step, previous: { hash: string; top: string
       break;
     case 'type the address of search':
       await page.evaluate(() => {
+        // An earlier version's address: it opens its page at the page's address now.
         window.location.hash = '#/search';
       });
       break;
@@ -89,13 +90,19 @@ async function run(page: Page, step: Step, previous: { hash: string; top: string
     return;
   }
   // A forward step with nothing ahead, and a reload, stay where they were.
-  const want = expected.hash ? { hash: expected.hash, top: expected.top! } : previous[previous.length - 1];
-  await expect(page).toHaveURL(new RegExp(`${literally(want.hash)}$`));
+  const want = expected.address
+    ? { address: expected.address, top: expected.top! }
+    : previous[previous.length - 1];
+  await expect.poll(() => addressOf(page)).toBe(want.address);
   await expect.poll(() => topPage(page)).toBe(want.top);
   previous.push(want);
 }
 
-const literally = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** The address the page shows: its path, query and any "#" part. */
+function addressOf(page: Page): string {
+  const url = new URL(page.url());
+  return `${url.pathname}${url.search}${url.hash}`;
+}
 
 const sequences: [string, Step[]][] = [
   [
@@ -145,7 +152,7 @@ test.describe('history agrees with the browser', () => {
     test(name, async ({ page }) => {
       await openRoot(page);
       await expect(homePanel(page, 0).locator('[data-card]').first()).toBeVisible();
-      const seen = [{ hash: '#/root', top: 'home' }];
+      const seen = [{ address: '/', top: 'home' }];
       for (const step of steps) {
         await test.step(step, () => run(page, step, seen));
       }

@@ -66,8 +66,8 @@ test.describe('home feed', () => {
     expect(new Set(popularKinds)).toEqual(new Set(['large']));
 
     await page.getByRole('tab').nth(0).click();
-    await latest.locator('[data-card]').first().locator('a, button').first().click();
-    await expect(page).toHaveURL(new RegExp(`#/detail/${seedFacts.articles.newest.slug}$`));
+    await latest.locator('[data-card]').first().locator('.news-card__link').click();
+    await expect(page).toHaveURL(new RegExp(`/berita/${seedFacts.articles.newest.slug}$`));
   });
 
   test('a category tab shows a large card every fifth item and paging appends the next page', async ({
@@ -145,17 +145,17 @@ test.describe('root navigation', () => {
     await expect(nav.getByRole('button').nth(3)).toHaveAttribute('aria-current', 'page');
     await page.goBack();
     await expect(nav.getByRole('button').nth(0)).toHaveAttribute('aria-current', 'page');
-    await expect(page).toHaveURL(/#\/root$/);
+    await expect(page).toHaveURL(/^https?:\/\/[^/]+\/$/);
     await page.goBack();
     await expect(page).toHaveURL('about:blank');
   });
 
   test('back from an article returns to the root screen, never to the splash', async ({ page }) => {
     await openRoot(page);
-    await homePanel(page, 0).locator('[data-card]').first().locator('a, button').first().click();
-    await expect(page).toHaveURL(/#\/detail\//);
+    await homePanel(page, 0).locator('[data-card]').first().locator('.news-card__link').click();
+    await expect(page).toHaveURL(/\/berita\//);
     await page.goBack();
-    await expect(page).toHaveURL(/#\/root$/);
+    await expect(page).toHaveURL(/^https?:\/\/[^/]+\/$/);
     await expect(page.locator('.splash')).toHaveCount(0);
   });
 });

@@ -31,19 +31,29 @@ const test = base.extend<{ logged: LoggedService }>({
 
 const HOSTILE = '..%2F..%2Fprofile%2Fdelete%2F1';
 
-test('an article link holding "../" sends nothing outside the article address', async ({ page, logged }) => {
-  await page.goto(`${logged.url}/#/detail/${HOSTILE}`);
-  // The splash hands over to the article route the link named.
-  await expect(page).toHaveURL(/#\/detail\//, { timeout: 10_000 });
-  await page.waitForTimeout(2_500);
-  await page.waitForLoadState('networkidle');
+for (const [form, link] of [
+  ['its address', `/berita/${HOSTILE}`],
+  ["an earlier version's address", `/#/detail/${HOSTILE}`],
+]) {
+  test(`an article link holding "../" (${form}) sends nothing outside the article address`, async ({
+    page,
+    logged,
+  }) => {
+    await page.goto(`${logged.url}${link}`);
+    // The article the link named opens at its address.
+    await expect(page).toHaveURL(new RegExp(`/berita/${HOSTILE}$`), { timeout: 10_000 });
+    await page.waitForTimeout(2_500);
+    await page.waitForLoadState('networkidle');
 
-  const api = logged.targets.filter((target) => target.startsWith('/mobile/'));
-  expect(api.length, 'the reader started and asked the service for something').toBeGreaterThan(0);
-  expect(logged.targets.filter((target) => /\/profile\b|\/auth\/|\/comment\/save/.test(target))).toEqual([]);
-  // Any article request names exactly one segment: the whole hostile slug, encoded.
-  for (const target of api.filter((t) => t.includes('/news/detail'))) {
-    expect(target).toMatch(/^\/mobile\/v1\/\/news\/detail\/[^/?#]+$/);
-    expect(decodeURIComponent(target.split('/').pop() ?? '')).toBe(decodeURIComponent(HOSTILE));
-  }
-});
+    const api = logged.targets.filter((target) => target.startsWith('/mobile/'));
+    expect(api.length, 'the reader started and asked the service for something').toBeGreaterThan(0);
+    expect(logged.targets.filter((target) => /\/profile\b|\/auth\/|\/comment\/save/.test(target))).toEqual(
+      [],
+    );
+    // Any article request names exactly one segment: the whole hostile slug, encoded.
+    for (const target of api.filter((t) => t.includes('/news/detail'))) {
+      expect(target).toMatch(/^\/mobile\/v1\/\/news\/detail\/[^/?#]+$/);
+      expect(decodeURIComponent(target.split('/').pop() ?? '')).toBe(decodeURIComponent(HOSTILE));
+    }
+  });
+}

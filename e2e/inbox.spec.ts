@@ -114,6 +114,6 @@ test('the inbox works by keyboard and without a connection', async ({ page, cont
 
   await inboxCards(page).locator('.news-card__link').focus();
   await page.keyboard.press('Enter');
-  await expect(page).toHaveURL(/\/detail\//);
+  await expect(page).toHaveURL(/\/berita\//);
   await context.setOffline(false);
 });

@@ -14,7 +14,7 @@ async function visibleEnglish(page: Page): Promise<string[]> {
 }
 
 async function tapSignInEmpty(page: Page): Promise<void> {
-  await page.goto('/#/login-account');
+  await page.goto('/masuk');
   await page.getByRole('button', { name: /^(Masuk|Sign in)$/ }).click();
 }
 

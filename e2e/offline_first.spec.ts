@@ -48,14 +48,17 @@ test('every route opens offline after one visit of home', async ({ browser, base
 
   // Every route an address opens.
   for (const address of [
-    '/#/login-account',
-    '/#/create-account',
-    '/#/notification',
-    '/#/search',
-    '/#/bookmarks',
+    '/masuk',
+    '/daftar',
+    '/notifikasi',
+    '/cari',
+    '/cari?q=banjir',
+    '/simpan',
+    '/jelajah',
+    `/berita/${encodeURIComponent(slug)}`,
+    `/komentar/${encodeURIComponent(slug)}`,
+    // An earlier version's address still opens, at its page's path.
     `/#/detail/${encodeURIComponent(slug)}`,
-    `/#/comments/${encodeURIComponent(slug)}`,
-    `/#/tagDetails/${encodeURIComponent(slug)}`,
   ]) {
     await page.goto(address);
     await expect(page.locator('.splash')).toHaveCount(0, { timeout: 10_000 });
@@ -149,11 +152,11 @@ test('an article read before opens offline by its address, with its header pictu
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-  await homePanel(page, 0).locator('[data-card]').first().locator('button').first().click();
+  await homePanel(page, 0).locator('[data-card]').first().locator('.news-card__link').first().click();
   const article = page.locator('.route-layer:not([inert]) .article-page');
   await expect(article.locator('.html-body p').first()).toBeVisible();
   const title = await article.locator('h1').innerText();
-  const slug = decodeURIComponent(/#\/detail\/([^/?]+)/.exec(page.url())?.[1] ?? '');
+  const slug = decodeURIComponent(/\/berita\/([^/?#]+)/.exec(page.url())?.[1] ?? '');
   // The header picture is kept once the article is.
   await page.waitForFunction(
     async () => (await (await caches.open('orvane-kept-pictures')).keys()).length > 0,
@@ -165,7 +168,7 @@ test('an article read before opens offline by its address, with its header pictu
   await context.setOffline(true);
   // A fresh start by the article's address, as a shared link opens it.
   await page.goto('about:blank');
-  await openRoot(page, `/#/detail/${encodeURIComponent(slug)}`);
+  await openRoot(page, `/berita/${encodeURIComponent(slug)}`);
   await expect(article.locator('h1')).toHaveText(title);
   await expect(article.locator('.html-body p').first()).toBeVisible();
   await expect(article.locator('.load-error')).toHaveCount(0);

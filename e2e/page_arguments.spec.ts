@@ -46,7 +46,7 @@ test.describe('pages brought back by a jump through the history', () => {
   }) => {
     await openFromHome(page, 0);
     const first = await shownArticle(page);
-    await topArticle(page).locator('[data-section="related"] [data-card] button').first().click();
+    await topArticle(page).locator('[data-section="related"] [data-card] .news-card__link').first().click();
     await expect(articleTitle(topArticle(page))).not.toHaveText(first.title);
     const related = await shownArticle(page);
 
@@ -66,9 +66,9 @@ test.describe('pages brought back by a jump through the history', () => {
 
   test('a province page under an article keeps its title and its news', async ({ page }) => {
     await openRootPage(page, 1);
-    await page.getByRole('region', { name: 'Provinsi' }).getByRole('button', { name: 'JAWA BARAT' }).click();
+    await page.getByRole('region', { name: 'Provinsi' }).getByRole('link', { name: 'JAWA BARAT' }).click();
     await expect(barTitle(topLayer(page))).toHaveText('Jawa Barat');
-    await cards(topLayer(page)).first().locator('button').first().click();
+    await cards(topLayer(page)).first().locator('.news-card__link').first().click();
     const article = await shownArticle(page);
 
     await back(page);
@@ -90,7 +90,7 @@ test.describe('pages brought back by a jump through the history', () => {
     const tag = `#${(await chip.textContent())?.trim()}`;
     await chip.click();
     await expect(barTitle(topLayer(page))).toHaveText(tag);
-    await cards(topLayer(page)).first().locator('button').first().click();
+    await cards(topLayer(page)).first().locator('.news-card__link').first().click();
     await expect(topLayer(page)).toHaveAttribute('data-route', '/tagDetails');
     const tagArticle = await shownArticle(page);
 

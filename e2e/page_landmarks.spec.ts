@@ -32,15 +32,15 @@ test.describe('root pages', () => {
 test.describe('pushed pages', () => {
   const { slug } = seedFacts.articles.newest;
   const pages = [
-    { name: 'bookmarks', hash: '#/bookmarks', title: 'Berita tersimpan' },
-    { name: 'inbox', hash: '#/notification', title: 'Notifikasi' },
-    { name: 'comments', hash: `#/comments/${slug}`, title: 'Komentar' },
-    { name: 'search', hash: '#/search' },
-    { name: 'article', hash: `#/detail/${slug}` },
+    { name: 'bookmarks', path: '/simpan', title: 'Berita tersimpan' },
+    { name: 'inbox', path: '/notifikasi', title: 'Notifikasi' },
+    { name: 'comments', path: `/komentar/${slug}`, title: 'Komentar' },
+    { name: 'search', path: '/cari' },
+    { name: 'article', path: `/berita/${slug}` },
   ];
-  for (const { name, hash, title } of pages) {
+  for (const { name, path, title } of pages) {
     test(`${name}: its bar is the banner, with the back button, outside the one main`, async ({ page }) => {
-      await page.goto(`/${hash}`);
+      await page.goto(path);
       const layer = topLayer(page);
       const banner = layer.getByRole('banner');
       await expect(banner.getByRole('button', { name: 'Kembali' })).toBeVisible({ timeout: 10_000 });

@@ -43,14 +43,14 @@ test.describe('a windowed paged list', () => {
       const item = items.find((candidate) => candidate.getBoundingClientRect().top >= top);
       return Number(item?.dataset.index);
     });
-    const card = latest.locator(`[data-index="${index}"]`).locator('a, button').first();
+    const card = latest.locator(`[data-index="${index}"]`).locator('.news-card__link');
     await card.focus();
     const offset = await scroller.evaluate((element) => element.scrollTop);
     await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/#\/detail\//);
+    await expect(page).toHaveURL(/\/berita\//);
 
     await page.goBack();
-    await expect(page).toHaveURL(/#\/root$/);
+    await expect(page).toHaveURL(/^https?:\/\/[^/]+\/$/);
     await expect(card).toBeFocused();
     expect(await scroller.evaluate((element) => element.scrollTop)).toBe(offset);
   });
@@ -58,7 +58,7 @@ test.describe('a windowed paged list', () => {
   test('the keyboard walks on through cards that were not drawn yet', async ({ page }) => {
     await openRoot(page);
     const latest = homePanel(page, 0);
-    await latest.locator('[data-index="0"]').locator('a, button').first().focus();
+    await latest.locator('[data-index="0"]').locator('.news-card__link').focus();
     for (let step = 0; step < 25; step++) await page.keyboard.press('Tab');
     const index = await page.evaluate(() =>
       Number(document.activeElement?.closest<HTMLElement>('[data-index]')?.dataset.index ?? -1),

@@ -101,7 +101,7 @@ test('a tap that opened the reader shows its article, once: the address forgets 
 }) => {
   const message = { data: { id: '1', slug: 'harga-beras-di-pasar-tradisional-mulai-turun' } };
   await page.goto(`/?push_opened=${encodeURIComponent(JSON.stringify(message))}`);
-  await expect(page).toHaveURL(/\/detail\/harga-beras-di-pasar-tradisional-mulai-turun/, { timeout: 10_000 });
+  await expect(page).toHaveURL(/\/berita\/harga-beras-di-pasar-tradisional-mulai-turun/, { timeout: 10_000 });
   await page.goBack();
   await expect(page.getByRole('navigation', { name: /navigasi|navigation/i })).toBeVisible();
   expect(page.url()).not.toContain('push_opened');

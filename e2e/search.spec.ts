@@ -16,7 +16,7 @@ const keyword = seedFacts.searchKeywords.ampersand;
 async function openSearch(page: Page) {
   await openRootPage(page, 0);
   await page.locator('.home').getByRole('button', { name: 'Cari', exact: true }).click();
-  await expect(page).toHaveURL(/#\/search$/);
+  await expect(page).toHaveURL(/\/cari$/);
   return topLayer(page);
 }
 
@@ -100,7 +100,7 @@ test.describe('search', () => {
     test(`fits ${width} px in English, and works by keyboard`, async ({ browser, baseURL }) => {
       const context = await phoneContext(browser, baseURL, { width, locale: 'en-US' });
       const page = await context.newPage();
-      await page.goto('/#/search');
+      await page.goto('/cari');
       const search = topLayer(page);
       const field = search.getByRole('searchbox', { name: 'Search news' });
       await expect(field).toBeFocused();

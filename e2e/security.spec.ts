@@ -48,7 +48,7 @@ test('a comment with a tracking picture shows its text and link, and nothing is 
   page.on('request', (request) => {
     if (request.url().includes('pelacak.example')) tracked.push(request.url());
   });
-  await page.goto(`/#/comments/${newest.slug}`);
+  await page.goto(`/komentar/${newest.slug}`);
   const item = page.locator('.comment-item').filter({ hasText: 'Lihat tautan ini' });
   await expect(item).toBeVisible({ timeout: 10_000 });
   await expect(item.getByRole('link', { name: 'tautan ini' })).toBeVisible();

@@ -28,7 +28,7 @@ async function signIn(page: Page, email: string, password: string): Promise<void
 
 /** The comments of the first article of the latest list, from the home page on show. */
 async function openComments(page: Page): Promise<void> {
-  await homePanel(page, 0).locator('[data-card]').first().locator('button').first().click();
+  await homePanel(page, 0).locator('[data-card]').first().locator('.news-card__link').first().click();
   await topArticle(page).getByRole('button', { name: 'Komentar' }).click();
   await expect(page.getByRole('heading', { name: 'Komentar', exact: true })).toBeVisible();
 }

@@ -24,7 +24,7 @@ test('a bar on an article clears the comment button and the bottom navigation', 
 });
 
 test('a tap on a bar reaches what is under it, and a resting pointer does not keep it', async ({ page }) => {
-  await page.goto('/#/login-account');
+  await page.goto('/masuk');
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   const bar = page.locator('.snack-bar').filter({ hasText: 'Masukkan email.' });
   await expect(bar).toBeVisible();

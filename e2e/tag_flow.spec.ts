@@ -34,7 +34,7 @@ async function openCard(page: Page, index: number, skip?: string): Promise<strin
   const at = skip === undefined ? index : titles.findIndex((text) => text !== skip);
   const card = cards(topLayer(page)).nth(at);
   const title = titles[at];
-  await card.locator('button').first().click();
+  await card.locator('.news-card__link').click();
   await expect(articleTitle(topLayer(page))).toHaveText(title, { timeout: 10_000 });
   return title;
 }
@@ -57,7 +57,7 @@ test.describe('tag screens and tag articles', () => {
     const articleD = await openCard(page, 0, articleA);
     // Both tag-article pages share one controller: a new level for the second tag.
     await expect(layers(page, '/tagDetails')).toHaveCount(2);
-    await expect(page).toHaveURL(/#\/tagDetails/);
+    await expect(page).toHaveURL(/\/berita\/[^/]+$/);
 
     // Back on the second article page drops its level and closes it: the second tag's list is back.
     await back(page);
@@ -88,7 +88,7 @@ test.describe('tag screens and tag articles', () => {
     const related = article.locator('[data-section="related"] [data-card]').first();
     await expect(related).toBeVisible({ timeout: 10_000 });
     const second = (await related.locator('h2, h3').first().textContent())?.trim() ?? '';
-    await related.locator('button').first().click();
+    await related.locator('.news-card__link').click();
     await expect(articleTitle(article)).toHaveText(second);
     expect(second).not.toBe(first);
 

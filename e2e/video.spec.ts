@@ -22,7 +22,7 @@ test.describe('video page', () => {
     const first = video.locator('[data-index="0"]');
     await expect(first.locator('[data-hero-tag^="video_"]')).toBeVisible();
     await first.locator('.news-card__link').click();
-    await expect(page).toHaveURL(/#\/detail\//);
+    await expect(page).toHaveURL(/\/berita\//);
   });
 
   test('a pull starts it again at the first page', async ({ page }) => {
@@ -73,7 +73,7 @@ test.describe('video page', () => {
       await expect(video.getByRole('button', { name: 'Search' })).toBeFocused();
       expect(await focusIsVisible(page)).toBe(true);
       await page.keyboard.press('Enter');
-      await expect(page).toHaveURL(/#\/search$/);
+      await expect(page).toHaveURL(/\/cari$/);
       await context.close();
     });
   }

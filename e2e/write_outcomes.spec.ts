@@ -29,7 +29,7 @@ async function confirmIn(page: Page, row: string, answer: string) {
 
 test('account writes whose answers are lost are reported as done', async ({ page, service }) => {
   const email = `hilang.${Date.now()}@example.com`;
-  await page.goto('/#/create-account');
+  await page.goto('/daftar');
   await expect(page.locator('.account-screen')).toHaveCount(1, { timeout: 10_000 });
   await field(page, 'Nama').fill('Sari Hilang');
   await field(page, 'Email').fill(email);
@@ -77,7 +77,7 @@ test.describe('sign-in outages', () => {
     page,
     service,
   }) => {
-    await page.goto('/#/login-account');
+    await page.goto('/masuk');
     await expect(page.getByRole('heading', { name: 'Masuk' })).toBeVisible({ timeout: 10_000 });
     // The browser resends a request whose reused connection broke, so the outage lasts until reset.
     for (const mode of ['drop', 'html500'] as const) {

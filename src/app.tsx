@@ -3,6 +3,7 @@
 // loads and starts push messaging (its handling is not needed for the first screen, so it is a chunk
 // of its own).
 
+import { autorun } from 'mobx';
 import { useEffect, useState } from 'react';
 import { appTitle } from './config/default';
 import { barColor } from './config/themes';
@@ -45,14 +46,25 @@ export async function onAppReady(): Promise<void> {
   registry.put(FireBaseService, service);
 }
 
+/** The document's title for a page that names itself `title` (the app's name alone for one that does not). */
+export function documentTitle(title: string | undefined): string {
+  return title ? `${title} — ${appTitle}` : appTitle;
+}
+
 /** The application root. The saved theme mode is applied by start-up before the first render. */
 export function App() {
   useState(() => {
     registerAppControllers();
     LocalNotificationService.openArticle = openArticleOfMessage;
     LocalNotificationService.startListeningNotificationEvents();
-    document.title = appTitle;
   });
+  useEffect(
+    () =>
+      autorun(() => {
+        document.title = documentTitle(navigation().top?.title);
+      }),
+    [],
+  );
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       onAppReady().catch((error: unknown) => console.warn('Starting push messaging failed', error));

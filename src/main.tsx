@@ -14,7 +14,9 @@ import { report } from './core/report';
 import { installPlatform, platform } from './platform';
 import { createDevicePlatform, isNativeApp } from './platform/device';
 import { registerServiceWorkerWhenIdle } from './platform/web/service_worker';
-import { Routes, routes } from './routes/routes';
+import { type RouteArgs, Routes, routeAddresses, routes } from './routes/routes';
+import { addressOf, loadAddressTargets } from './routing/addresses';
+import { restoreSignedInReader } from './screens/root/splash';
 import { AdService } from './services/ad_service';
 import { followAppLinks } from './services/app_links';
 import { startConnectivity, whenOnline } from './services/connectivity';
@@ -43,6 +45,24 @@ export async function initServices(): Promise<void> {
   console.debug('All services started...');
 }
 
+/**
+ * Shows the first screen: the splash for a launch at the start address (home on its first tab);
+ * otherwise the page the address names. Where an address leads, and the start for it, are chunks of
+ * their own that only an app opened at another page's address waits for.
+ */
+async function openFirstScreen(navigator: Navigator<RouteArgs>): Promise<void> {
+  const opened = platform().history.initialPath();
+  if (opened !== '/' && !opened.startsWith('/?')) {
+    const [deepLink] = await Promise.all([import('./screens/root/deep_link_start'), loadAddressTargets()]);
+    const initial = navigator.initialLocation();
+    if (initial && addressOf(initial.name, initial.arguments) !== '/') {
+      deepLink.openDeepLink(navigator, initial);
+      return;
+    }
+  }
+  navigator.start(Routes.splash);
+}
+
 export async function main(): Promise<void> {
   const host = document.getElementById('app');
   if (!host) throw new Error('The page has no #app element');
@@ -54,14 +74,20 @@ export async function main(): Promise<void> {
     await initThemeMode();
     const navigator = new Navigator(routes, {
       history: platform().history,
+      addresses: routeAddresses,
       leaveApp: () => platform().system.leaveApp(),
     });
     installNavigation(navigator);
     followAppLinks(platform().appLinks, navigator, env.webDomain);
-    navigator.start(Routes.splash);
+    await openFirstScreen(navigator);
     // Swaps the splash that index.html painted for the same splash, in one task: no frame between.
     host.replaceChildren();
     render(<App />, host);
+    // Without the splash, which waits for it, the signed-in reader is restored beside the first page;
+    // the application object has registered its controller while it was drawn.
+    if (navigator.currentRoute !== Routes.splash) void restoreSignedInReader();
+    // For the forward button after a reload, and links that open the wrapped app.
+    void loadAddressTargets();
     // What the storage refused or repaired while starting is told once the screens are up (events
     // wait for their listener); the words are a chunk of their own, outside the start-up bundle.
     void import('./services/storage_notices').then((notices) => notices.startStorageNotices());

@@ -271,7 +271,7 @@ describe('media and the reader build', () => {
     const asset = await fetch(`${service.url}/assets/index-AbC123.js`);
     expect(asset.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
     expect(asset.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
-    for (const path of ['/', '/detail/some-slug']) {
+    for (const path of ['/', '/berita/some-slug']) {
       const page = await fetch(`${service.url}${path}`);
       expect(page.status).toBe(200);
       expect(page.headers.get('cache-control')).toBe('no-cache');

@@ -5,6 +5,7 @@ import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import { apiRoutes } from './api_routes';
+import { appLinkRoutes } from './app_links';
 import { API_BASE, PUSH_BASE, type ServiceContext } from './context';
 import { HTML_500, HTML_NOT_JSON, TRUNCATED_JSON } from './faults';
 import {
@@ -183,6 +184,7 @@ export function createApp(ctx: ServiceContext): Hono<AppEnv> {
   app.route(PUSH_BASE, pushRoutes(ctx, allowedOrigin));
   app.route('/', mediaRoutes(ctx));
   app.route('/__faults', faultRoutes(ctx));
+  app.route('/.well-known', appLinkRoutes(ctx));
 
   app.get('*', (c) => readerFile(c, ctx));
   return app;

@@ -35,6 +35,41 @@ export interface InstallationValues {
   webUrl: string;
   /** Extra origins allowed by CORS besides loopback and wrapped-app origins, comma separated. */
   corsOrigins: string[];
+  appLinks: AppLinkValues;
+}
+
+/** What the wrapped app's link files name; each file is only served when its values are set. */
+export interface AppLinkValues {
+  /** The app's id on both stores (APP_ID), such as "com.example.news". */
+  appId: string;
+  /** The SHA-256 fingerprints of the Android signing certificates (ANDROID_CERT_SHA256, comma separated). */
+  androidFingerprints: string[];
+  /** The Apple developer team (APPLE_TEAM_ID). */
+  appleTeamId: string;
+}
+
+const APP_ID = /^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/;
+const FINGERPRINT = /^[0-9A-F]{2}(?::[0-9A-F]{2}){31}$/;
+const TEAM_ID = /^[A-Z0-9]{10}$/;
+
+/** The app-link values, checked: a wrong one stops the start rather than publishing a file that fails. */
+export function readAppLinkValues(pick: (name: string) => string): AppLinkValues {
+  const appId = pick('APP_ID');
+  const androidFingerprints = pick('ANDROID_CERT_SHA256')
+    .split(',')
+    .map((value) => value.trim().toUpperCase())
+    .filter((value) => value !== '');
+  const appleTeamId = pick('APPLE_TEAM_ID');
+  if (appId !== '' && !APP_ID.test(appId))
+    throw new Error(`APP_ID must be an app id such as com.example.news, not "${appId}"`);
+  for (const value of androidFingerprints) {
+    if (!FINGERPRINT.test(value))
+      throw new Error(`ANDROID_CERT_SHA256 must hold SHA-256 fingerprints (AB:CD:…), not "${value}"`);
+  }
+  if (appleTeamId !== '' && !TEAM_ID.test(appleTeamId)) {
+    throw new Error(`APPLE_TEAM_ID must be a team id of ten letters and digits, not "${appleTeamId}"`);
+  }
+  return { appId, androidFingerprints, appleTeamId };
 }
 
 /**
@@ -55,6 +90,7 @@ export function readInstallationValues(
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
+    appLinks: readAppLinkValues(pick),
   };
 }
 

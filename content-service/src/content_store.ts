@@ -139,6 +139,7 @@ export class ContentStore {
       addView: db.prepare('UPDATE news SET views = views + 1 WHERE id = ?'),
       categories: db.prepare('SELECT * FROM categories WHERE status = 1 ORDER BY id'),
       category: db.prepare('SELECT * FROM categories WHERE id = ? AND status = 1'),
+      categoryBySlug: db.prepare('SELECT * FROM categories WHERE slug = ? AND status = 1'),
       regions: db.prepare('SELECT id, name, slug FROM regions ORDER BY id'),
       regionBySlug: db.prepare('SELECT id, name, slug FROM regions WHERE slug = ?'),
       tagBySlug: db.prepare('SELECT id, slug, name FROM tags WHERE slug = ?'),
@@ -327,6 +328,18 @@ export class ContentStore {
         origin,
       ),
     };
+  }
+
+  /** A tag, a category or a region by its slug, for the pages named after it; null when unknown. */
+  named(kind: 'tag' | 'category' | 'region', slug: string): { name: string } | null {
+    if (kind === 'category') {
+      const row = this.s.categoryBySlug.get(slug) as CategoryRow | undefined;
+      return row ? { name: row.name_id } : null;
+    }
+    const row = (kind === 'tag' ? this.s.tagBySlug : this.s.regionBySlug).get(slug) as
+      | { name: string }
+      | undefined;
+    return row ? { name: row.name } : null;
   }
 
   /** `folded` is the keyword as `searchFold` gives it; matched as a plain substring. */

@@ -1,4 +1,5 @@
 import type { AccountStore } from './accounts';
+import type { AppLinkValues } from './config';
 import type { ContentStore } from './content_store';
 import type { Db } from './db';
 import type { FaultRegistry } from './faults';
@@ -33,6 +34,8 @@ export interface ServiceContext {
   webUrl: string;
   /** Origins allowed by CORS besides loopback pages and wrapped apps. */
   corsOrigins: string[];
+  /** What the wrapped app's link files name. */
+  appLinks: AppLinkValues;
   distDir: string;
   mediaDir: string;
   /** The port the service listens on. */

@@ -8,7 +8,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressDir } from '../../scripts/precompress.mjs';
 import { accepts } from './reader_files';
 import { contentSecurityPolicy } from './reader_policy';
-import { startTestService, type TestService } from './test_kit';
+import { seedFacts } from './seed/facts';
+import { installation, startTestService, type TestService } from './test_kit';
 
 let service: TestService;
 let dist: string;
@@ -68,7 +69,7 @@ describe('the reader build, compressed', () => {
     for (const [path, original] of [
       ['/assets/index-AbC123.js', script],
       ['/', page],
-      ['/detail/a-route', page],
+      ['/berita/no-such-article', page],
       ['/sw.js', script],
     ]) {
       const answer = await fetchRaw(path, wanted);
@@ -108,6 +109,58 @@ describe('the reader build, compressed', () => {
   });
 });
 
+describe("the reader's pages by address", () => {
+  it.each([
+    ['/berita/no-such-article', 200],
+    ['/tag/cuaca', 200],
+    ['/kategori/nasional', 200],
+    ['/provinsi/aceh', 200],
+    ['/cari', 200],
+    ['/terpopuler', 200],
+    ['/pengaturan', 200],
+    ['/simpan/', 200],
+    ['/berita', 404],
+    ['/berita/a/b', 404],
+    ['/detail/a', 404],
+    ['/no-such-page', 404],
+    ['/.well-known/security.txt', 404],
+    ['/assets/missing.js', 404],
+  ])('answers %s with %i', async (path, status) => {
+    const answer = await fetchRaw(path, 'identity');
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.body.toString()).toContain('<title>');
+    else expect(answer.headers['content-type']).toContain('json');
+  });
+
+  it("previews an article's address with its own tags, made once", async () => {
+    const slug = seedFacts.articles.newest.slug;
+    const article = (await service.json(`news/detail/${slug}`)).body.data as Record<string, unknown>;
+    const first = await fetchRaw(`/berita/${slug}`, 'br, gzip');
+    const html = first.body.toString();
+    expect(first.status).toBe(200);
+    expect(first.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(html).toContain(`<meta property="og:title" content="${article.title}" />`);
+    expect(html).toContain(`<meta property="og:url" content="${installation.webUrl}/berita/${slug}" />`);
+    expect(html).toContain(
+      `<meta property="og:image" content="${(article.image as Record<string, string>).img1460x1000}" />`,
+    );
+    expect(html).toContain('<meta name="twitter:card" content="summary_large_image" />');
+    expect(html).toContain('"@type":"NewsArticle"');
+    expect(html).toContain(`<title>${article.title} — Orvane News</title>`);
+    // Served again from the cache, byte for byte.
+    expect((await fetchRaw(`/berita/${slug}`)).body.equals(first.body)).toBe(true);
+  });
+
+  it("titles a tag's page with its name", async () => {
+    const article = (await service.json(`news/detail/${seedFacts.articles.newest.slug}`)).body.data as {
+      tags: { tag: { slug: string; name: string } }[];
+    };
+    const { slug, name } = article.tags[0].tag;
+    const html = (await fetchRaw(`/tag/${slug}`)).body.toString();
+    expect(html).toContain(`<meta property="og:title" content="#${name}" />`);
+  });
+});
+
 describe('accepts', () => {
   it.each([
     ['gzip, br', 'br', true],
@@ -122,7 +175,8 @@ describe('accepts', () => {
 
 describe("the reader's security headers", () => {
   it('send a strict policy with every page, route addresses included, and no framing', async () => {
-    for (const path of ['/', '/index.html', '/detail/a-route']) {
+    // A route's address, and an article's, whose page carries its preview.
+    for (const path of ['/', '/index.html', '/berita/a-route', `/berita/${seedFacts.articles.newest.slug}`]) {
       const { headers } = await fetchRaw(path);
       const policy = String(headers['content-security-policy']);
       expect(policy, path).toContain("frame-ancestors 'none'");

@@ -1,5 +1,7 @@
+import { isReaderPath } from '../../src/routing/address_targets';
 import { API_BASE, PUSH_BASE, type ServiceContext } from './context';
 import { apiError, type Ctx } from './http';
+import { PreviewCache, previewOf, renderPreview } from './preview';
 import { contentSecurityPolicy, PAGE_HEADERS, READER_HEADERS } from './reader_policy';
 import { contentType, LONG_CACHE, NO_CACHE, sendBody } from './static_files';
 
@@ -66,7 +68,35 @@ function pageHeaders(etag: string, body: Buffer, publicUrl: string): Record<stri
   return policyOf.headers;
 }
 
-/** The reader's production build. An address without a file extension is one of its routes. */
+const previewCaches = new WeakMap<ServiceContext, PreviewCache>();
+
+/** The shell with the preview of the page at `path` in its head, or null for a page without one. */
+function previewPage(c: Ctx, ctx: ServiceContext, path: string): Response | null {
+  const shell = ctx.files.get(ctx.distDir, '/index.html');
+  if (!shell) return null;
+  let cache = previewCaches.get(ctx);
+  if (!cache) {
+    cache = new PreviewCache();
+    previewCaches.set(ctx, cache);
+  }
+  const html = cache.get(path, shell.etag, () => {
+    const preview = previewOf(ctx.content, path, ctx.webUrl || ctx.publicUrl(), ctx.publicUrl());
+    return preview && renderPreview(shell.body.toString('utf8'), preview);
+  });
+  return html === undefined
+    ? null
+    : sendBody(c, html, {
+        type: contentType('/index.html'),
+        cacheControl: NO_CACHE,
+        // The policy of the shell itself: the preview adds a data block, which is never run.
+        headers: pageHeaders(shell.etag, shell.body, ctx.publicUrl()),
+      });
+}
+
+/**
+ * The reader's production build. The address of one of the reader's pages gets its shell (with the
+ * page's preview where it has one); anything else that is not a file of the build is not found.
+ */
 export function readerFile(c: Ctx, ctx: ServiceContext): Response {
   const path = c.req.path;
   if (SERVICE_PREFIXES.some((prefix) => path.startsWith(prefix) || `${path}/` === prefix)) {
@@ -74,9 +104,11 @@ export function readerFile(c: Ctx, ctx: ServiceContext): Response {
   }
   const direct = buildFile(c, ctx, path === '/' ? '/index.html' : path);
   if (direct) return direct;
-  const last = path.slice(path.lastIndexOf('/') + 1);
-  if (last.includes('.')) return apiError(404, 'not_found', 'no such file');
+  // The address as sent, so a slug's escapes are read once, by the address table.
+  const sent = new URL(c.req.url).pathname;
+  if (!isReaderPath(sent)) return apiError(404, 'not_found', 'no such page');
   return (
+    previewPage(c, ctx, sent) ??
     buildFile(c, ctx, '/index.html') ??
     new Response(NOT_BUILT, { status: 503, headers: { 'Content-Type': 'text/html; charset=utf-8' } })
   );

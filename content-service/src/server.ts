@@ -6,7 +6,13 @@ import { getRequestListener } from '@hono/node-server';
 import { AccountStore, DEFAULT_SESSION_DAYS, DEFAULT_SESSION_MAX_DAYS } from './accounts';
 import { startAnnouncer } from './announcer';
 import { createApp } from './app';
-import { readInstallationValues, readServiceSettings, repoRoot, serviceMediaDir } from './config';
+import {
+  type AppLinkValues,
+  readInstallationValues,
+  readServiceSettings,
+  repoRoot,
+  serviceMediaDir,
+} from './config';
 import { ContentStore } from './content_store';
 import type { ServiceContext } from './context';
 import { type Db, openDatabase } from './db';
@@ -39,6 +45,8 @@ export interface StartOptions {
   keepaliveMs?: number;
   /** The operator switches' secret; default OPERATOR_TOKEN, else a fresh one written to the data folder. */
   operatorToken?: string;
+  /** Override the app-link values of the environment (tests). */
+  appLinks?: AppLinkValues;
   /** The address readers reach the service at (default PUBLIC_URL, else the listening address). */
   publicUrl?: string;
   /** How long a sign-in lasts after its last use (default SESSION_DAYS, else 30 days). */
@@ -133,6 +141,7 @@ export async function startServer(options: StartOptions): Promise<RunningService
     clientSecret,
     webUrl: values.webUrl,
     corsOrigins: values.corsOrigins,
+    appLinks: options.appLinks ?? values.appLinks,
     distDir: options.distDir ?? join(repoRoot, 'dist'),
     mediaDir: serviceMediaDir,
     port: () => port,

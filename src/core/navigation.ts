@@ -17,3 +17,8 @@ export function navigation(): AppNavigator {
   if (!current) throw new Error('No navigator installed');
   return current;
 }
+
+/** The navigator, when one is installed (a controller tested alone has none). */
+export function maybeNavigation(): AppNavigator | undefined {
+  return current;
+}

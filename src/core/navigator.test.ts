@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vite
 import { FakeHistoryHost } from '../platform/fake/history';
 import type { Bindings } from './bindings';
 import { Controller } from './controller';
-import { Navigator, type RouteDefinition } from './navigator';
+import { type Addresses, Navigator, type RouteDefinition } from './navigator';
 import { Registry } from './registry';
 
 class Probe extends Controller {
@@ -22,6 +22,18 @@ function binding(register: (args: unknown) => void): Bindings {
   return { dependencies: register };
 }
 
+// A page's address names its slug; only an article can be opened from its address.
+const addresses: Addresses = {
+  addressOf: (name, args) => {
+    const slug = (args as { slug?: string } | undefined)?.slug;
+    return slug ? `${name}/${encodeURIComponent(slug)}` : name;
+  },
+  routeOf: (address) => {
+    const slug = /^\/detail\/(.+)$/.exec(address)?.[1];
+    return slug ? { name: '/detail', arguments: { slug } } : undefined;
+  },
+};
+
 describe('Navigator', () => {
   let registry: Registry;
   let history: FakeHistoryHost;
@@ -31,7 +43,6 @@ describe('Navigator', () => {
   function table(): RouteDefinition[] {
     const lazy = <T extends Probe>(type: new () => T) =>
       binding(() => registry.lazyPut(type, () => new type()));
-    const slug = (args: unknown) => (args as { slug?: string } | undefined)?.slug;
     return [
       { name: '/', screen: Screen },
       { name: '/root', screen: Screen, binding: lazy(RootProbe) },
@@ -40,10 +51,8 @@ describe('Navigator', () => {
         name: '/detail',
         screen: Screen,
         binding: lazy(DetailProbe),
-        slugOf: slug,
-        restore: (value) => (value ? { name: '/detail', arguments: { slug: value } } : undefined),
       },
-      { name: '/tagDetails', screen: Screen, binding: lazy(TagDetailProbe), slugOf: slug },
+      { name: '/tagDetails', screen: Screen, binding: lazy(TagDetailProbe) },
       { name: '/login-account', screen: Screen, shownAs: 'fullscreenDialog' },
       {
         name: '/broken',
@@ -60,7 +69,7 @@ describe('Navigator', () => {
     registry = new Registry();
     history = new FakeHistoryHost();
     leaveApp = vi.fn<() => void>();
-    navigator = new Navigator(table(), { history, registry, leaveApp });
+    navigator = new Navigator(table(), { history, registry, leaveApp, addresses });
     navigator.start('/');
     navigator.offNamed('/root');
   });
@@ -192,7 +201,7 @@ describe('Navigator', () => {
     it('awaits the chunk, then binds into the entry, then lets it draw; a chunk is loaded once', async () => {
       const load = vi.fn(async () => chunk());
       navigator.dispose();
-      navigator = new Navigator(lazyTable(load), { history, registry, leaveApp });
+      navigator = new Navigator(lazyTable(load), { history, registry, leaveApp, addresses });
       navigator.start('/root');
       navigator.toNamed('/lazy');
       const first = navigator.top!;
@@ -216,7 +225,7 @@ describe('Navigator', () => {
         () => new Promise<ReturnType<typeof chunk>>((resolve) => (arrive = () => resolve(chunk()))),
       );
       navigator.dispose();
-      navigator = new Navigator(lazyTable(load), { history, registry, leaveApp });
+      navigator = new Navigator(lazyTable(load), { history, registry, leaveApp, addresses });
       navigator.start('/root');
       navigator.toNamed('/lazy');
       navigator.back();
@@ -234,7 +243,7 @@ describe('Navigator', () => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => {});
       const load = vi.fn().mockRejectedValueOnce(new TypeError('offline')).mockResolvedValue(chunk());
       navigator.dispose();
-      navigator = new Navigator(lazyTable(load), { history, registry, leaveApp });
+      navigator = new Navigator(lazyTable(load), { history, registry, leaveApp, addresses });
       navigator.start('/root');
       navigator.toNamed('/lazy');
       await settle();
@@ -251,7 +260,7 @@ describe('Navigator', () => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => {});
       const load = vi.fn().mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
       navigator.dispose();
-      navigator = new Navigator(lazyTable(load), { history, registry, leaveApp });
+      navigator = new Navigator(lazyTable(load), { history, registry, leaveApp, addresses });
       navigator.start('/root');
       navigator.toNamed('/lazy');
       await settle();
@@ -344,6 +353,21 @@ describe('Navigator', () => {
       navigator.back();
       navigator.offNamed('/login-account');
       expect(history.current).toBe('/login-account');
+    });
+
+    it('rewrites the arguments and address of the page on top in place, and leaves a covered page its own', () => {
+      const root = navigator.top!;
+      navigator.retarget(root, '/root', { slug: 'video' });
+      expect(history.entries).toEqual(['/root/video']);
+      navigator.toNamed('/detail', { slug: 'a' });
+      // Rewriting the covered page would step the host back over the article.
+      navigator.retarget(root, '/root', { slug: 'home' });
+      navigator.retarget(navigator.top!, '/detail', { slug: 'b' });
+      expect(history.entries).toEqual(['/root/video', '/detail/b']);
+      expect(history.index).toBe(1);
+      navigator.back();
+      expect(history.current).toBe('/root/video');
+      expect(root.arguments).toEqual({ slug: 'video' });
     });
 
     it('sends the host back button through the will-pop handlers', async () => {
@@ -442,7 +466,7 @@ describe('Navigator', () => {
       navigator.back();
       navigator.dispose();
       // A reload: a new navigator on the same history, which remembers nothing it popped.
-      navigator = new Navigator(table(), { history, registry, leaveApp });
+      navigator = new Navigator(table(), { history, registry, leaveApp, addresses });
       navigator.start('/root');
       history.pressForward();
       await settle();
@@ -460,7 +484,7 @@ describe('Navigator', () => {
             : route,
       );
       navigator.dispose();
-      navigator = new Navigator(recording, { history, registry, leaveApp });
+      navigator = new Navigator(recording, { history, registry, leaveApp, addresses });
       navigator.start('/root');
       navigator.toNamed('/detail', { slug: 'a' });
       navigator.toNamed('/tagDetails', { slug: 'b' });

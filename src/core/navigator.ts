@@ -7,7 +7,7 @@
 // then its screen is shown.
 //
 // The host's history follows the stack one entry per page: a push adds an entry, a pop steps back, and
-// the address names the top route (with the slug of its arguments where the route has one). The host's
+// the address names the top page (as the navigator's addresses give it for its route and arguments). The host's
 // back button goes through the same will-pop handlers as the in-app back action; its forward button
 // brings back the page that was popped, or what its address restores to.
 
@@ -16,22 +16,27 @@ import type { ReactNode } from 'react';
 import type { HistoryEntryRef } from '../platform/history_plan';
 import type { HistoryHost, HistoryMove } from '../platform/types';
 import { RouteEntry } from './navigator_entry';
-import { historyRefs, PoppedPages, parsePath } from './navigator_history';
+import { historyRefs, PoppedPages } from './navigator_history';
 import { RoutePages } from './navigator_pages';
-import type { ArgsParam, RouteDefinition, RouteMap, RouteTable, RouteTarget } from './navigator_types';
+import type {
+  Addresses,
+  ArgsParam,
+  RouteDefinition,
+  RouteMap,
+  RouteTable,
+  RouteTarget,
+} from './navigator_types';
 import { registry as appRegistry, type Registry } from './registry';
 import { report } from './report';
 
 export { RouteEntry } from './navigator_entry';
-export { parsePath } from './navigator_history';
 export type * from './navigator_types';
 
-/** The address the reader opened the app with, and where it leads. */
-export type InitialLocation<M extends RouteMap = RouteMap> = RouteTarget<M> & { readonly slug?: string };
-
-export interface NavigatorOptions {
+export interface NavigatorOptions<M extends RouteMap = RouteMap> {
   /** The host's history; without one the stack lives in memory only. */
   history?: HistoryHost;
+  /** The address of each page and where an address leads; without it a page shows its route's name. */
+  addresses?: Addresses<M>;
   registry?: Registry;
   /** Called when the host's back button reaches a bottom page that nothing kept. */
   leaveApp?: () => void | Promise<void>;
@@ -57,11 +62,14 @@ export class Navigator<M extends RouteMap = RouteMap> {
   // A route whose binding ran ahead of its push (see `preload`).
   private preloaded: RouteEntry | undefined = undefined;
 
-  constructor(routes: RouteTable<M>, options: NavigatorOptions = {}) {
+  constructor(routes: RouteTable<M>, options: NavigatorOptions<M> = {}) {
     this.history = options.history;
     this.registry = options.registry ?? appRegistry;
-    this.pages = new RoutePages(routes as readonly RouteDefinition[], this.registry, (entry) =>
-      this.entries.includes(entry),
+    this.pages = new RoutePages(
+      routes as readonly RouteDefinition[],
+      this.registry,
+      (entry) => this.entries.includes(entry),
+      options.addresses as Addresses | undefined,
     );
     this.leaveApp = options.leaveApp;
     // Read before the first route rewrites the address.
@@ -165,13 +173,15 @@ export class Navigator<M extends RouteMap = RouteMap> {
   }
 
   /**
-   * The page `entry` shows another item of its route in place (an article link followed on an
-   * article page): its address follows, rewriting its history entry rather than adding one, and the
-   * forward button or a reload brings back what it shows now.
+   * The page `entry` shows something else of its route in place (an article link followed on an
+   * article page, another page or tab of the root, a search): its arguments and address follow,
+   * rewriting its history entry rather than adding one, so the forward button or a reload brings back
+   * what it shows now. Only the page on top follows: rewriting a covered page's address would step the
+   * host back over the pages above it.
    */
   retarget<N extends keyof M & string>(entry: RouteEntry, name: N, args: M[N]): void {
     const route = entry.route;
-    if (!route || route.name !== name || !this.entries.includes(entry)) return;
+    if (!route || route.name !== name || entry !== this.top) return;
     const path = this.pages.pathOf(route, args);
     // The same address keeps the arguments it opened with (their hero tag flies back to the card).
     if (path === entry.path) return;
@@ -204,15 +214,18 @@ export class Navigator<M extends RouteMap = RouteMap> {
    * Where the address the app was opened with leads (a reload or a shared link), for the first screen
    * to open above "/root"; undefined when it names no route that can be opened from an address.
    */
-  initialLocation(): InitialLocation<M> | undefined {
+  initialLocation(): RouteTarget<M> | undefined {
     return this.locationOf(this.initialPath);
   }
 
+  /** The address a page of route `name` showing `args` has. */
+  addressOf<N extends keyof M & string>(name: N, args: M[N]): string {
+    return this.pages.pathOf(this.pages.route(name), args);
+  }
+
   /** Where a reader's address (a path such as the history names) leads; undefined when nowhere. */
-  locationOf(address: string): InitialLocation<M> | undefined {
-    const parsed = parsePath(address);
-    const target = this.pages.restore(address) as RouteTarget<M> | undefined;
-    return parsed && target ? { ...target, slug: parsed.slug } : undefined;
+  locationOf(address: string): RouteTarget<M> | undefined {
+    return this.pages.restore(address) as RouteTarget<M> | undefined;
   }
 
   /**

@@ -2,7 +2,7 @@
 // view. A lazily loaded route's entry is on the stack while its chunk arrives; its `content` says what
 // its layer can draw: nothing yet, the screen, or the failure of its load.
 
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 import type { RouteDefinition, ScreenComponent, ShownAs, WillPopHandler } from './navigator_types';
 
@@ -26,6 +26,8 @@ export class RouteEntry {
   /** Settles when the entry leaves the stack, with the result handed to `back`. */
   readonly result: Promise<unknown>;
   content: EntryContent;
+  /** What the screen names itself in the document's title, once it has said. */
+  title: string | undefined = undefined;
   private readonly willPopHandlers: WillPopHandler[] = [];
   private settle: (result: unknown) => void = () => {};
 
@@ -47,7 +49,7 @@ export class RouteEntry {
     this.result = new Promise((resolve) => {
       this.settle = resolve;
     });
-    makeObservable(this, { content: observableRef, setContent: action });
+    makeObservable(this, { content: observableRef, setContent: action, title: observable, setTitle: action });
   }
 
   get arguments(): unknown {
@@ -100,6 +102,10 @@ export class RouteEntry {
   /** @internal */
   setContent(content: EntryContent): void {
     this.content = content;
+  }
+
+  setTitle(title: string | undefined): void {
+    this.title = title;
   }
 
   /** @internal */

@@ -1,6 +1,5 @@
 // What the navigator keeps of the host's history: the entries it names, the pages popped recently (so
-// the forward button brings one back with its own arguments), and how an address splits into a route
-// name and a slug.
+// the forward button brings one back with its own arguments).
 
 import type { ReactNode } from 'react';
 import type { HistoryEntryRef } from '../platform/history_plan';
@@ -38,19 +37,5 @@ export class PoppedPages {
 
   get(historyKey: number): PoppedPage | undefined {
     return this.pages.get(historyKey);
-  }
-}
-
-/** Splits an address path such as "/detail/some-slug" into its route name and slug. */
-export function parsePath(path: string): { name: string; slug?: string } | undefined {
-  const match = /^\/([^/?#]*)(?:\/([^?#]*))?/.exec(path || '/');
-  if (!match) return undefined;
-  const name = `/${match[1]}`;
-  if (!match[2]) return { name };
-  try {
-    return { name, slug: decodeURIComponent(match[2]) };
-  } catch {
-    // A mangled address leads nowhere rather than stopping the start.
-    return undefined;
   }
 }

@@ -5,8 +5,7 @@
 import type { Bindings } from './bindings';
 import { RouteChunks } from './navigator_chunks';
 import { RouteEntry } from './navigator_entry';
-import { parsePath } from './navigator_history';
-import type { RouteDefinition, RouteTarget } from './navigator_types';
+import type { Addresses, RouteDefinition, RouteTarget } from './navigator_types';
 import type { Registry } from './registry';
 import { report } from './report';
 
@@ -19,6 +18,7 @@ export class RoutePages {
     routes: readonly RouteDefinition[],
     private readonly registry: Registry,
     private readonly onStack: (entry: RouteEntry) => boolean,
+    private readonly addresses: Addresses | undefined,
   ) {
     for (const route of routes) {
       if (this.routes.has(route.name)) throw new Error(`Route ${route.name} is defined twice`);
@@ -34,16 +34,13 @@ export class RoutePages {
 
   /** Where an address leads, if its route can be opened from an address. */
   restore(path: string): RouteTarget | undefined {
-    const parsed = parsePath(path);
-    if (!parsed) return undefined;
-    const target = this.routes.get(parsed.name)?.restore?.(parsed.slug);
+    const target = this.addresses?.routeOf(path);
     return target && this.routes.has(target.name) ? target : undefined;
   }
 
   /** The address of a page of `route` showing `args`. */
   pathOf(route: RouteDefinition, args: unknown): string {
-    const slug = route.slugOf?.(args);
-    return slug ? `${route.name}/${encodeURIComponent(slug)}` : route.name;
+    return this.addresses?.addressOf(route.name, args) ?? route.name;
   }
 
   /** A new page of route `name`; throws when the route is unknown or its binding fails. */

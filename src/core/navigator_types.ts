@@ -21,6 +21,16 @@ export type RouteTarget<M extends RouteMap = RouteMap> = {
   [N in keyof M & string]: { readonly name: N; readonly arguments: M[N] };
 }[keyof M & string];
 
+/**
+ * How pages and addresses map onto each other: the address a page shows, and where an address (a
+ * reload, a shared link, the forward button) leads.
+ */
+export interface Addresses<M extends RouteMap = RouteMap> {
+  addressOf(name: string, args: unknown): string;
+  /** Undefined for an address that leads nowhere beyond the first screens. */
+  routeOf(address: string): RouteTarget<M> | undefined;
+}
+
 /** What a lazily loaded route's chunk gives: its screen, and the binding that registers its controllers. */
 export interface RouteChunk {
   readonly screen: ScreenComponent;
@@ -31,15 +41,8 @@ interface RouteCommon<M extends RouteMap, N extends keyof M & string> {
   readonly name: N;
   /** Full-screen dialogs slide up from the bottom; pages slide in from the side. */
   readonly shownAs?: ShownAs;
-  /** The slug the address shows for these arguments. */
-  slugOf?(args: M[N]): string | undefined;
   /** The tag of the shared picture that flies into this page. */
   heroTagOf?(args: M[N]): string | undefined;
-  /**
-   * Where a reload, a shared link or the forward button lands for this route's address, given its slug.
-   * Without it, or when it answers undefined, such an address lands on nothing beyond the first screens.
-   */
-  restore?(slug: string | undefined): RouteTarget<M> | undefined;
 }
 
 /**

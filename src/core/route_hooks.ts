@@ -47,21 +47,26 @@ export function useBackAction(): () => void {
 }
 
 /**
- * Keeps the address on what this screen shows: while its entry is on top, a change of the slug that
- * `current` answers (read in a reaction, so a controller's observables are followed) rewrites the
- * entry's address and remembered arguments in place, with no new history entry.
+ * Keeps the address on what this screen shows, so a reload or a copied link lands on it: while its
+ * entry is on top, the arguments that `current` answers (read in a reaction, so a controller's
+ * observables are followed) become the entry's, and its address follows in place, with no new history
+ * entry (`Navigator.retarget`). Undefined keeps what the entry has.
  */
-export function useAddressFollows(current: () => { readonly slug: string } | undefined): void {
+export function useAddressFollows<N extends keyof RouteArgs>(current: () => RouteArgs[N] | undefined): void {
   const { navigator, entry } = useRouteScope();
   const latest = useRef(current);
   latest.current = current;
   useEffect(
     () =>
       reaction(
-        () => (navigator.top === entry ? latest.current()?.slug : undefined),
-        (slug) => {
+        () => {
+          if (navigator.top !== entry || !entry.name) return undefined;
           const args = latest.current();
-          if (slug && args && entry.name) navigator.retarget(entry, entry.name, args);
+          return args === undefined ? undefined : navigator.addressOf(entry.name, args);
+        },
+        (path) => {
+          const args = latest.current();
+          if (path && args !== undefined && entry.name) navigator.retarget(entry, entry.name, args);
         },
         // A page opened without arguments (a second tag article page) gets its address at once.
         { fireImmediately: true },
@@ -99,6 +104,18 @@ export function useShownOnce(): boolean {
     );
   }, [navigator, entry, shown]);
   return shown;
+}
+
+/**
+ * Names this screen for the document's title, from observable state (a loaded article's title, the
+ * reader's language); undefined or "" leaves the application's name alone.
+ */
+export function useRouteTitle(title: () => string | undefined): void {
+  const { entry } = useRouteScope();
+  useEffect(
+    () => reaction(title, (text) => entry.setTitle(text || undefined), { fireImmediately: true }),
+    [entry],
+  );
 }
 
 /**

@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Navigator } from '../core/navigator';
 import { Registry } from '../core/registry';
 import { FakeHistoryHost } from '../platform/fake/history';
-import { Routes, routes } from './routes';
+import { loadAddressTargets } from '../routing/addresses';
+import { Routes, routeAddresses, routes } from './routes';
+
+beforeAll(() => loadAddressTargets());
 
 describe('the route table', () => {
   it('holds the thirteen routes in order, the account screens as full-screen dialogs', () => {
@@ -23,11 +26,12 @@ describe('the route table', () => {
     ]);
   });
 
-  it('names the slug of the arguments in the address', () => {
-    const history = new FakeHistoryHost();
-    const navigator = new Navigator(routes, { history, registry: new Registry() });
+  it('gives every page the address of its route and arguments, and a shared article opens from it', () => {
+    const history = new FakeHistoryHost('/berita/banjir-jakarta');
+    const navigator = new Navigator(routes, { history, registry: new Registry(), addresses: routeAddresses });
     navigator.start(Routes.root);
-    navigator.toNamed(Routes.detail, { heroTag: 'latest_1', image: '', slug: 'banjir-jakarta' });
+    const initial = navigator.initialLocation()!;
+    navigator.toNamed(initial.name, initial.arguments);
     navigator.toNamed(Routes.comments, {
       id: 1,
       title: 'T',
@@ -36,47 +40,14 @@ describe('the route table', () => {
       source: 'detail',
     });
     navigator.toNamed(Routes.tags, { slug: 'cuaca', name: 'Cuaca' });
-    navigator.toNamed(Routes.search);
+    navigator.toNamed(Routes.search, { keyword: 'banjir & longsor' });
     expect(history.entries).toEqual([
-      '/root',
-      '/detail/banjir-jakarta',
-      '/comments/banjir-jakarta',
-      '/tags/cuaca',
-      '/search',
+      '/',
+      '/berita/banjir-jakarta',
+      '/komentar/banjir-jakarta',
+      '/tag/cuaca',
+      '/cari?q=banjir%20%26%20longsor',
     ]);
     navigator.dispose();
-  });
-
-  const article = (slug: string) => ({
-    name: Routes.detail,
-    slug,
-    arguments: { heroTag: '', image: '', slug },
-  });
-
-  it.each([
-    ['/detail/banjir%20jakarta', article('banjir jakarta')],
-    ['/detail-extended/a', article('a')],
-    ['/tagDetails/a', article('a')],
-    [
-      '/comments/a',
-      {
-        name: Routes.comments,
-        slug: 'a',
-        arguments: { id: 0, title: '', slug: 'a', categorySlug: '', source: 'detail' },
-      },
-    ],
-    ['/search', { name: Routes.search, slug: undefined, arguments: undefined }],
-    ['/login-account', { name: Routes.loginAccount, slug: undefined, arguments: undefined }],
-    ['/detail', undefined],
-    ['/explore-detail/nasional', undefined],
-    ['/tags/cuaca', undefined],
-    ['/root', undefined],
-    ['/', undefined],
-    ['', undefined],
-    ['/no-such-route/a', undefined],
-    ['/detail/%E0%A4%A', undefined],
-  ])('lands an app opened at %j where it can', (path, expected) => {
-    const navigator = new Navigator(routes, { history: new FakeHistoryHost(path), registry: new Registry() });
-    expect(navigator.initialLocation()).toEqual(expected);
   });
 });

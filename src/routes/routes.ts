@@ -6,35 +6,23 @@
 //   export const chunk: RouteChunk = { screen: Detail, binding: new DetailBindings() };
 // and the route's `load: () => import('./chunks/detail').then((m) => m.chunk)`.
 
-import type { RouteDefinition, RouteTable, RouteTarget } from '../core/navigator';
+import type { RouteDefinition, RouteTable } from '../core/navigator';
 import { RootBindings } from '../modules/root/root_bindings';
+import { routeAddresses } from '../routing/addresses';
 import { type RouteArgs, type RouteName, Routes } from '../routing/route_names';
 import { RootScreen } from '../screens/root/root';
 import { Splash } from '../screens/root/splash';
 
-export { type RouteArgs, type RouteName, Routes };
+export { type RouteArgs, type RouteName, Routes, routeAddresses };
 
 type Route<N extends RouteName> = RouteDefinition<RouteArgs, N>;
 
-/** Reopens a route that needs no arguments. */
-function itself(name: RouteName) {
-  return (): RouteTarget<RouteArgs> => ({ name, arguments: undefined }) as RouteTarget<RouteArgs>;
-}
-
-/** An address that names an article (its page, or its comments) lands on the article page. */
-function article(slug: string | undefined): RouteTarget<RouteArgs> | undefined {
-  return slug ? { name: Routes.detail, arguments: { heroTag: '', image: '', slug } } : undefined;
-}
-
-const slug = (args: { slug: string } | undefined) => args?.slug;
 const heroTag = (args: { heroTag: string } | undefined) => args?.heroTag;
 
 const detail: Route<typeof Routes.detail> = {
   name: Routes.detail,
   load: () => import('./chunks/detail').then((m) => m.chunk),
-  slugOf: slug,
   heroTagOf: heroTag,
-  restore: article,
 };
 const detailExtended: Route<typeof Routes.detailExtended> = {
   ...detail,
@@ -49,58 +37,36 @@ export const routes: RouteTable<RouteArgs> = [
     name: Routes.loginAccount,
     load: () => import('./chunks/login_account').then((m) => m.chunk),
     shownAs: 'fullscreenDialog',
-    restore: itself(Routes.loginAccount),
   },
   {
     name: Routes.createAccount,
     load: () => import('./chunks/create_account').then((m) => m.chunk),
     shownAs: 'fullscreenDialog',
-    restore: itself(Routes.createAccount),
   },
   {
     name: Routes.notification,
     load: () => import('./chunks/notification').then((m) => m.chunk),
-    restore: itself(Routes.notification),
   },
   {
     name: Routes.search,
     load: () => import('./chunks/search').then((m) => m.chunk),
-    restore: itself(Routes.search),
   },
   detail,
   detailExtended,
-  // Category and region pages need their id, which an address does not carry.
   {
     name: Routes.exploreDetail,
     load: () => import('./chunks/explore_detail').then((m) => m.chunk),
-    slugOf: slug,
     heroTagOf: heroTag,
   },
   {
     name: Routes.bookmarks,
     load: () => import('./chunks/bookmarks').then((m) => m.chunk),
-    restore: itself(Routes.bookmarks),
   },
-  {
-    name: Routes.comments,
-    load: () => import('./chunks/comments').then((m) => m.chunk),
-    slugOf: slug,
-    // The comments of a shared address: the screen looks the article up by its slug.
-    restore: (value) =>
-      value
-        ? {
-            name: Routes.comments,
-            arguments: { id: 0, title: '', slug: value, categorySlug: '', source: 'detail' },
-          }
-        : undefined,
-  },
-  // A tag page needs the tag's name for its title, which an address does not carry.
-  { name: Routes.tags, load: () => import('./chunks/tag').then((m) => m.chunk), slugOf: slug },
+  { name: Routes.comments, load: () => import('./chunks/comments').then((m) => m.chunk) },
+  { name: Routes.tags, load: () => import('./chunks/tag').then((m) => m.chunk) },
   {
     name: Routes.tagDetails,
     load: () => import('./chunks/tag_detail').then((m) => m.chunk),
-    slugOf: slug,
     heroTagOf: heroTag,
-    restore: article,
   },
 ];

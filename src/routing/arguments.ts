@@ -4,6 +4,25 @@
 import type { News } from '../models/news';
 import type { Tag } from '../models/tag';
 
+/** The root screen's pages, in the order of its bottom navigation. */
+export const rootPages = ['home', 'explore', 'video', 'settings'] as const;
+export type RootPage = (typeof rootPages)[number];
+
+/** A home tab by what it shows: the latest news, the popular news, or a category by its slug. */
+export type HomeTab =
+  { readonly kind: 'latest' | 'popular' } | { readonly kind: 'category'; readonly slug: string };
+
+/** Opens "/root" on one of its pages (home, when absent), and home on one of its tabs. */
+export type RootArguments = {
+  readonly page: RootPage;
+  readonly tab?: HomeTab;
+};
+
+/** Opens "/search" with a text searched at once. */
+export type SearchArguments = {
+  readonly keyword: string;
+};
+
 /** Opens "/detail" and "/detail-extended". */
 export type DetailArguments = {
   readonly heroTag: string;

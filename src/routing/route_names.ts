@@ -5,6 +5,8 @@ import type {
   CommentArguments,
   DetailArguments,
   ExploreDetailArguments,
+  RootArguments,
+  SearchArguments,
   TagArguments,
   TagDetailArguments,
 } from './arguments';
@@ -30,11 +32,12 @@ export type RouteName = (typeof Routes)[keyof typeof Routes];
 /** Each route → the arguments it opens with; `undefined` for none. */
 export type RouteArgs = {
   [Routes.splash]: undefined;
-  [Routes.root]: undefined;
+  // The root screen opened from an address names its page (and home tab).
+  [Routes.root]: RootArguments | undefined;
   [Routes.loginAccount]: undefined;
   [Routes.createAccount]: undefined;
   [Routes.notification]: undefined;
-  [Routes.search]: undefined;
+  [Routes.search]: SearchArguments | undefined;
   [Routes.detail]: DetailArguments;
   [Routes.detailExtended]: DetailArguments;
   [Routes.exploreDetail]: ExploreDetailArguments;

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Navigator } from '../core/navigator';
 import { Registry } from '../core/registry';
 import type { AppLinks } from '../platform';
+import { loadAddressTargets, routeAddresses } from '../routing/addresses';
 import { followAppLinks, readerAddress } from './app_links';
 
 describe('readerAddress', () => {
@@ -20,6 +21,7 @@ describe('readerAddress', () => {
 });
 
 describe('followAppLinks', () => {
+  beforeAll(() => loadAddressTargets());
   const Screen = () => null;
 
   function setUp() {
@@ -36,14 +38,9 @@ describe('followAppLinks', () => {
       [
         { name: '/', screen: Screen },
         { name: '/root', screen: Screen },
-        {
-          name: '/detail',
-          screen: Screen,
-          slugOf: (args) => (args as { slug?: string } | undefined)?.slug,
-          restore: (slug) => (slug ? { name: '/detail', arguments: { slug } } : undefined),
-        },
+        { name: '/detail', screen: Screen },
       ],
-      { registry: new Registry() },
+      { registry: new Registry(), addresses: routeAddresses },
     );
     const stop = followAppLinks(links, navigator, 'orvane-news.example');
     return { navigator, stop, open: (url: string) => open?.(url) };
@@ -55,10 +52,15 @@ describe('followAppLinks', () => {
   it('opens the page a link names above the screen the reader is on, and ignores what it cannot read', async () => {
     const { navigator, open } = setUp();
     navigator.start('/root');
+    open('https://www.orvane-news.example/berita/banjir-bandang');
+    await settle();
+    expect(names(navigator)).toEqual(['/root', '/detail']);
+    expect(navigator.entries[1].arguments).toEqual({ heroTag: '', image: '', slug: 'banjir-bandang' });
+    // An earlier version's address, kept in the fragment, leads to the same page.
+    navigator.back();
     open('https://www.orvane-news.example/#/detail/banjir-bandang');
     await settle();
     expect(names(navigator)).toEqual(['/root', '/detail']);
-    expect(navigator.entries[1].arguments).toEqual({ slug: 'banjir-bandang' });
 
     open('https://www.orvane-news.example/halaman-tak-dikenal');
     open('https://elsewhere.test/#/detail/lain');

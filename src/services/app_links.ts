@@ -5,6 +5,7 @@
 import { when } from 'mobx';
 import type { Navigator, RouteMap } from '../core/navigator';
 import type { AppLinks } from '../platform';
+import { loadAddressTargets } from '../routing/addresses';
 import { Routes } from '../routing/route_names';
 
 /** The reader's address in a link to the web site at `webDomain` (or a subdomain); else undefined. */
@@ -31,9 +32,11 @@ export function followAppLinks<M extends RouteMap>(
   webDomain: string,
 ): () => void {
   if (!links) return () => {};
-  return links.onOpen((url) => {
+  return links.onOpen(async (url) => {
     const address = readerAddress(url, webDomain);
-    const target = address === undefined ? undefined : navigator.locationOf(address);
+    if (address === undefined) return;
+    await loadAddressTargets();
+    const target = navigator.locationOf(address);
     if (!target) return;
     void when(() => navigator.currentRoute !== undefined && navigator.currentRoute !== Routes.splash).then(
       () => void navigator.toNamed(target.name, target.arguments),

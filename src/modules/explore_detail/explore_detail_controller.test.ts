@@ -114,3 +114,69 @@ it('ends a failed first page with its error, and a retry asks for it again', asy
   void controller.list.retry();
   expect(api.openLog).toEqual(['categoryNews(7,1,20)']);
 });
+
+describe('a page opened from its address, with the slug alone', () => {
+  function openBySlug(type: ExploreType, slug: string): ExploreDetailController {
+    const args: ExploreDetailArguments = { id: 0, slug, heroTag: '', image: '', name: '', type };
+    const controller = new ExploreDetailController(new ExploreDetailService(api.api), args);
+    controller.onInit();
+    return controller;
+  }
+  const categories = {
+    data: [
+      { id: 3, slug: 'ekonomi', name_id: 'Ekonomi', name_en: 'Economy' },
+      { id: 7, slug: 'nasional', name_id: 'Nasional', name_en: 'National' },
+    ],
+  };
+
+  it("finds a category's id and name among the categories, then asks for its news", async () => {
+    api.answer('categories', categories);
+    const controller = openBySlug('category', 'nasional');
+    await settle();
+    expect(api.openLog).toEqual(['categoryNews(7,1,20)']);
+    expect([controller.id, controller.name]).toEqual([7, 'Nasional']);
+  });
+
+  it("takes a region's name from its news", async () => {
+    api.answer('regionNews', {
+      data: { region: { id: 12, name: 'Jawa Barat', slug: 'jawa-barat' }, news: [] },
+    });
+    const controller = openBySlug('region', 'jawa-barat');
+    await settle();
+    expect(controller.name).toBe('Jawa Barat');
+  });
+
+  it.each([
+    ['a category no category has', 'category', { categories }, ['categories()'], true],
+    [
+      'a category while the categories failed',
+      'category',
+      { categories: new Error('offline') },
+      ['categories()'],
+      false,
+    ],
+    [
+      'a region the service does not know',
+      'region',
+      { regionNews: { error: 'not_found' } },
+      ['regionNews(x,1,20)'],
+      true,
+    ],
+  ] as const)(
+    'ends %s in the failure of its first page (a not-found one: %s), and a retry asks again',
+    async (_case, type, answers, asked, notFound) => {
+      for (const [op, json] of Object.entries(answers)) {
+        if (json instanceof Error) api.fail(op, json);
+        else api.answer(op, json);
+      }
+      const controller = openBySlug(type, 'x');
+      await settle();
+      expect(controller.list.error).toBeInstanceOf(Error);
+      expect(controller.list.error instanceof NotFoundError).toBe(notFound);
+      expect(controller.list.isEmpty).toBe(false);
+      expect(api.log).toEqual(asked);
+      await controller.list.retry();
+      expect(api.log).toEqual([...asked, ...asked]);
+    },
+  );
+});

@@ -1,12 +1,16 @@
 // The news of one category (asked for by its id) or one region (by its slug), page by page, under the
-// header of the tile that opened it. The paging rules (one page at a time, retry of a failed page,
+// header of the tile that opened it. Opened from an address, the page has the slug alone: a category's
+// id and name are looked up among the categories first, a region's name comes with its news, and a
+// slug that names nothing is the list's failure rather than an empty page. The paging rules (one page at a time, retry of a failed page,
 // late pages of an older run dropped, the end after a short page) are PagedList's.
 
+import { currentLanguageCode } from '../../config/i18n';
 import { Controller, observableController } from '../../core/controller';
-import { firstPageFound } from '../../core/not_found';
+import { firstPageFound, NotFoundError } from '../../core/not_found';
 import { PagedList, pageOf } from '../../core/paged_list';
 import { ScrollController } from '../../core/scroll_controller';
 import { isShowable, type News } from '../../models/news';
+import { RegionNews } from '../../models/region_news';
 import type { ExploreDetailArguments } from '../../routing/arguments';
 import { ExploreDetailService } from './explore_detail_service';
 
@@ -81,10 +85,26 @@ export class ExploreDetailController extends Controller {
   }
 
   private async fetchPage(page: number) {
+    if (this.type === 'category' && !this.id) await this.findCategory();
     const answer =
       this.type === 'category'
         ? await this.service.categoryNews(this.id, page, this.limit)
         : await this.service.regionNews(this.slug, page, this.limit);
-    return pageOf(firstPageFound(answer, page, this.type)?.news, this.limit, isShowable);
+    const found = firstPageFound(answer, page, this.type);
+    const region = found instanceof RegionNews ? found.region : undefined;
+    if (!this.name && region?.name) this.named(region.name, region.id ?? 0);
+    return pageOf(found?.news, this.limit, isShowable);
+  }
+
+  private async findCategory(): Promise<void> {
+    const category = (await this.service.categoryList())?.find((candidate) => candidate.slug === this.slug);
+    if (category?.id === undefined) throw new NotFoundError('category');
+    const name = currentLanguageCode() === 'id' ? category.nameId : category.nameEn;
+    this.named(name ?? '', category.id);
+  }
+
+  private named(name: string, id: number): void {
+    this.name = name;
+    this.id = id;
   }
 }

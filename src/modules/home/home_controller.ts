@@ -17,6 +17,7 @@ import type { Category } from '../../models/category';
 import { isShowable, type News } from '../../models/news';
 import { platform } from '../../platform';
 import type { Box } from '../../platform/types';
+import type { HomeTab } from '../../routing/arguments';
 import { whenOnline } from '../../services/connectivity';
 import { dataSaverOn } from '../../services/data_saver';
 import { keptNews } from '../../services/kept_news';
@@ -137,6 +138,13 @@ export class HomeController extends Controller {
     this.scrollController.dispose();
     this.tabController?.dispose();
     super.onClose();
+  }
+
+  /** The tab on show, by what it shows (the address names it so). */
+  get currentTab(): HomeTab {
+    if (this.tabIndex === popularTabIndex) return { kind: 'popular' };
+    const slug = this.categoryAt(this.tabIndex)?.slug;
+    return slug ? { kind: 'category', slug } : { kind: 'latest' };
   }
 
   /** The category at a tab position, if that position is a category tab. */

@@ -6,19 +6,28 @@ import { Curves } from '../../core/curves';
 import { navigation } from '../../core/navigation';
 import { PageController } from '../../core/page_controller';
 import { platform } from '../../platform';
+import { type HomeTab, type RootArguments, rootPages } from '../../routing/arguments';
 import { Routes } from '../../routing/route_names';
 
 export class RootController extends Controller {
   pageController: PageController | undefined = undefined;
   index = 0;
 
-  constructor() {
+  constructor(private readonly openedWith: RootArguments | undefined = undefined) {
     super();
-    observableController(this);
+    observableController<RootController, 'openedWith'>(this, { openedWith: false });
   }
 
   override onInit(): void {
-    this.pageController = new PageController({ initialPage: 0 });
+    // Opened from an address, the root shows the page it names.
+    const page = Math.max(0, rootPages.indexOf(this.openedWith?.page ?? 'home'));
+    this.pageController = new PageController({ initialPage: page });
+    this.index = page;
+  }
+
+  /** The arguments of the page on show, on home with its tab: what the root's address names. */
+  shown(homeTab: HomeTab | undefined): RootArguments {
+    return { page: rootPages[this.index] ?? 'home', tab: homeTab };
   }
 
   override onClose(): void {

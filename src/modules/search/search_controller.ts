@@ -12,6 +12,7 @@ import { TextFieldController } from '../../core/text_field_controller';
 import { isShowable, type News } from '../../models/news';
 import { platform } from '../../platform';
 import type { Box } from '../../platform/types';
+import type { SearchArguments } from '../../routing/arguments';
 import { AppService } from '../../services/app_service';
 import { BoxNames } from '../../utils/prefs';
 import { SearchService } from './search_service';
@@ -28,6 +29,8 @@ export class SearchController extends Controller {
   hasSearched = false;
   /** The last search's results; none before the first search. */
   resultList: PagedList<News> | undefined = undefined;
+  /** The text of the search on show; "" while the suggestions are. */
+  searchedText = '';
 
   private readonly box: Box;
   private stopWatchingField: (() => void) | undefined = undefined;
@@ -35,10 +38,15 @@ export class SearchController extends Controller {
   constructor(
     private readonly service: SearchService = new SearchService(),
     private readonly appService: AppService = new AppService(),
+    private readonly openedWith: SearchArguments | undefined = undefined,
   ) {
     super();
     this.box = platform().boxes.box(BoxNames.recentSearch);
-    observableController<SearchController, 'box' | 'stopWatchingField' | 'service' | 'appService'>(this, {
+    observableController<
+      SearchController,
+      'box' | 'stopWatchingField' | 'service' | 'appService' | 'openedWith'
+    >(this, {
+      openedWith: false,
       searchText: false,
       resultList: observableRef,
       box: false,
@@ -100,6 +108,7 @@ export class SearchController extends Controller {
       isLast: true,
     }));
     this.hasSearched = true;
+    this.searchedText = text;
     this.resultList = list;
     return list.loadMore();
   }
@@ -107,6 +116,7 @@ export class SearchController extends Controller {
   /** Back to the suggestions; the results stay in memory. */
   close(): void {
     this.hasSearched = false;
+    this.searchedText = '';
     this.searchText.clear();
   }
 
@@ -118,6 +128,11 @@ export class SearchController extends Controller {
         if (empty) runInAction(() => (this.hasSearched = false));
       },
     );
+    // A search opened from its address runs at once; it is not remembered, as the reader did not type it.
+    const keyword = this.openedWith?.keyword;
+    if (!keyword) return;
+    this.searchText.text = keyword;
+    void this.getNews();
   }
 
   override onClose(): void {

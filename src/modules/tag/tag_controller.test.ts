@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NotFoundError } from '../../core/not_found';
 import { installFakePlatform } from '../../platform/fake';
 import { newsItems, settle } from '../../test_kit/content_fixtures';
 import { FakeContentApi } from '../../test_kit/fake_content_api';
@@ -127,5 +128,23 @@ describe('the top tag', () => {
     api.take('tagNews(banjir,1,20)').answer(tagPage('banjir', 0));
     await settle();
     expect(controller.top?.list.isEmpty).toBe(true);
+  });
+});
+
+describe('a tag opened from its address, with the slug alone', () => {
+  it("takes the tag's name from the service", async () => {
+    const controller = openFirst('banjir', '');
+    api.take('tagNews(banjir,1,20)').answer(tagPage('banjir', 3));
+    await settle();
+    expect(controller.top?.tag?.name).toBe('banjir');
+    expect(controller.top?.list.items).toHaveLength(3);
+  });
+
+  it('ends an unknown tag in the failure of its first page, not an empty list', async () => {
+    const controller = openFirst('no-such-tag', '');
+    api.take('tagNews(no-such-tag,1,20)').answer({ error: 'not_found', message: 'tag not found' });
+    await settle();
+    expect(controller.top?.list.error).toBeInstanceOf(NotFoundError);
+    expect(controller.top?.list.isEmpty).toBe(false);
   });
 });

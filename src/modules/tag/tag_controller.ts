@@ -115,6 +115,7 @@ export class TagController extends Controller {
   }
 
   private async fetchPage(level: TagLevel, page: number) {
+    // A tag the service does not know (a mistyped or outdated address) is not a tag without news.
     const answer = firstPageFound(await this.service.tagNews(level.slug, page, this.limit), page, 'tag');
     level.received(answer?.tag, answer?.currentPage);
     return pageOf(answer?.news, this.limit, isShowable);

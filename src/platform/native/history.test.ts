@@ -26,7 +26,7 @@ describe("Android's back button", () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('steps back through the web view while it can, and asks the navigator on the first entry', async () => {
-    window.history.pushState(null, '', '/#/root');
+    window.history.pushState(null, '', '/');
     const host = new NativeHistoryHost();
     const leaveApp = vi.fn();
     const navigator = new Navigator(
@@ -42,7 +42,7 @@ describe("Android's back button", () => {
     app.backButton!({ canGoBack: true });
     await settle();
     expect(navigator.entries.map((entry) => entry.name)).toEqual(['/root']);
-    expect(window.location.hash).toBe('#/root');
+    expect(window.location.pathname).toBe('/root');
 
     // Nothing left to step back through: the bottom page decides, and nothing kept it.
     app.backButton!({ canGoBack: false });

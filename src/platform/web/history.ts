@@ -1,5 +1,7 @@
-// The browser's history as the navigator's host. Addresses live in the hash ("#/detail/some-slug"),
-// so the built reader works from any static host and from the embedded service's "/" alike.
+// The browser's history as the navigator's host. Addresses are paths ("/berita/some-slug"), which the
+// embedded service (and the offline worker) answer with the reader's shell. A link of an earlier
+// version carries its address after "#" ("#/detail/some-slug"); that is what the reader was opened
+// with, and the navigator's first address replaces it.
 //
 // Every entry we write carries its position, its page key and its address in history.state. A popstate
 // to a lower position is the reader going back, to a higher one going forward; both go to the listeners,
@@ -9,6 +11,8 @@
 // first page reaches the navigator (the root screen returns home first) instead of leaving at once.
 
 import { type HistoryEntryRef, planHistory } from '../history_plan';
+// Read before the first address is written.
+import './opened_address';
 import type { HistoryHost, HistoryMove } from '../types';
 
 const STATE = 'orvane';
@@ -25,6 +29,11 @@ function stampOf(state: unknown): Stamp | undefined {
 }
 
 const UNKNOWN = -1;
+
+/** The address a location names: its path and query, or an earlier version's address after "#/". */
+function addressOf({ hash, pathname, search }: Location): string {
+  return hash.startsWith('#/') ? hash.slice(1) : `${pathname}${search}`;
+}
 
 export class WebHistoryHost implements HistoryHost {
   private readonly win: Window;
@@ -44,10 +53,11 @@ export class WebHistoryHost implements HistoryHost {
 
   constructor(win: Window = window) {
     this.win = win;
-    this.opened = win.location.hash.replace(/^#/, '') || '/';
+    this.opened = addressOf(win.location);
     // A reload keeps the entries of the earlier run; this run starts at the entry it was reloaded on.
     const stamp = stampOf(win.history.state);
-    const first: HistoryEntryRef = { key: UNKNOWN, path: this.opened };
+    // The entries keep the document's own path, never an earlier version's address as if it were one.
+    const first: HistoryEntryRef = { key: UNKNOWN, path: win.location.pathname + win.location.search };
     this.base = stamp?.position ?? 1;
     this.position = this.base;
     this.mirror = [first];
@@ -118,7 +128,7 @@ export class WebHistoryHost implements HistoryHost {
 
   private write(kind: 'push' | 'replace', stamp: Stamp): void {
     const state = { [STATE]: stamp };
-    const url = `#${stamp.path}`;
+    const url = stamp.path;
     if (kind === 'push') this.win.history.pushState(state, '', url);
     else this.win.history.replaceState(state, '', url);
   }
@@ -135,7 +145,10 @@ export class WebHistoryHost implements HistoryHost {
     if (!stamp) {
       // An address typed by hand: a new entry the browser added on top. Number it, and offer it to the
       // navigator like a forward step.
-      const entry: HistoryEntryRef = { key: UNKNOWN, path: this.win.location.hash.replace(/^#/, '') || '/' };
+      const entry: HistoryEntryRef = {
+        key: UNKNOWN,
+        path: addressOf(this.win.location),
+      };
       this.position = from + 1;
       for (const position of [...this.written.keys()])
         if (position >= this.position) this.written.delete(position);

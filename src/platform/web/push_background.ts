@@ -11,6 +11,7 @@ import {
 } from '../push_message';
 import type { PushMessage } from '../types';
 import { askNotificationPermission, notificationApi } from './notification_permission';
+import { openedHref } from './opened_address';
 
 export interface BackgroundNotifications {
   requestPermission(): Promise<boolean>;
@@ -80,14 +81,17 @@ export class WebBackgroundNotifications implements BackgroundNotifications {
   }
 
   takeLaunchMessage(): PushMessage | undefined {
-    if (this.launchRead || typeof location === 'undefined') return undefined;
+    if (this.launchRead || !openedHref) return undefined;
     this.launchRead = true;
-    const url = new URL(location.href);
-    const text = url.searchParams.get(LAUNCH_MESSAGE_PARAM);
+    const text = new URL(openedHref).searchParams.get(LAUNCH_MESSAGE_PARAM);
     if (text === null) return undefined;
-    // The address is the reader's again: a reload must not open the article a second time.
-    url.searchParams.delete(LAUNCH_MESSAGE_PARAM);
-    history.replaceState(history.state, '', url.href);
+    // The address is the reader's again (it normally is, once the first page wrote its own): a reload
+    // must not open the article a second time.
+    const url = new URL(location.href);
+    if (url.searchParams.has(LAUNCH_MESSAGE_PARAM)) {
+      url.searchParams.delete(LAUNCH_MESSAGE_PARAM);
+      history.replaceState(history.state, '', url.href);
+    }
     return parsePushMessage(text);
   }
 

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { bookmarkImage } from '../../assets/images';
 import { currentLanguageCode, useTranslation } from '../../config/i18n';
 import { registry } from '../../core/registry';
+import { useRouteTitle } from '../../core/route_hooks';
 import type { News } from '../../models/news';
 import { BookmarkController, bookmarkController } from '../../modules/bookmark/bookmark_controller';
 import { Ui } from '../../utils/ui';
@@ -34,6 +35,7 @@ function openClearDialog(): void {
 
 export function Bookmark() {
   const { t } = useTranslation();
+  useRouteTitle(() => t('bookmarks'));
   const languageCode = currentLanguageCode();
   const [controller] = useState(bookmarkController);
   const [{ list, stop }] = useState(() => bookmarkList(controller.bookmarks));

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { commentImage } from '../../assets/images';
 import { useTranslation } from '../../config/i18n';
 import { NotFoundError } from '../../core/not_found';
-import { useController } from '../../core/route_hooks';
+import { useController, useRouteTitle } from '../../core/route_hooks';
 import { CommentController } from '../../modules/comment/comment_controller';
 import { EmptyPageWithImage } from '../../widgets/empty_page_with_image';
 import { LoadingIndicatorWidget } from '../../widgets/loading_indicator_widget';
@@ -18,6 +18,7 @@ import './comment.css';
 export function Comment() {
   const { t } = useTranslation();
   const controller = useController(CommentController);
+  useRouteTitle(() => t('comments'));
   return (
     <div className="comment-screen">
       <PageBar

@@ -8,7 +8,13 @@ import { type RefObject, useCallback, useRef, useState } from 'react';
 import { useTranslation } from '../../config/i18n';
 import { navigation } from '../../core/navigation';
 import { useFocusOnOpen } from '../../core/page_focus';
-import { useAddressFollows, useAttach, useController, useWillPop } from '../../core/route_hooks';
+import {
+  useAddressFollows,
+  useAttach,
+  useController,
+  useRouteTitle,
+  useWillPop,
+} from '../../core/route_hooks';
 import { ScrollController } from '../../core/scroll_controller';
 import { type ArticleReader, articleField, articleNotFound } from '../../modules/detail/article_reader';
 import { Routes } from '../../routing/route_names';
@@ -83,15 +89,21 @@ export function ArticlePage<C extends ArticleReader>({ variant }: { variant: Art
     variant.back(controller);
     return false;
   });
+  useRouteTitle(() => controller.currentNews?.title ?? controller.currentDetailNews?.title);
   // An article shown in place (a link, a related card) gets the address, so a reload or a shared
-  // address shows it; no hero tag, since no card of the page below flies back to it.
-  useAddressFollows(() => ({
-    heroTag: '',
-    image: controller.currentImage,
-    slug: controller.currentSlug,
-    news: controller.currentNews,
-    tag: variant.bodyPlace(controller).tag,
-  }));
+  // address shows it; a page that joined a shared controller was opened without arguments and gets
+  // its article's at once. No hero tag, since no card of the page below flies back to it.
+  useAddressFollows(() =>
+    controller.currentSlug
+      ? {
+          heroTag: '',
+          image: controller.currentImage,
+          slug: controller.currentSlug,
+          news: controller.currentNews,
+          tag: variant.bodyPlace(controller).tag,
+        }
+      : undefined,
+  );
   return (
     <div className="article-page">
       <PageBar elevated actions={<AppBarActions controller={controller} />}>

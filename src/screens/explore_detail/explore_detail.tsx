@@ -1,20 +1,27 @@
 // "/explore-detail": the news of one category or region, page by page, under the tile's picture,
 // which flies in from the explore page. A compact card opens the list; every tenth after it is large.
 
+import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { Hero } from '../../core/hero';
 import { navigation } from '../../core/navigation';
-import { useController } from '../../core/route_hooks';
+import { useController, useRouteTitle } from '../../core/route_hooks';
 import type { News } from '../../models/news';
 import { ExploreDetailController } from '../../modules/explore_detail/explore_detail_controller';
 import { largeAt, SliverCard1, SliverCard2 } from '../../widgets/news_cards';
 import { SkeletonPage3 } from '../../widgets/skeleton';
+import { exploreImage } from '../explore/explore_images';
 import { ImageSpaceBar } from './widgets/image_space_bar';
 import { NewsList } from './widgets/news_list';
 import './explore_detail.css';
 
-export function ExploreDetail() {
+export const ExploreDetail = observer(function ExploreDetail() {
   const controller = useController(ExploreDetailController);
+  useRouteTitle(() => controller.name);
+  // Opened from an address, there is no tile whose picture to show: the kind's own stands in.
+  const image =
+    controller.image ||
+    exploreImage(controller.id || undefined, controller.type === 'category' ? 'category' : 'region');
   const renderCard = useCallback((news: News, index: number, large: boolean, languageCode: string) => {
     const Card = large ? SliverCard1 : SliverCard2;
     return <Card news={news} heroTag={`explore_${index}`} languageCode={languageCode} />;
@@ -30,7 +37,7 @@ export function ExploreDetail() {
         scrollController={controller.scrollController}
         header={
           <ImageSpaceBar
-            image={controller.image}
+            image={image}
             title={controller.name}
             onBack={() => navigation().back()}
             wrapPicture={(picture) => <Hero tag={controller.heroTag}>{picture}</Hero>}
@@ -39,4 +46,4 @@ export function ExploreDetail() {
       />
     </main>
   );
-}
+});

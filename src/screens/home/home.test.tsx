@@ -146,7 +146,7 @@ describe('Home', () => {
     expect(image?.getAttribute('srcset')).toContain('200w');
     expect(image?.getAttribute('sizes')).toBe('130px');
 
-    fireEvent.click(within(second).getByRole('button'));
+    fireEvent.click(within(second).getByRole('link'));
     const args = navigator.top?.arguments as DetailArguments;
     expect(navigator.top?.name).toBe(Routes.detail);
     expect([args.heroTag, args.image, args.slug]).toEqual([

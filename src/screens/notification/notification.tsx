@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { notificationImage } from '../../assets/images';
 import { currentLanguageCode, useTranslation } from '../../config/i18n';
-import { useController } from '../../core/route_hooks';
+import { useController, useRouteTitle } from '../../core/route_hooks';
 import { NotificationController } from '../../modules/notification/notification_controller';
 import { Ui } from '../../utils/ui';
 import { ConfirmationDialog } from '../../widgets/confirmation_dialog';
@@ -19,6 +19,7 @@ import './notification.css';
 export function Notification() {
   const controller = useController(NotificationController);
   const { t } = useTranslation();
+  useRouteTitle(() => t('notifications'));
   const openClearAll = () =>
     void Ui.openDialog(
       <ConfirmationDialog

@@ -2,13 +2,21 @@
 // to the home page before it leaves the app.
 
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, lazy, type MouseEvent, Suspense, useEffect, useRef } from 'react';
-import { useTranslation } from '../../config/i18n';
+import { type ComponentType, lazy, type MouseEvent, Suspense, useEffect, useRef, useState } from 'react';
+import { t, useTranslation } from '../../config/i18n';
 import { queueWhenIdle } from '../../core/frames';
 import { useIdleOnce } from '../../core/idle_hooks';
 import { navigation } from '../../core/navigation';
 import { PageView } from '../../core/page_view';
-import { useController, useShownOnce, useWillPop } from '../../core/route_hooks';
+import { registry } from '../../core/registry';
+import {
+  useAddressFollows,
+  useController,
+  useRouteTitle,
+  useShownOnce,
+  useWillPop,
+} from '../../core/route_hooks';
+import { HomeController } from '../../modules/home/home_controller';
 import { RootController } from '../../modules/root/root_controller';
 import { Routes } from '../../routing/route_names';
 import { dataSaverOn } from '../../services/data_saver';
@@ -56,6 +64,8 @@ function LazyPage({ page: Page }: { page: ComponentType }) {
   );
 }
 
+const pageTitles = [undefined, 'explore', 'videos', 'settings'] as const;
+
 /** The keyboard's first stop: past the bars, onto the main content of the root page on show. */
 function SkipLink() {
   const { t } = useTranslation();
@@ -75,6 +85,14 @@ function SkipLink() {
 
 export const Root = observer(function Root({ controller }: { controller: RootController }) {
   useWillPop(() => controller.onWillPop());
+  // The address follows the page on show, and home's tab.
+  const [home] = useState(() => registry.maybeFind(HomeController));
+  useAddressFollows<typeof Routes.root>(() => controller.shown(home?.currentTab));
+  // Home is the app itself; the other pages are named.
+  useRouteTitle(() => {
+    const key = pageTitles[controller.index];
+    return key && t(key);
+  });
   usePrefetchOnceShown();
   const drawn = useDrawnPages(controller.index);
   // The bars first, the pages on the next idle moment: two short tasks rather than one long one.

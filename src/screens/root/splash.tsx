@@ -1,6 +1,6 @@
 // The first route: the logo for two seconds, then, once the signed-in reader is restored, the root
-// screen replaces it, so back never returns here. An address the app was opened with (a reload or a
-// shared link) then opens its screen above the root.
+// screen replaces it, so back never returns here. That is a launch at the start address; an app opened
+// at another page's address starts without it (deep_link_start.ts).
 //
 // index.html carries the same markup and its style inline, so the splash is on screen before any
 // script has loaded; this screen renders identical markup over it, which keeps the take-over
@@ -51,25 +51,27 @@ function splashPaintedAt(): number | undefined {
   return performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
 }
 
-export async function leaveSplash(): Promise<void> {
-  const nav = navigation();
-  const initial = nav.initialLocation();
-  startHomeFeedEarly(nav);
-  void loadFirstScreenFonts();
-  const paintedAt = splashPaintedAt();
-  // Start-up measurements tell the splash's own two seconds apart from the waiting around them.
-  performance.mark('splash-shown', { startTime: paintedAt ?? performance.now() });
-  await new Promise((resolve) => setTimeout(resolve, remainingSplashMs(performance.now(), paintedAt)));
+export async function restoreSignedInReader(): Promise<void> {
   try {
     await registry.find(AuthController).init();
   } catch (error) {
     // A reader that cannot be restored reads on signed out; the app must still open.
     console.warn('Restoring the signed-in reader failed', error);
   }
+}
+
+export async function leaveSplash(): Promise<void> {
+  const nav = navigation();
+  startHomeFeedEarly(nav);
+  void loadFirstScreenFonts();
+  const paintedAt = splashPaintedAt();
+  // Start-up measurements tell the splash's own two seconds apart from the waiting around them.
+  performance.mark('splash-shown', { startTime: paintedAt ?? performance.now() });
+  await new Promise((resolve) => setTimeout(resolve, remainingSplashMs(performance.now(), paintedAt)));
+  await restoreSignedInReader();
   // Start-up measurements time the first card from the splash's end; only the first of the run counts.
   if (performance.getEntriesByName('root-shown').length === 0) performance.mark('root-shown');
   void nav.offNamed(Routes.root);
-  if (initial && initial.name !== Routes.root) void nav.toNamed(initial.name, initial.arguments);
 }
 
 export function Splash() {

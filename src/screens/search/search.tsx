@@ -3,8 +3,9 @@
 
 import { observer } from 'mobx-react-lite';
 import { useTranslation } from '../../config/i18n';
-import { useController } from '../../core/route_hooks';
+import { useAddressFollows, useController, useRouteTitle } from '../../core/route_hooks';
 import { SearchController } from '../../modules/search/search_controller';
+import type { Routes } from '../../routing/route_names';
 import { PageBar } from '../../widgets/page_bar';
 import { AfterSearch } from './widgets/after_search';
 import { SearchBar } from './widgets/search_bar';
@@ -14,6 +15,10 @@ import './search.css';
 export function Search() {
   const controller = useController(SearchController);
   const { t } = useTranslation();
+  useRouteTitle(() =>
+    controller.searchedText ? `${controller.searchedText} — ${t('search')}` : t('search'),
+  );
+  useAddressFollows<typeof Routes.search>(() => ({ keyword: controller.searchedText }));
   return (
     <div className="search">
       <PageBar title={t('search')} elevated>

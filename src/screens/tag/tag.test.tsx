@@ -113,7 +113,7 @@ it('keeps each tag screen with its own list and title while tags and articles pi
   expect(cardCount(Routes.tags)).toBe(15);
 
   // A card opens the tag-article page with the card's item and the level's tag.
-  fireEvent.click(layer(Routes.tags).getAllByRole('button', { name: /Berita/ })[0]);
+  fireEvent.click(layer(Routes.tags).getAllByRole('link', { name: /Berita/ })[0]);
   await settle(ROUTE_TRANSITION_MS + 50);
   const opened = navigator.top?.arguments as TagDetailArguments;
   expect([opened.tag?.slug, opened.heroTag]).toEqual(['banjir', expect.stringMatching(/^tag_0-\d+$/)]);
@@ -150,7 +150,7 @@ it('a card under a tag-article page further down joins its shared controller and
   render(<RouterView navigator={navigator} errorPage={RouteErrorPage} />);
   act(() => void navigator.toNamed(Routes.tags, { slug: 'gempa', name: 'Gempa' }));
   await settle(ROUTE_TRANSITION_MS + 50);
-  fireEvent.click(layer(Routes.tags).getAllByRole('button', { name: /Berita/ })[0]);
+  fireEvent.click(layer(Routes.tags).getAllByRole('link', { name: /Berita/ })[0]);
   await settle(ROUTE_TRANSITION_MS + 50);
   expect(navigator.currentRoute).toBe(Routes.tagDetails);
   expect(navigator.top?.arguments).toBeUndefined();

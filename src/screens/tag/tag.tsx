@@ -2,11 +2,12 @@
 // pages can pile up in turns; every tag screen shows its own level of the shared TagController, so one
 // under another keeps its list, title and scroll position, and a level leaves with its screen.
 
+import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import { navigation } from '../../core/navigation';
 import { useFocusOnOpen } from '../../core/page_focus';
 import { registry } from '../../core/registry';
-import { useController, useRouteArgs, useRouteEntry } from '../../core/route_hooks';
+import { useController, useRouteArgs, useRouteEntry, useRouteTitle } from '../../core/route_hooks';
 import type { News } from '../../models/news';
 import { Tag as TagModel } from '../../models/tag';
 import { TagController } from '../../modules/tag/tag_controller';
@@ -39,7 +40,17 @@ export function Tag() {
   );
 }
 
-function TagList({ level, controller }: { level: TagLevel; controller: TagController }) {
+/** The name the opener gave, or, for a tag opened from its address, the one the service sent. */
+const tagName = (level: TagLevel) => level.name || level.tag?.name || '';
+
+const TagList = observer(function TagList({
+  level,
+  controller,
+}: {
+  level: TagLevel;
+  controller: TagController;
+}) {
+  useRouteTitle(() => (tagName(level) ? `#${tagName(level)}` : undefined));
   const open = useCallback((target: CardTarget) => openTagArticle(target, level), [level]);
   const renderCard = useCallback(
     (news: News, index: number, large: boolean, languageCode: string) => {
@@ -59,11 +70,11 @@ function TagList({ level, controller }: { level: TagLevel; controller: TagContro
       onRefresh={() => controller.refreshData(level)}
       className="tag__list"
       header={
-        <ImageSpaceBar image={headerImage} title={`#${level.name}`} onBack={() => navigation().back()} />
+        <ImageSpaceBar image={headerImage} title={`#${tagName(level)}`} onBack={() => navigation().back()} />
       }
     />
   );
-}
+});
 
 /**
  * Opens the tag-article page for a card of this level's tag. A tag-article page further down the stack

@@ -8,6 +8,7 @@ import { CustomCacheImage } from '../custom_cache_image';
 import { CardDateLine } from './card_date_line';
 import { CardTitle } from './card_title';
 import {
+  cardAddress,
   cardLanguage,
   cardTarget,
   categoryName,
@@ -68,7 +69,7 @@ export function CompactCard({
         <CardTitle
           text={news.title}
           className="compact-card__title"
-          onOpen={target ? () => onOpen(target) : undefined}
+          open={target && { href: cardAddress(target), onOpen: () => onOpen(target) }}
         />
         {showCategory && (
           <span className="news-card__chip compact-card__chip">{categoryName(news, language)}</span>

@@ -7,6 +7,7 @@ import { CustomCacheImage } from '../custom_cache_image';
 import { CardDateLine } from './card_date_line';
 import { CardTitle } from './card_title';
 import {
+  cardAddress,
   cardLanguage,
   cardTarget,
   categoryName,
@@ -70,7 +71,7 @@ export function LargeCard({
         <CardTitle
           text={layout.titleOf ? layout.titleOf(news) : news.title}
           className="large-card__title"
-          onOpen={target ? () => onOpen(target) : undefined}
+          open={target && { href: cardAddress(target), onOpen: () => onOpen(target) }}
         />
         {layout.description && news.shortDescription && (
           <p className="large-card__description news-card__lines">{news.shortDescription}</p>

@@ -4,6 +4,7 @@ import { currentLanguageCode } from '../../config/i18n';
 import { navigation } from '../../core/navigation';
 import type { News } from '../../models/news';
 
+import { addressOf } from '../../routing/addresses';
 import { Routes } from '../../routing/route_names';
 
 /** What a tap on a card hands to its opener. */
@@ -48,6 +49,11 @@ export function categoryName(news: News, languageCode: string): string {
 export function cardTarget(news: News, heroTag: string): CardTarget | undefined {
   if (!news.slug) return undefined;
   return { heroTag, image: pictureAddress(news), slug: news.slug, news };
+}
+
+/** The card's address: its article's, whichever article page a tap opens. */
+export function cardAddress(target: CardTarget): string {
+  return addressOf(Routes.detail, target);
 }
 
 /** The usual opener: the article page with the card's hero tag, picture, slug and item. */

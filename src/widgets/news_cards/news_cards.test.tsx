@@ -84,10 +84,17 @@ describe.each(cards)('%s', (name, Card) => {
     return onOpen;
   };
 
-  it('is one button named by the title that opens the item with its hero tag and picture', () => {
+  it("is one link to the article's address, named by the title; a tap opens the item in the app", () => {
     const news = item();
     const onOpen = show(news);
-    fireEvent.click(screen.getByRole('button', { name: 'Banjir di Jakarta' }));
+    const link = screen.getByRole('link', { name: 'Banjir di Jakarta' });
+    expect(link.getAttribute('href')).toBe('/berita/banjir-di-jakarta');
+    // A click the browser keeps for itself (new tab, new window) opens nothing in the app.
+    for (const modified of [{ ctrlKey: true }, { metaKey: true }, { shiftKey: true }, { button: 1 }]) {
+      expect(fireEvent.click(link, modified)).toBe(true);
+    }
+    expect(onOpen).not.toHaveBeenCalled();
+    expect(fireEvent.click(link)).toBe(false);
     expect(onOpen).toHaveBeenCalledWith({
       heroTag: 't_7',
       image: '/big/7.jpg',
@@ -96,9 +103,9 @@ describe.each(cards)('%s', (name, Card) => {
     });
   });
 
-  it('opens nothing and offers no button for an item without a slug', () => {
+  it('opens nothing and offers no link for an item without a slug', () => {
     const onOpen = show(item({ slug: undefined }));
-    expect(screen.queryByRole('button', { name: 'Banjir di Jakarta' })).toBeNull();
+    expect(screen.queryByRole('link')).toBeNull();
     fireEvent.click(screen.getByText('Banjir di Jakarta'));
     expect(onOpen).not.toHaveBeenCalled();
   });
@@ -116,7 +123,7 @@ describe.each(cards)('%s', (name, Card) => {
 
   it('names a card without a title for assistive technology', () => {
     show(item({ title: undefined }));
-    expect(screen.getByRole('button', { name: 'Baca juga' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Baca juga' })).toBeTruthy();
   });
 });
 

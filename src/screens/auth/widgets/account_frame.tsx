@@ -5,6 +5,7 @@ import X from 'lucide-react/icons/x';
 import type { ReactNode } from 'react';
 import { useTranslation } from '../../../config/i18n';
 import { navigation } from '../../../core/navigation';
+import { useRouteTitle } from '../../../core/route_hooks';
 import { AppLogoNews } from '../../../widgets/logo';
 import './account_frame.css';
 
@@ -17,6 +18,7 @@ export interface AccountFrameProps {
 
 export function AccountFrame({ title, subtitle, children }: AccountFrameProps) {
   const { t } = useTranslation();
+  useRouteTitle(() => t(title));
   return (
     <div className="account-screen">
       <header className="account-screen__bar">

@@ -14,6 +14,9 @@ import { isShowable, type News } from '../../../models/news';
 import type { ArticleReader } from '../../../modules/detail/article_reader';
 import { recommendedVideoAddress } from '../../../modules/detail/article_reader';
 import { SettingController } from '../../../modules/setting/setting_controller';
+import { addressOf } from '../../../routing/addresses';
+import { Routes } from '../../../routing/route_names';
+import { AppLink } from '../../../widgets/app_link';
 import { Card3, Card4, type CardTarget } from '../../../widgets/news_cards';
 import { VideoPlayerView } from '../../../widgets/video_player/video_player_view';
 import type { ArticleVariant } from '../article_variant';
@@ -116,9 +119,19 @@ export const ArticleSections = observer(function ArticleSections({
           <ul className="article-chips">
             {tags.map((tag, i) => (
               <li key={tag.id ?? i}>
-                <button type="button" className="article-chip" onClick={() => variant.openTag(tag)}>
-                  {tag.name ?? ''}
-                </button>
+                {tag.slug ? (
+                  <AppLink
+                    href={addressOf(Routes.tags, { slug: tag.slug, name: tag.name ?? '' })}
+                    className="article-chip"
+                    onOpen={() => variant.openTag(tag)}
+                  >
+                    {tag.name ?? ''}
+                  </AppLink>
+                ) : (
+                  <button type="button" className="article-chip" onClick={() => variant.openTag(tag)}>
+                    {tag.name ?? ''}
+                  </button>
+                )}
               </li>
             ))}
           </ul>

@@ -4,8 +4,10 @@
 
 import { Hero } from '../../../core/hero';
 import { navigation } from '../../../core/navigation';
+import { addressOf } from '../../../routing/addresses';
 import type { ExploreType } from '../../../routing/arguments';
 import { Routes } from '../../../routing/route_names';
+import { AppLink } from '../../../widgets/app_link';
 import { CustomCacheImageWithDarkFilterBottom } from '../../../widgets/custom_cache_image';
 import { exploreImage } from '../explore_images';
 
@@ -20,21 +22,24 @@ export interface ExploreTileProps {
 export function ExploreTile({ id, slug, name, type }: ExploreTileProps) {
   const heroTag = `${type}_${id ?? ''}`;
   const image = exploreImage(id, type);
-  const open = () =>
-    void navigation().toNamed(Routes.exploreDetail, {
-      id: id ?? 0,
-      slug: slug ?? '',
-      heroTag,
-      image,
-      name,
-      type,
-    });
-  return (
-    <button type="button" className="explore-tile" onClick={open}>
+  const args = { id: id ?? 0, slug: slug ?? '', heroTag, image, name, type };
+  const open = () => void navigation().toNamed(Routes.exploreDetail, args);
+  const content = (
+    <>
       <Hero tag={heroTag} className="explore-tile__picture">
         <CustomCacheImageWithDarkFilterBottom imageUrl={image} radius={5} />
       </Hero>
       <span className="explore-tile__name">{name.toUpperCase()}</span>
+    </>
+  );
+  // A tile without a slug has no address of its own; it still opens its page in the app.
+  return slug ? (
+    <AppLink href={addressOf(Routes.exploreDetail, { ...args, slug })} className="explore-tile" onOpen={open}>
+      {content}
+    </AppLink>
+  ) : (
+    <button type="button" className="explore-tile" onClick={open}>
+      {content}
     </button>
   );
 }
