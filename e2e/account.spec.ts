@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { seedFacts } from '../content-service/src/seed/facts';
 import { expect, test } from './fixtures';
+import { field } from './helpers';
 
 const { testAccount, unverifiedAccount } = seedFacts;
 
@@ -25,8 +26,6 @@ async function switchScreen(page: Page, button: string, heading: string): Promis
 }
 
 const errorBar = (page: Page, message: string) => page.getByRole('alert').filter({ hasText: message });
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
 
 test.describe('accounts', () => {
   test('register, a duplicate address, then sign in with the new account', async ({ page }) => {

@@ -1,18 +1,13 @@
 import type { Page } from '@playwright/test';
 import { readInstallationValues } from '../content-service/src/config';
 import { expect, openRoot, test } from './fixtures';
+import { field, openBottomTab } from './helpers';
 
 const values = readInstallationValues();
 const client = { 'Client-Id': values.clientId, 'Client-Secret': values.clientSecret };
 
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-
 async function openSettings(page: Page): Promise<void> {
-  await page
-    .getByRole('navigation', { name: /navigasi|navigation/i })
-    .getByLabel('Pengaturan')
-    .click();
+  await openBottomTab(page, 'Pengaturan');
 }
 
 /** The account block; the test is skipped while the settings tab still shows its stand-in page. */

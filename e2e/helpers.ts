@@ -1,5 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 
+/** The visible form field labelled exactly `label` (a screen below may hold one of the same name). */
+export function field(page: Page, label: string): Locator {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true });
+}
+
+/** Opens the root page of the bottom navigation labelled `label` ("Pengaturan", "Beranda", …). */
+export async function openBottomTab(page: Page, label: string): Promise<void> {
+  await page
+    .getByRole('navigation', { name: /navigasi|navigation/i })
+    .getByLabel(label)
+    .click();
+}
+
 /** The tab panel of the home tab at `index` (0 latest, 1 popular, then the categories). */
 export function homePanel(page: Page, index: number): Locator {
   return page.getByRole('tabpanel').nth(index);

@@ -5,16 +5,10 @@ import type { Page } from '@playwright/test';
 import { topArticle } from './article_helpers';
 import { phoneContext } from './browse_helpers';
 import { expect, openRoot, test } from './fixtures';
-import { homePanel } from './helpers';
-
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
+import { field, homePanel, openBottomTab } from './helpers';
 
 async function accountSection(page: Page) {
-  await page
-    .getByRole('navigation', { name: /navigasi|navigation/i })
-    .getByLabel('Pengaturan')
-    .click();
+  await openBottomTab(page, 'Pengaturan');
   return page.locator('.auth-section');
 }
 

@@ -1,18 +1,13 @@
 import type { Page } from '@playwright/test';
 import { seedFacts } from '../content-service/src/seed/facts';
 import { expect, openRoot, test } from './fixtures';
+import { field, openBottomTab } from './helpers';
 
 // Writes whose answer is lost after the service did them, and outages during sign-in: the reader
 // finds out what happened before it says anything, and never calls a write that happened a failure.
 
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-
 async function openSettings(page: Page): Promise<void> {
-  await page
-    .getByRole('navigation', { name: /navigasi|navigation/i })
-    .getByLabel('Pengaturan')
-    .click();
+  await openBottomTab(page, 'Pengaturan');
   await expect(page.locator('.auth-section')).toBeVisible();
 }
 
