@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initLocalization } from '../../config/i18n';
 import {
   articleVideoSettings,
@@ -18,6 +18,9 @@ beforeAll(async () => {
 });
 
 afterEach(cleanup);
+// The view library runs effects after the next frame, with a timer in case no frame comes; let a
+// timer left by the last test fire while this file's document still exists, not after it is gone.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
 
 function player(address: string, kind: 'network' | 'youtube' | 'vimeo', settings = embeddedVideoSettings) {
   const controller = new VideoPlayerController({ address, kind }, settings);
