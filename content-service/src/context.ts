@@ -1,4 +1,5 @@
 import type { AccountStore } from './accounts';
+import type { AnswerCache } from './answer_cache';
 import type { AppLinkValues } from './config';
 import type { ContentStore } from './content_store';
 import type { Db } from './db';
@@ -14,6 +15,8 @@ import type { FileCache } from './static_files';
 export interface ServiceContext {
   db: Db;
   content: ContentStore;
+  /** Serialised list answers until a write changes them; null when turned off (ANSWER_CACHE=off). */
+  answers: AnswerCache | null;
   accounts: AccountStore;
   /** Back-off on failed sign-ins. */
   signIns: SignInGuard;

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { getRequestListener } from '@hono/node-server';
 import { AccountStore, DEFAULT_SESSION_DAYS, DEFAULT_SESSION_MAX_DAYS } from './accounts';
 import { startAnnouncer } from './announcer';
+import { AnswerCache } from './answer_cache';
 import { createApp } from './app';
 import {
   type AppLinkValues,
@@ -59,6 +60,8 @@ export interface StartOptions {
   now?: () => number;
   /** Called with the opened database before the service uses it (tests: a page limit as a full disk). */
   onDatabase?: (db: Db) => void;
+  /** Keep list answers serialised until a write changes them (default ANSWER_CACHE, else on). */
+  answerCache?: boolean;
   /** Called with the method and target of every request, as it arrives (tests). */
   onRequest?: (method: string, target: string) => void;
 }
@@ -119,6 +122,7 @@ export async function startServer(options: StartOptions): Promise<RunningService
   const ctx: ServiceContext = {
     db,
     content: new ContentStore(db),
+    answers: (options.answerCache ?? settings.answerCache) ? new AnswerCache(db) : null,
     accounts: new AccountStore(db, {
       derive: hashing.derive,
       sessionLifetimeMs: (options.sessionDays ?? settings.sessionDays ?? DEFAULT_SESSION_DAYS) * DAY_MS,
