@@ -6,6 +6,7 @@ import type { Db } from './db';
 import type { FaultRegistry } from './faults';
 import type { HashLane } from './hash_lane';
 import type { ServiceLimits } from './limits';
+import type { PictureStore } from './picture_files';
 import type { PushHub } from './push_hub';
 import type { OncePer, RateLimiter } from './rate_limit';
 import type { SignInGuard } from './sign_in_guard';
@@ -32,6 +33,8 @@ export interface ServiceContext {
   views: OncePer;
   faults: FaultRegistry;
   files: FileCache;
+  /** News, slide, body, category and author pictures in JPEG (rendered once) and SVG. */
+  pictures: PictureStore;
   clientId: string;
   clientSecret: string;
   webUrl: string;
