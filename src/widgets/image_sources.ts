@@ -60,10 +60,24 @@ export function smallestThatFits(
   return fallbackUrl.trim() !== '' ? fallbackUrl : largest;
 }
 
-/** The width in CSS pixels a `sizes` value such as "130px" or "100vw" stands for. */
+/**
+ * The width in CSS pixels a `sizes` value stands for at `viewportWidth`, as the browser reads it: the
+ * first entry whose `(min-width: Npx)` holds, its length in `px`, `vw` or `calc(Nvw - Mpx)`. The
+ * viewport's width when nothing matches.
+ */
 export function slotWidthOf(sizes: string | undefined, viewportWidth: number): number {
-  const match = /^\s*(\d+(?:\.\d+)?)(px|vw)\s*$/.exec(sizes ?? '');
-  if (!match) return viewportWidth;
-  const value = Number(match[1]);
-  return match[2] === 'vw' ? (value * viewportWidth) / 100 : value;
+  for (const entry of (sizes ?? '').split(',')) {
+    const match = /^\s*(?:\(min-width:\s*(\d+)px\)\s+)?(.+?)\s*$/.exec(entry);
+    if (!match || (match[1] !== undefined && viewportWidth < Number(match[1]))) continue;
+    const width = lengthOf(match[2], viewportWidth);
+    if (width !== null) return width;
+  }
+  return viewportWidth;
+}
+
+function lengthOf(length: string, viewportWidth: number): number | null {
+  const plain = /^(\d+(?:\.\d+)?)(px|vw)$/.exec(length);
+  if (plain) return plain[2] === 'vw' ? (Number(plain[1]) * viewportWidth) / 100 : Number(plain[1]);
+  const calc = /^calc\((\d+(?:\.\d+)?)vw - (\d+(?:\.\d+)?)px\)$/.exec(length);
+  return calc ? (Number(calc[1]) * viewportWidth) / 100 - Number(calc[2]) : null;
 }
