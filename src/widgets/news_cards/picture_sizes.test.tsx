@@ -29,7 +29,11 @@ const sizes: ImageSizes = {
   img1460x1000: '/1460.jpg',
 };
 
-function sizesOf(Card: ComponentType<NewsCardProps & { onRemove?: () => void; removeLabel?: string }>) {
+type AnyCard = ComponentType<
+  NewsCardProps & { showCategory?: boolean; onRemove?: () => void; removeLabel?: string }
+>;
+
+function sizesOf(Card: AnyCard) {
   const news = News.fromJson({
     id: 7,
     title: 'Banjir',
@@ -40,8 +44,6 @@ function sizesOf(Card: ComponentType<NewsCardProps & { onRemove?: () => void; re
   const { container } = render(<Card news={news} heroTag="t" onRemove={() => {}} removeLabel="Hapus" />);
   return container.querySelector('img')?.getAttribute('sizes') ?? '';
 }
-
-type AnyCard = Parameters<typeof sizesOf>[0];
 
 // Slot widths in CSS pixels at 320, 412, 800 and 1280 wide: home's column stops at 600, the video grid
 // has two cells from 768 and three from 1140 (6 px padding each side), compact pictures are fixed.
