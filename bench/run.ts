@@ -7,7 +7,7 @@ import { runOfflineBench } from './offline_bench';
 import { runPushBench } from './push_bench';
 import { runFloorOnly, runReaderBench } from './reader_bench';
 import { runScaleBench } from './scale_bench';
-import { runServiceBench } from './service_bench';
+import { cacheSummary, runServiceBench } from './service_bench';
 import { formatTable, machineLoadLine } from './table';
 import { runWireBench } from './wire_bench';
 
@@ -145,9 +145,12 @@ async function main(): Promise<void> {
 
   if (tables.has('service')) {
     console.log(
-      'Embedded content service on loopback: median answer time with one client, throughput with 8',
+      'Embedded content service on loopback: median answer time with one client, throughput and p99 with 8 ' +
+        'and 50, the answer cache off (before) and on (after)',
     );
-    console.log(formatTable(await runServiceBench()));
+    const service = await runServiceBench();
+    console.log(formatTable(service));
+    for (const line of cacheSummary(service)) console.log(line);
     console.log(machineLoadLine());
   }
 }
