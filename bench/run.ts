@@ -6,7 +6,7 @@ import { runBrowseBench } from './browse_bench';
 import { runOfflineBench } from './offline_bench';
 import { runPushBench } from './push_bench';
 import { runFloorOnly, runReaderBench } from './reader_bench';
-import { runScaleBench } from './scale_bench';
+import { pictureSummary, runScaleBench } from './scale_bench';
 import { cacheSummary, runServiceBench } from './service_bench';
 import { formatTable, machineLoadLine } from './table';
 import { runWireBench } from './wire_bench';
@@ -131,6 +131,7 @@ async function main(): Promise<void> {
     console.log('Scale: the latest list loaded to 200, 1,000 and 3,000 cards; a measured scroll at each');
     const scale = await runScaleBench({ distDir, log: (line) => console.log(line) });
     console.log(formatTable(scale.rows));
+    for (const line of pictureSummary(scale.rows)) console.log(line);
     console.log(`A 500-item page: ${scale.bigPageMs} ms from its answer to the frame that shows it`);
   }
 
