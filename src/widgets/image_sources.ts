@@ -67,17 +67,12 @@ export function smallestThatFits(
  */
 export function slotWidthOf(sizes: string | undefined, viewportWidth: number): number {
   for (const entry of (sizes ?? '').split(',')) {
-    const match = /^\s*(?:\(min-width:\s*(\d+)px\)\s+)?(.+?)\s*$/.exec(entry);
-    if (!match || (match[1] !== undefined && viewportWidth < Number(match[1]))) continue;
-    const width = lengthOf(match[2], viewportWidth);
-    if (width !== null) return width;
+    const match =
+      /^\s*(?:\(min-width:\s*(\d+)px\)\s*)?(?:calc\()?([\d.]+)(px|vw)(?: - ([\d.]+)px\))?\s*$/.exec(entry);
+    if (match && !(viewportWidth < Number(match[1] ?? 0))) {
+      const length = match[3] === 'vw' ? (Number(match[2]) * viewportWidth) / 100 : Number(match[2]);
+      return length - Number(match[4] ?? 0);
+    }
   }
   return viewportWidth;
-}
-
-function lengthOf(length: string, viewportWidth: number): number | null {
-  const plain = /^(\d+(?:\.\d+)?)(px|vw)$/.exec(length);
-  if (plain) return plain[2] === 'vw' ? (Number(plain[1]) * viewportWidth) / 100 : Number(plain[1]);
-  const calc = /^calc\((\d+(?:\.\d+)?)vw - (\d+(?:\.\d+)?)px\)$/.exec(length);
-  return calc ? (Number(calc[1]) * viewportWidth) / 100 - Number(calc[2]) : null;
 }
