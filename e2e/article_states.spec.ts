@@ -73,6 +73,19 @@ test.describe('not found', () => {
     });
   }
 
+  test('an address that names no page says so, keeps the address, and back goes home', async ({ page }) => {
+    const answer = await page.goto('/no-such-place/at-all?x=1');
+    expect(answer?.status()).toBe(404);
+    const notFound = page.locator('section.route-layer:not([inert]) .not-found');
+    await expect(notFound).toContainText('Halaman tidak ditemukan');
+    await expect(page).toHaveTitle(/tidak ditemukan/);
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe('/no-such-place/at-all?x=1');
+    await page.goBack();
+    await expect(page.locator('.not-found')).toHaveCount(0);
+    await expect(page.getByRole('tablist').first()).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
   test("a missing article's actions are off and its placeholders gone", async ({ page }) => {
     await openArticleBySlug(page, 'no-such-article-slug');
     const article = topArticle(page);
@@ -87,7 +100,7 @@ test.describe('not found', () => {
 for (const colorScheme of ['light', 'dark'] as const) {
   test(`axe finds nothing on the not-found states (${colorScheme})`, async ({ page }) => {
     await page.emulateMedia({ colorScheme });
-    for (const path of ['/berita/no-such-article-slug', '/komentar/no-such-article-slug']) {
+    for (const path of ['/berita/no-such-article-slug', '/komentar/no-such-article-slug', '/no-such-place']) {
       await page.goto(path);
       await expect(page.locator('section.route-layer:not([inert]) .not-found')).toBeVisible();
       expect(await axeViolations(page)).toEqual([]);

@@ -41,7 +41,7 @@ async function rootPage(page: Page, index: number): Promise<void> {
 }
 
 async function article(page: Page, slug: string): Promise<void> {
-  await page.goto(`/#/detail/${slug}`);
+  await page.goto(`/berita/${encodeURIComponent(slug)}`);
   await top(page).locator('.article-block__title, .not-found').first().waitFor({ timeout: 15_000 });
 }
 
@@ -65,8 +65,12 @@ const screens: Record<string, (page: Page) => Promise<void>> = {
   'article-gallery': (page) => article(page, articles.gallery.slug),
   'article-no-picture': (page) => article(page, articles.noImage.slug),
   'article-not-found': (page) => article(page, 'no-such-article-slug'),
+  'unknown-address': async (page) => {
+    await page.goto('/no-such-place');
+    await top(page).locator('.not-found').waitFor({ timeout: 15_000 });
+  },
   comments: async (page) => {
-    await page.goto(`/#/comments/${articles.newest.slug}`);
+    await page.goto(`/komentar/${articles.newest.slug}`);
     await top(page).locator('.comment-item').first().waitFor({ timeout: 15_000 });
   },
   explore: async (page) => {
@@ -92,26 +96,26 @@ const screens: Record<string, (page: Page) => Promise<void>> = {
     await page.locator('.setting').waitFor({ timeout: 15_000 });
   },
   search: async (page) => {
-    await page.goto('/#/search');
+    await page.goto('/cari');
     const field = top(page).getByRole('searchbox');
     await field.fill(seedFacts.searchKeywords.ampersand);
     await field.press('Enter');
     await top(page).locator('[data-card]').first().waitFor({ timeout: 15_000 });
   },
   bookmarks: async (page) => {
-    await page.goto('/#/bookmarks');
+    await page.goto('/simpan');
     await top(page).locator('.empty-page, [data-card]').first().waitFor({ timeout: 15_000 });
   },
   inbox: async (page) => {
-    await page.goto('/#/notification');
+    await page.goto('/notifikasi');
     await top(page).locator('.empty-page, [data-card]').first().waitFor({ timeout: 15_000 });
   },
   login: async (page) => {
-    await page.goto('/#/login-account');
+    await page.goto('/masuk');
     await page.locator('.account-screen').waitFor({ timeout: 15_000 });
   },
   'create-account': async (page) => {
-    await page.goto('/#/create-account');
+    await page.goto('/daftar');
     await page.locator('.account-screen').waitFor({ timeout: 15_000 });
   },
 };

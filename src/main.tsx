@@ -54,8 +54,11 @@ async function openFirstScreen(navigator: Navigator<RouteArgs>): Promise<void> {
   const opened = platform().history.initialPath();
   if (opened !== '/' && !opened.startsWith('/?')) {
     const [deepLink] = await Promise.all([import('./screens/root/deep_link_start'), loadAddressTargets()]);
-    const initial = navigator.initialLocation();
-    if (initial && addressOf(initial.name, initial.arguments) !== '/') {
+    const initial = navigator.initialLocation() ?? {
+      name: Routes.notFound,
+      arguments: { address: opened },
+    };
+    if (addressOf(initial.name, initial.arguments) !== '/') {
       deepLink.openDeepLink(navigator, initial);
       return;
     }

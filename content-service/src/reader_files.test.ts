@@ -119,17 +119,20 @@ describe("the reader's pages by address", () => {
     ['/terpopuler', 200],
     ['/pengaturan', 200],
     ['/simpan/', 200],
-    ['/berita', 404],
-    ['/berita/a/b', 404],
-    ['/detail/a', 404],
-    ['/no-such-page', 404],
+    ['/berita', 404, 'shell'],
+    ['/berita/a/b', 404, 'shell'],
+    ['/detail/a', 404, 'shell'],
+    ['/no-such-page', 404, 'shell'],
     ['/.well-known/security.txt', 404],
     ['/assets/missing.js', 404],
-  ])('answers %s with %i', async (path, status) => {
+    ['/media/missing', 404],
+  ])('answers %s with %i', async (path, status, shell?: string) => {
     const answer = await fetchRaw(path, 'identity');
     expect(answer.status).toBe(status);
-    if (status === 200) expect(answer.body.toString()).toContain('<title>');
-    else expect(answer.headers['content-type']).toContain('json');
+    if (status === 200 || shell) {
+      expect(answer.body.toString()).toContain('<title>');
+      expect(answer.headers['content-security-policy']).toContain("script-src 'self'");
+    } else expect(answer.headers['content-type']).toContain('json');
   });
 
   it("previews an article's address with its own tags, made once", async () => {

@@ -93,9 +93,33 @@ function previewPage(c: Ctx, ctx: ServiceContext, path: string): Response | null
       });
 }
 
+/** A last segment with a dot names a file (a script, a picture), which no page of the reader is. */
+function looksLikeFile(path: string): boolean {
+  return /\.[^/]*$/.test(path);
+}
+
+/**
+ * An address that names no page: not found, but with the reader's shell, which says so in the
+ * reader's words and offers the way home. Never kept by a cache, never answered "not modified".
+ */
+function unknownPage(ctx: ServiceContext): Response {
+  const shell = ctx.files.get(ctx.distDir, '/index.html');
+  if (!shell) return apiError(404, 'not_found', 'no such page');
+  return new Response(new Uint8Array(shell.body), {
+    status: 404,
+    headers: {
+      'Content-Type': contentType('/index.html'),
+      'Cache-Control': NO_CACHE,
+      'X-Content-Type-Options': 'nosniff',
+      ...pageHeaders(shell.etag, shell.body, ctx.publicUrl()),
+    },
+  });
+}
+
 /**
  * The reader's production build. The address of one of the reader's pages gets its shell (with the
- * page's preview where it has one); anything else that is not a file of the build is not found.
+ * page's preview where it has one); any other address is not found: a file's, plainly; a page's, with the
+ * shell, so that the reader itself says so.
  */
 export function readerFile(c: Ctx, ctx: ServiceContext): Response {
   const path = c.req.path;
@@ -106,7 +130,8 @@ export function readerFile(c: Ctx, ctx: ServiceContext): Response {
   if (direct) return direct;
   // The address as sent, so a slug's escapes are read once, by the address table.
   const sent = new URL(c.req.url).pathname;
-  if (!isReaderPath(sent)) return apiError(404, 'not_found', 'no such page');
+  if (!isReaderPath(sent))
+    return looksLikeFile(sent) ? apiError(404, 'not_found', 'no such page') : unknownPage(ctx);
   return (
     previewPage(c, ctx, sent) ??
     buildFile(c, ctx, '/index.html') ??

@@ -8,7 +8,7 @@ import { Routes, routeAddresses, routes } from './routes';
 beforeAll(() => loadAddressTargets());
 
 describe('the route table', () => {
-  it('holds the thirteen routes in order, the account screens as full-screen dialogs', () => {
+  it('holds the routes in order, the account screens as full-screen dialogs and the unknown address last', () => {
     expect(routes.map((route) => [route.name, route.shownAs ?? 'page'])).toEqual([
       ['/', 'page'],
       ['/root', 'page'],
@@ -23,6 +23,7 @@ describe('the route table', () => {
       ['/comments', 'page'],
       ['/tags', 'page'],
       ['/tagDetails', 'page'],
+      ['/not-found', 'page'],
     ]);
   });
 

@@ -69,4 +69,5 @@ export const routes: RouteTable<RouteArgs> = [
     load: () => import('./chunks/tag_detail').then((m) => m.chunk),
     heroTagOf: heroTag,
   },
+  { name: Routes.notFound, load: () => import('./chunks/not_found').then((m) => m.chunk) },
 ];

@@ -145,3 +145,18 @@ describe('the addresses of the pages', () => {
     expect(isReaderPath(address)).toBe(false);
   });
 });
+
+describe('the page of an unknown address', () => {
+  // It keeps what was typed; anything that would leave the reader's own origin becomes home.
+  it.each([
+    ['/no-such-page', '/no-such-page'],
+    ['/berita/a/b?x=1', '/berita/a/b?x=1'],
+    ['//elsewhere.example/x', '/'],
+    ['/\\elsewhere.example', '/'],
+    ['https://elsewhere.example/', '/'],
+    ['javascript:alert(1)', '/'],
+    ['', '/'],
+  ])('has %j as the address %j', (address, expected) => {
+    expect(addressOf(Routes.notFound, { address })).toBe(expected);
+  });
+});

@@ -78,9 +78,11 @@ export const routeWords: Partial<Record<RouteName, string>> = {
 /** The address of a page of `name` opened with `args`. */
 export function addressOf<N extends RouteName>(name: N, args: RouteArgs[N]): string {
   const a = args as
-    | { slug?: string; type?: string; keyword?: string; page?: RootPage; tab?: HomeTab }
+    | { slug?: string; type?: string; keyword?: string; page?: RootPage; tab?: HomeTab; address?: string }
     | undefined;
   if (name === Routes.root || name === Routes.splash) return rootAddress(a?.page ?? 'home', a?.tab);
+  // Only a path of this origin is kept: anything else ("//host", a scheme) would lead elsewhere.
+  if (name === Routes.notFound) return /^\/(?![/\\])/.test(a?.address ?? '') ? a!.address! : '/';
   if (name === Routes.search && a?.keyword) return `/${SEARCH}?q=${encodeURIComponent(a.keyword)}`;
   const word = name === Routes.exploreDetail && a?.type !== 'category' ? PROVINCE : routeWords[name];
   return a?.slug ? `/${word}/${encodeURIComponent(a.slug)}` : `/${word}`;

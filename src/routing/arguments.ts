@@ -18,6 +18,11 @@ export type RootArguments = {
   readonly tab?: HomeTab;
 };
 
+/** Opens "/not-found" for an address (a path, with its query) that names no page of the reader. */
+export type UnknownAddressArguments = {
+  readonly address: string;
+};
+
 /** Opens "/search" with a text searched at once. */
 export type SearchArguments = {
   readonly keyword: string;

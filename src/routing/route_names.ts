@@ -9,6 +9,7 @@ import type {
   SearchArguments,
   TagArguments,
   TagDetailArguments,
+  UnknownAddressArguments,
 } from './arguments';
 
 export const Routes = {
@@ -25,6 +26,7 @@ export const Routes = {
   comments: '/comments',
   tags: '/tags',
   tagDetails: '/tagDetails',
+  notFound: '/not-found',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -46,4 +48,6 @@ export type RouteArgs = {
   [Routes.tags]: TagArguments;
   // A tag article page that exists already is opened again without arguments.
   [Routes.tagDetails]: TagDetailArguments | undefined;
+  // An address that names no page: the page saying so keeps it in the address bar.
+  [Routes.notFound]: UnknownAddressArguments;
 };
