@@ -6,8 +6,8 @@ import { runBrowseBench } from './browse_bench';
 import { runOfflineBench } from './offline_bench';
 import { runPushBench } from './push_bench';
 import { runFloorOnly, runReaderBench } from './reader_bench';
-import { runScaleBench } from './scale_bench';
-import { runServiceBench } from './service_bench';
+import { pictureSummary, runScaleBench } from './scale_bench';
+import { cacheSummary, runServiceBench } from './service_bench';
 import { formatTable, machineLoadLine } from './table';
 import { runWireBench } from './wire_bench';
 
@@ -131,6 +131,7 @@ async function main(): Promise<void> {
     console.log('Scale: the latest list loaded to 200, 1,000 and 3,000 cards; a measured scroll at each');
     const scale = await runScaleBench({ distDir, log: (line) => console.log(line) });
     console.log(formatTable(scale.rows));
+    for (const line of pictureSummary(scale.rows)) console.log(line);
     console.log(`A 500-item page: ${scale.bigPageMs} ms from its answer to the frame that shows it`);
   }
 
@@ -145,9 +146,12 @@ async function main(): Promise<void> {
 
   if (tables.has('service')) {
     console.log(
-      'Embedded content service on loopback: median answer time with one client, throughput with 8',
+      'Embedded content service on loopback: median answer time with one client, throughput and p99 with 8 ' +
+        'and 50, the answer cache off (before) and on (after)',
     );
-    console.log(formatTable(await runServiceBench()));
+    const service = await runServiceBench();
+    console.log(formatTable(service));
+    for (const line of cacheSummary(service)) console.log(line);
     console.log(machineLoadLine());
   }
 }

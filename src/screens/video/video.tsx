@@ -9,7 +9,7 @@ import { VideoController } from '../../modules/video/video_controller';
 import { useColumns } from '../../utils/responsive';
 import { MainAppBar } from '../../widgets/main_app_bar';
 import { largeAt } from '../../widgets/news_cards';
-import { Card5 } from '../../widgets/news_cards/card5';
+import { Card5, videoGrid } from '../../widgets/news_cards/card5';
 import { SkeletonPage2 } from '../../widgets/skeleton';
 import { NewsList } from '../explore_detail/widgets/news_list';
 import './video.css';
@@ -18,7 +18,7 @@ export function Video() {
   const controller = useController(VideoController);
   const { t } = useTranslation();
   // A tablet shows the videos as a grid rather than two to a screen.
-  const columns = useColumns(380, 3);
+  const columns = useColumns(videoGrid.minWidth, videoGrid.most);
   const renderCard = useCallback(
     (news: News, _index: number, _large: boolean, languageCode: string) => (
       <Card5 news={news} heroTag={`video_${news.id ?? ''}`} languageCode={languageCode} />
