@@ -19,6 +19,11 @@ const RENDERING = 'v1';
 const JPEG_QUALITY = 78;
 const MEMORY_BYTES = 32 * 1024 * 1024;
 
+// One thread a picture (a render takes milliseconds; several run side by side on Node's pool), and no
+// second cache of libvips's own beside ours: the service shares its machine with the reader's browser.
+sharp.concurrency(1);
+sharp.cache(false);
+
 export interface PictureFile {
   body: Buffer;
   etag: string;
