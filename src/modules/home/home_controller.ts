@@ -48,6 +48,8 @@ export class HomeController extends Controller {
   categories: Category[] = [];
   /** The last failure of the category list, while no category list has been built. */
   categoryError: Error | undefined = undefined;
+  /** The latest tab has drawn its first page (or the failure in its place), seen or not yet. */
+  isLatestDrawn = false;
   /** The home screen has drawn its first screenful; what it does not show may load from now on. */
   isFirstScreenDrawn = false;
 
@@ -136,8 +138,13 @@ export class HomeController extends Controller {
     this.stopOnlineRetry = whenOnline(() => this.retryCategories());
   }
 
+  /** The latest tab has drawn what its first load brought. */
+  latestDrawn(): void {
+    if (!this.isLatestDrawn) runInAction(() => (this.isLatestDrawn = true));
+  }
+
   /**
-   * The home screen's first screenful is drawn: the popular list and the second latest page follow
+   * The home screen's first screenful is drawn and on show: the popular list and the second latest page follow
    * (not for the data saver, which asks for them when the tab is selected or the list scrolled), and
    * tabs built from the box are brought up to date for the next start. Runs once.
    */

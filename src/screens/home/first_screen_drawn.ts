@@ -1,6 +1,7 @@
-// Tells the home controller once the reader has its first screenful in front of it: the home page is
-// on show and its first latest page (or the failure in its place) has been painted. What the screen
-// does not show waits for this, so it never competes with the first cards.
+// Tells the home controller once the reader has its first screenful in front of it: the page holding
+// home is on show and the latest tab has drawn its first page (or the tabs failed in its place), and a
+// frame has painted it. What the screen does not show waits for this, so it never competes with the
+// first cards.
 
 import { when } from 'mobx';
 import { useEffect } from 'react';
@@ -13,11 +14,14 @@ export function useReportFirstScreenDrawn(controller: HomeController | undefined
     if (!controller || !shown || controller.isFirstScreenDrawn) return;
     let cancel = () => {};
     const stop = when(
-      () => controller.categoryError !== undefined || !controller.latest.isLoadingFirstPage,
-      // The frame that paints the cards, then the first quiet moment after it.
+      () => controller.isLatestDrawn || controller.categoryError !== undefined,
+      // The frame that paints it, the next (by then the first is on the glass, not only drawn), then
+      // the first quiet moment after that.
       () => {
         cancel = nextFrame(() => {
-          cancel = whenIdle(() => controller.firstScreenDrawn());
+          cancel = nextFrame(() => {
+            cancel = whenIdle(() => controller.firstScreenDrawn());
+          });
         });
       },
     );
@@ -26,4 +30,16 @@ export function useReportFirstScreenDrawn(controller: HomeController | undefined
       cancel();
     };
   }, [shown, controller]);
+}
+
+/** For the latest tab: reports its first page drawn, after the drawing is committed. */
+export function useReportLatestDrawn(controller: HomeController): void {
+  useEffect(
+    () =>
+      when(
+        () => !controller.latest.isLoadingFirstPage,
+        () => controller.latestDrawn(),
+      ),
+    [controller],
+  );
 }
