@@ -5,30 +5,21 @@
 
 import { when } from 'mobx';
 import { useEffect } from 'react';
-import { nextFrame, whenIdle } from '../../core/frames';
+import { markFirstScreenShown } from '../../core/first_screen';
+import { whenPaintedAfter } from '../../core/frames';
 import type { HomeController } from '../../modules/home/home_controller';
 
 /** `shown`: the page holding home has been on top (a page drawn ahead is not seen yet). */
 export function useReportFirstScreenDrawn(controller: HomeController | undefined, shown: boolean): void {
   useEffect(() => {
     if (!controller || !shown || controller.isFirstScreenDrawn) return;
-    let cancel = () => {};
-    const stop = when(
+    return whenPaintedAfter(
       () => controller.isLatestDrawn || controller.categoryError !== undefined,
-      // The frame that paints it, the next (by then the first is on the glass, not only drawn), then
-      // the first quiet moment after that.
       () => {
-        cancel = nextFrame(() => {
-          cancel = nextFrame(() => {
-            cancel = whenIdle(() => controller.firstScreenDrawn());
-          });
-        });
+        controller.firstScreenDrawn();
+        markFirstScreenShown();
       },
     );
-    return () => {
-      stop();
-      cancel();
-    };
   }, [shown, controller]);
 }
 
