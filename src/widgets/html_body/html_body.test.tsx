@@ -53,7 +53,7 @@ describe('HtmlBody', () => {
     expect(container.textContent).toBe('Komentar');
   });
 
-  it('turns a YouTube frame and a video into players that wait, and shows nothing for other frames', () => {
+  it('turns a YouTube frame and a video into players that wait, and shows nothing for other frames', async () => {
     const { container } = render(
       <HtmlBody
         content={
@@ -65,6 +65,7 @@ describe('HtmlBody', () => {
         onArticle={none}
       />,
     );
+    await vi.waitFor(() => expect(container.querySelectorAll('.video-player')).toHaveLength(2));
     expect(container.querySelector('[data-video-kind="youtube"] button')).not.toBeNull();
     expect(container.querySelector('iframe')).toBeNull();
     const video = container.querySelector<HTMLVideoElement>('[data-video-kind="file"] video');
