@@ -3,8 +3,8 @@
 // long paragraph: each is a widget of its own, drawn and laid out.
 
 /** About the text of the first screen under the header picture, title and meta, in characters. */
-export const FIRST_STAGE_WEIGHT = 1200;
-export const LATER_STAGE_WEIGHT = 3600;
+export const FIRST_STAGE_WEIGHT = 800;
+export const LATER_STAGE_WEIGHT = 2400;
 const MEDIA_WEIGHT = 1200;
 const media = 'img, video, iframe';
 
@@ -28,4 +28,18 @@ export function bodyStages(nodes: readonly Node[]): number[] {
   }
   if (stages.at(-1) !== nodes.length) stages.push(nodes.length);
   return stages;
+}
+
+/** Markup characters of a body read before its first stage is surely inside. */
+const HEAD_LENGTH = 4 * FIRST_STAGE_WEIGHT;
+
+/**
+ * The start of a long body's markup, up to the end of the first paragraph that closes after
+ * `HEAD_LENGTH` characters: enough for the first stage. Any cut is safe, since it is sanitised as any
+ * markup is; one inside an element only draws that element short until the whole body replaces it.
+ */
+export function bodyHead(html: string): string {
+  if (html.length <= 2 * HEAD_LENGTH) return html;
+  const end = html.toLowerCase().indexOf('</p>', HEAD_LENGTH);
+  return end < 0 ? html : html.slice(0, end + 4);
 }

@@ -74,6 +74,21 @@ describe('HtmlBody', () => {
     expect(container.querySelector('script')).toBeNull();
   });
 
+  it('draws a long body a screenful first, and the rest on the next idle moments', async () => {
+    const paragraphs = Array.from(
+      { length: 60 },
+      (_, i) => `<p>Paragraf ${i + 1}. ${'kata '.repeat(60)}</p>`,
+    );
+    const { container } = render(
+      <HtmlBody content={paragraphs.join('')} fontSize="small" onArticle={none} />,
+    );
+    const drawn = () => container.querySelectorAll('.html-body p').length;
+    expect(drawn()).toBeGreaterThan(0);
+    expect(drawn()).toBeLessThan(10);
+    await vi.waitFor(() => expect(drawn()).toBe(60));
+    expect(container.querySelector('.html-body p:last-child')?.textContent).toMatch(/^Paragraf 60\./);
+  });
+
   it('hands a site article link to the page around it, and opens nothing else for it', () => {
     const onArticle = vi.fn();
     const { getByRole } = render(

@@ -5,13 +5,18 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type MouseEvent, useMemo } from 'react';
 import { env } from '../../config/env';
 import { bodyFontSize } from '../../config/fonts';
-import { useStagedCount } from '../../core/idle_hooks';
+import { queueWhenIdle } from '../../core/frames';
+import { useIdleOnce, useStagedCount } from '../../core/idle_hooks';
 import { AppService } from '../../services/app_service';
-import { bodyStages } from './body_stages';
+import { bodyHead, bodyStages } from './body_stages';
 import { htmlNode, parseHtml } from './html_nodes';
 import { linkTarget } from './link_target';
 import { sanitizeComment, sanitizeHtml } from './sanitize_html';
 import './html_body.css';
+
+// The sanitiser's first run sets it up, several times the cost of a later one: done while the reader
+// is idle, it is not part of the tap that opens the first article.
+queueWhenIdle(() => sanitizeHtml('<p>.</p>'));
 
 export interface HtmlBodyProps {
   content: string;
@@ -50,9 +55,13 @@ export const HtmlBody = observer(function HtmlBody({
   onArticle,
   profile = 'article',
 }: HtmlBodyProps) {
+  // A long article body is first read only as far as its first screen: sanitising all of it would hold
+  // up the drawing that a picture's flight lands on. The whole follows on the first idle moment.
+  const whole = useIdleOnce();
+  const source = profile === 'article' && !whole ? bodyHead(content) : content;
   const nodes = useMemo(
-    () => parseHtml(profile === 'comment' ? sanitizeComment(content) : sanitizeHtml(content)),
-    [content, profile],
+    () => parseHtml(profile === 'comment' ? sanitizeComment(source) : sanitizeHtml(source)),
+    [source, profile],
   );
   // A comment is short; an article body is drawn a screenful first and the rest on later idle moments.
   const stages = useMemo(
