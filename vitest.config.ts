@@ -25,7 +25,6 @@ export default mergeConfig(
             /lucide-react/,
             /embla-carousel-react/,
             /react-zoom-pan-pinch/,
-            /html-react-parser/,
           ],
         },
       },
