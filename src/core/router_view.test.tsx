@@ -60,7 +60,7 @@ afterEach(() => {
 });
 
 describe('RouterView', () => {
-  it('keeps lower pages mounted but inert, and hides them once the page above has arrived', async () => {
+  it('keeps lower pages mounted but inert, and hides them once they have receded under the page above', async () => {
     const navigator = setUp({ label: 'A' });
     act(() => {
       navigator.toNamed('/b', { label: 'B' });
@@ -72,13 +72,15 @@ describe('RouterView', () => {
     const b = layerOf('B');
     expect(a.hasAttribute('inert')).toBe(true);
     expect(b.hasAttribute('inert')).toBe(false);
-    // While B slides in, A shows through.
-    expect(b.className).toContain('route-layer--entering');
-    expect(a.className).not.toContain('route-layer--covered');
+    // B is at rest from the start; A recedes over it, drawn above it.
+    expect(b.className).toBe('route-layer route-layer--page');
+    expect(a.className).toContain('route-layer--receding');
+    expect(Number(a.style.zIndex)).toBeGreaterThan(Number(b.style.zIndex));
 
     await settleTransitions();
-    expect(b.className).not.toContain('route-layer--entering');
+    expect(a.className).not.toContain('route-layer--receding');
     expect(a.className).toContain('route-layer--covered');
+    expect(Number(a.style.zIndex)).toBeLessThan(Number(b.style.zIndex));
     // The same element all along: the page kept its state (and, in a browser, its scroll position).
     expect(layerOf('A')).toBe(a);
   });
@@ -178,8 +180,8 @@ describe('RouterView', () => {
       navigator.toNamed('/b', { label: 'B', heroTag: 'latest_1' });
     });
     await waitFor(() => expect(seen).toEqual(['before: hero-latest_1', 'after: picture of B']));
-    // The view transition animates the change; the page does not slide in as well.
-    expect(layerOf('B').className).not.toContain('route-layer--entering');
+    // The view transition animates the change; the page below does not recede as well.
+    expect(layerOf('A').className).not.toContain('route-layer--receding');
 
     await act(async () => finish());
     const names = () =>

@@ -1,9 +1,10 @@
 // Draws the navigator's stack: every entry is a full-window layer, bottom first.
 //
 // Lower layers stay mounted, so their state and scroll positions survive, but are hidden and inert
-// once the page above has arrived. Hiding uses visibility: display:none or content-visibility would
-// reset every scroller in them to 0. Pages slide in from the side and full-screen dialogs from the
-// bottom; a push or pop that carries a hero shared by both pages runs as a view transition instead.
+// under the page on show. Hiding uses visibility: display:none or content-visibility would reset every
+// scroller in them to 0. A change shows the new page in place at once and moves only the page going
+// away (route_layers.ts); a push or pop that carries a hero shared by both pages runs as a view
+// transition instead.
 
 import './router_view.css';
 
@@ -30,17 +31,19 @@ import { navigation } from './navigation';
 import type { Navigator, RouteEntry } from './navigator';
 import { report } from './report';
 import { RouteScopeContext } from './route_hooks';
+import {
+  changedLayers,
+  idleLayers,
+  isAboveTop,
+  isOutgoing,
+  type Layer,
+  type Phase,
+  type StackChange,
+  stackChange,
+} from './route_layers';
 
-/** How long a page takes to slide in or out; the stylesheet reads it from the view. */
+/** How long the page going away takes to leave; the stylesheet reads it from the view. */
 export const ROUTE_TRANSITION_MS = 300;
-
-type Phase = 'entering' | 'idle' | 'exiting' | 'leaving';
-
-interface Layer {
-  readonly entry: RouteEntry;
-  /** `exiting` slides out; `leaving` stays still under a page that replaces it, until that arrives. */
-  readonly phase: Phase;
-}
 
 /** What a page shows when its chunk failed to load or its screen crashed. */
 export interface ErrorPageProps {
@@ -86,9 +89,9 @@ export function RouterView({ navigator: given, errorPage }: RouterViewProps) {
         const layer = current.find((item) => item.entry === entry);
         if (!layer || layer.phase !== phase) return;
         show(
-          phase === 'entering'
-            ? current.map((item) => (item === layer ? { entry, phase: 'idle' } : item))
-            : current.filter((item) => item !== layer),
+          isOutgoing(layer)
+            ? current.filter((item) => item !== layer)
+            : current.map((item) => (item === layer ? { entry, phase: 'idle' } : item)),
         );
       }, ROUTE_TRANSITION_MS);
       pending.add(timer);
@@ -98,23 +101,9 @@ export function RouterView({ navigator: given, errorPage }: RouterViewProps) {
       () => [...navigator.entries],
       (entries) => {
         const current = wanted.current;
-        const stack = current.filter((layer) => !isOutgoing(layer)).map((layer) => layer.entry);
-        let kept = 0;
-        while (kept < stack.length && kept < entries.length && stack[kept] === entries[kept]) kept++;
-        const removed = stack.slice(kept);
-        const added = entries.slice(kept);
-        const flight = flying.current ? undefined : heroFlight(removed, added, stack, entries);
-        const animate = !flight && !prefersReducedMotion();
-
-        const outgoing: Layer[] = current.filter(isOutgoing);
-        const oldTop = removed[removed.length - 1];
-        if (animate && oldTop)
-          outgoing.push({ entry: oldTop, phase: added.length > 0 ? 'leaving' : 'exiting' });
-        const next: Layer[] = [
-          ...current.filter((layer) => !isOutgoing(layer)).slice(0, kept),
-          ...outgoing,
-          ...added.map((entry): Layer => ({ entry, phase: animate ? 'entering' : 'idle' })),
-        ];
+        const change = stackChange(current, entries);
+        const flight = flying.current ? undefined : heroFlight(change);
+        const next = changedLayers(current, change, !flight && !prefersReducedMotion());
         for (const layer of next) {
           if (layer.phase !== 'idle' && !current.includes(layer)) settle(layer.entry, layer.phase);
         }
@@ -159,13 +148,15 @@ export function RouterView({ navigator: given, errorPage }: RouterViewProps) {
             navigator={navigator}
             entry={layer.entry}
             phase={layer.phase}
-            // Hidden once a page above it has fully arrived; until then it shows through.
+            // Hidden once a page above it is on show, unless it is on its way out over that page.
             hidden={
               index >= layers.length ||
-              layers.some((above, j) => j > index && j <= topIndex && above.phase === 'idle')
+              (!isAboveTop(layer) &&
+                layers.some((above, j) => j > index && j <= topIndex && above.phase === 'idle'))
             }
             inert={index !== topIndex}
-            depth={index}
+            // What goes away is drawn over the page that stays, without moving the layers in the document.
+            depth={isAboveTop(layer) ? drawn.length + index : index}
           />
         ))}
       </div>
@@ -321,21 +312,13 @@ function LayerAttempt({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-function idleLayers(entries: readonly RouteEntry[]): Layer[] {
-  return entries.map((entry) => ({ entry, phase: 'idle' }));
-}
-
-function isOutgoing(layer: Layer): boolean {
-  return layer.phase === 'exiting' || layer.phase === 'leaving';
-}
-
 /** The hero flight of a single push or pop whose hero is drawn on both pages. */
-function heroFlight(
-  removed: readonly RouteEntry[],
-  added: readonly RouteEntry[],
-  before: readonly RouteEntry[],
-  after: readonly RouteEntry[],
-): { tag: string; from: number; to: number } | undefined {
+function heroFlight({
+  before,
+  after,
+  removed,
+  added,
+}: StackChange): { tag: string; from: number; to: number } | undefined {
   const from = before[before.length - 1];
   const to = after[after.length - 1];
   if (!from || !to) return undefined;

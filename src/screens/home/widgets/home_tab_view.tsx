@@ -1,9 +1,9 @@
 // The pages of the home tabs side by side in a horizontal scroll-snap row: the reader swipes between
-// them, and a tab tap scrolls to its page. Every page stays mounted once built, so each keeps its
-// list and its scroll position; a page is built when it or a neighbour is first selected, so a swipe
-// never reveals an empty page. The first drawing holds the selected page alone (its neighbours follow
-// in an idle moment), so the first card does not wait on lists that are out of view. Pages out of view
-// are inert.
+// them, and a tab tap shows its page in place at once while the old one fades out over it. Every page
+// stays mounted once built, so each keeps its list and its scroll position; a page is built when it or
+// a neighbour is first selected, so a swipe never reveals an empty page. The first drawing holds the
+// selected page alone (its neighbours follow in an idle moment), so the first card does not wait on
+// lists that are out of view. Pages out of view are inert.
 
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
@@ -18,6 +18,26 @@ export interface HomeTabViewProps {
   /** The tab titles; each page is headed by its own, for readers who move by headings. */
   titles: readonly string[];
   renderTab: (index: number) => ReactNode;
+}
+
+/**
+ * Draws page `old` over the page `shift` pages along (where the row now shows) and fades it out; the
+ * returned function ends the fade at once.
+ */
+function fadeOver(old: HTMLElement, shift: number, ms: number, curve: string): () => void {
+  if (typeof old.animate !== 'function') return () => {};
+  const place = `translateX(${shift * 100}%)`;
+  old.classList.add('home-tab-view__page--leaving');
+  const fade = old.animate(
+    [
+      { transform: place, opacity: 1 },
+      { transform: place, opacity: 0 },
+    ],
+    { duration: ms, easing: curve },
+  );
+  const end = () => old.classList.remove('home-tab-view__page--leaving');
+  fade.finished.then(end, end);
+  return () => fade.cancel();
 }
 
 // After the last scroll event of a swipe (where the browser has no scrollend event).
@@ -49,10 +69,15 @@ export const HomeTabView = observer(function HomeTabView({
     if (first && index === 0) return;
     const left = index * element.clientWidth;
     if (Math.abs(element.scrollLeft - left) < 1) return;
-    const smooth = tabController.transitionMs > 0 && !prefersReducedMotion();
-    if (typeof element.scrollTo === 'function')
-      element.scrollTo({ left, behavior: smooth ? 'smooth' : 'instant' });
+    // The new page is in place at once; an animated change fades the old one out over it instead.
+    if (typeof element.scrollTo === 'function') element.scrollTo({ left, behavior: 'instant' });
     else element.scrollLeft = left;
+    const ms = tabController.transitionMs;
+    if (ms <= 0 || prefersReducedMotion()) return;
+    const previous = tabController.previousIndex;
+    const old = element.children[previous];
+    if (previous === index || !(old instanceof HTMLElement)) return;
+    return fadeOver(old, index - previous, ms, tabController.transitionCurve.css);
   }, [index, tabController]);
 
   // The reader leads: once a swipe has settled on a page, that page's tab is selected.
