@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
-import { useState } from 'react';
+import { type ComponentType, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { t } from '../config/i18n';
 import { RouteErrorPage } from '../widgets/route_error_page';
@@ -152,6 +152,38 @@ describe('RouterView', () => {
     expect(await screen.findByRole('heading', { name: '/detail banjir-jakarta' })).toBeTruthy();
     expect(screen.getByRole('heading', { name: '/list', hidden: true })).toBeTruthy();
   });
+
+  it.each([
+    { arrival: 'arrives soon', arrivesAfterMs: 100, shownBy: 150, drawn: 'the page' },
+    { arrival: 'is slow', arrivesAfterMs: 5000, shownBy: 450, drawn: 'nothing yet' },
+  ])(
+    'holds a push whose code $arrival until its page can draw itself, for a short while at most',
+    async ({ arrivesAfterMs, shownBy, drawn }) => {
+      vi.useFakeTimers();
+      try {
+        const chunk = () =>
+          new Promise<{ screen: ComponentType }>((resolve) =>
+            setTimeout(() => resolve({ screen: () => <p>the page</p> }), arrivesAfterMs),
+          );
+        const navigator = setUp({ label: 'A' }, [...table, { name: '/late', load: chunk }]);
+        act(() => void navigator.toNamed('/late'));
+        // The old page stays on show, at rest, and takes no taps meant for the page on its way.
+        expect(layerOf('A').className).toBe('route-layer route-layer--page');
+        expect(document.querySelectorAll('section')).toHaveLength(1);
+        expect(document.querySelector('.router-view--held')).not.toBeNull();
+
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(shownBy);
+        });
+        const top = document.querySelector('section:not([inert])')!;
+        expect(top.textContent || 'nothing yet').toBe(drawn);
+        expect(layerOf('A').className).toContain('route-layer--receding');
+        expect(document.querySelector('.router-view--held')).toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('flies a hero shown by both pages as a view transition, naming one element at a time', async () => {
     const seen: string[] = [];

@@ -8,7 +8,7 @@
 
 import './router_view.css';
 
-import { reaction } from 'mobx';
+import { reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   Component,
@@ -69,6 +69,7 @@ export function RouterView({ navigator: given, errorPage }: RouterViewProps) {
   const commits = useRef<(() => void)[]>([]);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const flying = useRef(false);
+  const [held, setHeld] = useState(false);
 
   useLayoutEffect(() => {
     drawnLayers.current = layers;
@@ -78,9 +79,19 @@ export function RouterView({ navigator: given, errorPage }: RouterViewProps) {
 
   useEffect(() => {
     const pending = timers.current;
+    const timed = new WeakSet<Layer>();
+    // A change starts the moves of its layers when it is drawn, not when it is asked for.
+    const draw = (next: readonly Layer[]) => {
+      for (const layer of next) {
+        if (layer.phase === 'idle' || timed.has(layer)) continue;
+        timed.add(layer);
+        settle(layer.entry, layer.phase);
+      }
+      setLayers(next);
+    };
     const show = (next: readonly Layer[]) => {
       wanted.current = next;
-      setLayers(next);
+      draw(next);
     };
     const settle = (entry: RouteEntry, phase: Phase) => {
       const timer = setTimeout(() => {
@@ -96,36 +107,49 @@ export function RouterView({ navigator: given, errorPage }: RouterViewProps) {
       }, ROUTE_TRANSITION_MS);
       pending.add(timer);
     };
+    let release: (() => void) | undefined;
 
     const stop = reaction(
       () => [...navigator.entries],
       (entries) => {
+        release?.();
+        release = undefined;
         const current = wanted.current;
         const change = stackChange(current, entries);
         const flight = flying.current ? undefined : heroFlight(change);
         const next = changedLayers(current, change, !flight && !prefersReducedMotion());
-        for (const layer of next) {
-          if (layer.phase !== 'idle' && !current.includes(layer)) settle(layer.entry, layer.phase);
-        }
+        wanted.current = next;
 
         if (flight) {
-          wanted.current = next;
           flying.current = flyHero(flight.tag, flight.from, flight.to, () => {
             flying.current = false;
             // A later change may have drawn these layers already.
             if (drawnLayers.current === wanted.current) return Promise.resolve();
             const drawn = new Promise<void>((resolve) => commits.current.push(resolve));
-            setLayers(wanted.current);
+            draw(wanted.current);
             return drawn;
           });
           if (flying.current) return;
         }
-        show(next);
+        // A page whose code is on its way is shown once it can draw itself, so that it arrives with
+        // its content in place; the old page stays, untouchable, until then (or a short while).
+        const loading = change.added.filter((entry) => entry.content.state === 'loading');
+        if (loading.length === 0) {
+          show(next);
+          return;
+        }
+        setHeld(true);
+        release = whenDrawable(loading, CODE_WAIT_MS, () => {
+          release = undefined;
+          setHeld(false);
+          show(next);
+        });
       },
       { fireImmediately: true },
     );
     return () => {
       stop();
+      release?.();
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
     };
@@ -141,7 +165,10 @@ export function RouterView({ navigator: given, errorPage }: RouterViewProps) {
       : layers;
   return (
     <ErrorPageContext.Provider value={errorPage}>
-      <div className="router-view" style={{ '--route-ms': `${ROUTE_TRANSITION_MS}ms` } as CSSProperties}>
+      <div
+        className={held ? 'router-view router-view--held' : 'router-view'}
+        style={{ '--route-ms': `${ROUTE_TRANSITION_MS}ms` } as CSSProperties}
+      >
         {drawn.map((layer, index) => (
           <LayerView
             key={layer.entry.id}
@@ -162,6 +189,32 @@ export function RouterView({ navigator: given, errorPage }: RouterViewProps) {
       </div>
     </ErrorPageContext.Provider>
   );
+}
+
+/** How long a pushed page's code may take to arrive before its page is shown without it. */
+const CODE_WAIT_MS = 400;
+
+/**
+ * Calls `done` once every entry's code has arrived (or failed), or after `limitMs`; answers the
+ * function that cancels the wait.
+ */
+function whenDrawable(entries: readonly RouteEntry[], limitMs: number, done: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = when(
+    () => entries.every((entry) => entry.content.state !== 'loading'),
+    () => {
+      clearTimeout(timer);
+      done();
+    },
+  );
+  timer = setTimeout(() => {
+    stop();
+    done();
+  }, limitMs);
+  return () => {
+    stop();
+    clearTimeout(timer);
+  };
 }
 
 /** How long a prepared page waits for the fonts on their way before it is drawn without them. */
