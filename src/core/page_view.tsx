@@ -5,7 +5,7 @@
 
 import './page_view.css';
 
-import { compareStructural, reaction } from 'mobx';
+import { reaction } from 'mobx';
 import { Children, type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { prefersReducedMotion } from './hero';
 import type { PageController } from './page_controller';
@@ -22,10 +22,6 @@ interface Shown {
   leaving?: { page: number; ms: number; curve: string };
 }
 
-function position(controller: PageController) {
-  return { page: controller.page, ms: controller.transitionMs, curve: controller.transitionCurve.css };
-}
-
 export function PageView({ controller, children, className }: PageViewProps) {
   const [shown, setShown] = useState<Shown>(() => ({ page: controller.page }));
   useEffect(() => {
@@ -33,15 +29,16 @@ export function PageView({ controller, children, className }: PageViewProps) {
     controller.attach(view);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const stop = reaction(
-      () => position(controller),
-      ({ page, ms, curve }) =>
+      () => controller.page,
+      (page) =>
         setShown((current) => {
           clearTimeout(timer);
+          const ms = controller.transitionMs;
           if (page === current.page || ms <= 0 || prefersReducedMotion()) return { page };
           timer = setTimeout(() => setShown((now) => ({ page: now.page })), ms);
-          return { page, leaving: { page: current.page, ms, curve } };
+          return { page, leaving: { page: current.page, ms, curve: controller.transitionCurve.css } };
         }),
-      { fireImmediately: true, equals: compareStructural },
+      { fireImmediately: true },
     );
     return () => {
       stop();

@@ -199,21 +199,15 @@ const CODE_WAIT_MS = 400;
  * function that cancels the wait.
  */
 function whenDrawable(entries: readonly RouteEntry[], limitMs: number, done: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const stop = when(
-    () => entries.every((entry) => entry.content.state !== 'loading'),
-    () => {
-      clearTimeout(timer);
-      done();
-    },
-  );
-  timer = setTimeout(() => {
-    stop();
-    done();
-  }, limitMs);
+  let live = true;
+  const wait = when(() => entries.every((entry) => entry.content.state !== 'loading'), { timeout: limitMs });
+  const end = () => {
+    if (live) done();
+  };
+  wait.then(end, end);
   return () => {
-    stop();
-    clearTimeout(timer);
+    live = false;
+    wait.cancel();
   };
 }
 

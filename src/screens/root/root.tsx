@@ -28,34 +28,21 @@ import './root.css';
 // is on screen, the article page's chunk (a tap on a card should never wait for it) and then theirs are
 // fetched, one per idle moment; a page is drawn when it is first selected, so no drawing of pages the
 // reader may never open lands in a long task after the first card.
-const rootPages = [
-  rootPage(() => import('../explore/explore').then((m) => m.Explore)),
-  rootPage(() => import('../video/video').then((m) => m.Video)),
-  rootPage(() => import('../setting/setting').then((m) => m.Setting)),
-];
-const lazyPages = rootPages.map((page) => page.load);
-const [Explore, Video, Setting] = rootPages.map((page) => page.Page);
-
-/**
- * A root page from its own chunk. Once the chunk has arrived (fetched ahead), the page is drawn in the
- * same frame as the tap that selects it, rather than a frame or more later through its lazy wrapper.
- */
-function rootPage(load: () => Promise<ComponentType>): { load: () => Promise<unknown>; Page: ComponentType } {
-  let loaded: ComponentType | undefined;
-  const fetch = () =>
+// A page whose chunk has arrived is drawn in the same frame as the tap that selects it, rather than a
+// frame or more later through its lazy wrapper.
+const loaded: ComponentType[] = [];
+const lazyPages = [
+  () => import('../explore/explore').then((m) => m.Explore),
+  () => import('../video/video').then((m) => m.Video),
+  () => import('../setting/setting').then((m) => m.Setting),
+].map(
+  (load, index) => () =>
     load().then((screen) => {
-      loaded = screen;
+      loaded[index] = screen;
       return { default: screen };
-    });
-  const Lazy = lazy(fetch);
-  return {
-    load: fetch,
-    Page: function RootPage() {
-      const Screen = loaded ?? Lazy;
-      return <Screen />;
-    },
-  };
-}
+    }),
+);
+const [Explore, Video, Setting] = lazyPages.map((load) => lazy(load));
 
 function usePrefetchOnceShown(): void {
   const shown = useShownOnce();
@@ -121,7 +108,7 @@ export const Root = observer(function Root({ controller }: { controller: RootCon
   const pagesReady = useIdleOnce();
   const pageController = controller.pageController;
   const page = (index: number, Page: ComponentType) =>
-    drawn.has(index) ? <LazyPage page={Page} /> : <div className="root__page-loading" />;
+    drawn.has(index) ? <LazyPage page={loaded[index - 1] ?? Page} /> : <div className="root__page-loading" />;
   return (
     <div className="root">
       <SkipLink />

@@ -6,7 +6,7 @@
 // lists that are out of view. Pages out of view are inert.
 
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { prefersReducedMotion } from '../../../core/hero';
 import { useIdleOnce } from '../../../core/idle_hooks';
 import type { TabController } from '../../../core/tab_controller';
@@ -18,26 +18,6 @@ export interface HomeTabViewProps {
   /** The tab titles; each page is headed by its own, for readers who move by headings. */
   titles: readonly string[];
   renderTab: (index: number) => ReactNode;
-}
-
-/**
- * Draws page `old` over the page `shift` pages along (where the row now shows) and fades it out; the
- * returned function ends the fade at once.
- */
-function fadeOver(old: HTMLElement, shift: number, ms: number, curve: string): () => void {
-  if (typeof old.animate !== 'function') return () => {};
-  const place = `translateX(${shift * 100}%)`;
-  old.classList.add('home-tab-view__page--leaving');
-  const fade = old.animate(
-    [
-      { transform: place, opacity: 1 },
-      { transform: place, opacity: 0 },
-    ],
-    { duration: ms, easing: curve },
-  );
-  const end = () => old.classList.remove('home-tab-view__page--leaving');
-  fade.finished.then(end, end);
-  return () => fade.cancel();
 }
 
 // After the last scroll event of a swipe (where the browser has no scrollend event).
@@ -53,6 +33,8 @@ export const HomeTabView = observer(function HomeTabView({
   const count = tabController.length;
   const index = tabController.index;
   const settled = useIdleOnce();
+  // The page an animated change left, drawn over the new one while it fades out.
+  const leaving = tabController.indexIsChanging && !prefersReducedMotion() ? tabController.previousIndex : -1;
   built.current.add(index);
   for (const neighbour of settled ? [index - 1, index + 1] : []) {
     if (neighbour >= 0 && neighbour < count) built.current.add(neighbour);
@@ -72,12 +54,6 @@ export const HomeTabView = observer(function HomeTabView({
     // The new page is in place at once; an animated change fades the old one out over it instead.
     if (typeof element.scrollTo === 'function') element.scrollTo({ left, behavior: 'instant' });
     else element.scrollLeft = left;
-    const ms = tabController.transitionMs;
-    if (ms <= 0 || prefersReducedMotion()) return;
-    const previous = tabController.previousIndex;
-    const old = element.children[previous];
-    if (previous === index || !(old instanceof HTMLElement)) return;
-    return fadeOver(old, index - previous, ms, tabController.transitionCurve.css);
   }, [index, tabController]);
 
   // The reader leads: once a swipe has settled on a page, that page's tab is selected.
@@ -126,7 +102,17 @@ export const HomeTabView = observer(function HomeTabView({
         <section
           key={i}
           id={homeTabPanelId(i)}
-          className="home-tab-view__page"
+          className={
+            i === leaving ? 'home-tab-view__page home-tab-view__page--leaving' : 'home-tab-view__page'
+          }
+          style={
+            i === leaving
+              ? ({
+                  '--tab-shift': `${(index - i) * 100}%`,
+                  '--tab-ms': `${tabController.transitionMs}ms`,
+                } as CSSProperties)
+              : undefined
+          }
           role="tabpanel"
           aria-labelledby={homeTabId(i)}
           inert={i !== index}
