@@ -185,6 +185,20 @@ describe('RouterView', () => {
     },
   );
 
+  it('drops a held push that is popped before its code arrives, leaving the old page on show and usable', async () => {
+    const navigator = setUp({ label: 'A' }, [
+      ...table,
+      { name: '/never', load: () => new Promise(() => {}) },
+    ]);
+    act(() => void navigator.toNamed('/never'));
+    act(() => {
+      navigator.back();
+    });
+    expect(document.querySelectorAll('section')).toHaveLength(1);
+    expect(layerOf('A top').className).toBe('route-layer route-layer--page');
+    expect(document.querySelector('.router-view--held')).toBeNull();
+  });
+
   it('flies a hero shown by both pages as a view transition, naming one element at a time', async () => {
     const seen: string[] = [];
     let finish: () => void = () => {};

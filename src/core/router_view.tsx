@@ -112,9 +112,11 @@ export function RouterView({ navigator: given, errorPage }: RouterViewProps) {
     const stop = reaction(
       () => [...navigator.entries],
       (entries) => {
+        // A change that ends a hold starts from what is drawn: the held page was never shown.
+        const current = release ? drawnLayers.current : wanted.current;
         release?.();
         release = undefined;
-        const current = wanted.current;
+        setHeld(false);
         const change = stackChange(current, entries);
         const flight = flying.current ? undefined : heroFlight(change);
         const next = changedLayers(current, change, !flight && !prefersReducedMotion());
