@@ -29,11 +29,20 @@ import './root.css';
 // screenful is drawn, the article page's chunk (a tap on a card should never wait for it) and then theirs are
 // fetched, one per idle moment; a page is drawn when it is first selected, so no drawing of pages the
 // reader may never open lands in a long task after the first card.
+// A page whose chunk has arrived is drawn in the same frame as the tap that selects it, rather than a
+// frame or more later through its lazy wrapper.
+const loaded: ComponentType[] = [];
 const lazyPages = [
-  () => import('../explore/explore').then((m) => ({ default: m.Explore })),
-  () => import('../video/video').then((m) => ({ default: m.Video })),
-  () => import('../setting/setting').then((m) => ({ default: m.Setting })),
-];
+  () => import('../explore/explore').then((m) => m.Explore),
+  () => import('../video/video').then((m) => m.Video),
+  () => import('../setting/setting').then((m) => m.Setting),
+].map(
+  (load, index) => () =>
+    load().then((screen) => {
+      loaded[index] = screen;
+      return { default: screen };
+    }),
+);
 const [Explore, Video, Setting] = lazyPages.map((load) => lazy(load));
 
 /** `firstScreenDrawn`: the root is on show and home's first screenful painted. */
@@ -102,7 +111,7 @@ export const Root = observer(function Root({ controller }: { controller: RootCon
   const pagesReady = useIdleOnce();
   const pageController = controller.pageController;
   const page = (index: number, Page: ComponentType) =>
-    drawn.has(index) ? <LazyPage page={Page} /> : <div className="root__page-loading" />;
+    drawn.has(index) ? <LazyPage page={loaded[index - 1] ?? Page} /> : <div className="root__page-loading" />;
   return (
     <div className="root">
       <SkipLink />
