@@ -1,0 +1,3 @@
+export async function runLighthouseBench(_: unknown): Promise<object[]> {
+  return [];
+}
