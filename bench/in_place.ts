@@ -1,5 +1,5 @@
 // When a thing the reader waits for is "in place": visible (a box, no ancestor at opacity 0 or hidden,
-// not under an inert or hidden layer), inside the viewport, with no animation or transition running on
+// not under an inert or hidden layer, not covered by another layer), inside the viewport, with no animation or transition running on
 // it or on any ancestor (a view transition animates the root, so nothing is in place under one), and
 // its box unchanged over two consecutive animation frames. The first pixel of a sliding title is not
 // what a reader reads; this is.
@@ -53,6 +53,13 @@ function inPlaceNow(element: Element): boolean {
   if (box.width <= 0 || box.height <= 0) return false;
   if (box.bottom <= 0 || box.top >= innerHeight || box.left < -1 || box.right > innerWidth + 1) return false;
   if (element.closest('[inert], [hidden], [aria-hidden="true"]')) return false;
+  // Not covered by another layer (a page on top, the splash): the topmost element at its centre is it,
+  // inside it, or an ancestor that it lets clicks through to.
+  const hit = document.elementFromPoint(
+    Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1),
+    Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1),
+  );
+  if (!hit || !(element.contains(hit) || hit.contains(element))) return false;
   for (let node: Element | null = element; node; node = node.parentElement) {
     const style = getComputedStyle(node);
     if (Number(style.opacity) === 0 || style.visibility === 'hidden' || style.display === 'none')
