@@ -7,10 +7,10 @@ import type { Browser, Page } from '@playwright/test';
 import { phone } from '../e2e/phone';
 import { type Build, type BuildService, byBuild } from './builds';
 import { type ComparedRow, comparedRow } from './compare';
-import { conditions, readerFirstTitle, throttle } from './floor_bench';
+import { conditions, throttle } from './floor_bench';
 import { startFloorPage } from './floor_page';
 import { keepFrame } from './frames';
-import { inPlaceScript, inPlaceTime, watchFromStart } from './in_place';
+import { inPlaceScript, inPlaceTime, readerFirstTitle, watchFromStart } from './in_place';
 
 const STEP_TIMEOUT_MS = 30_000;
 

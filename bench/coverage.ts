@@ -4,8 +4,7 @@
 import type { Browser } from '@playwright/test';
 import { phone } from '../e2e/phone';
 import { measureInitialBundle } from './bundle_size';
-import { readerFirstTitle } from './floor_bench';
-import { inPlaceScript, inPlaceTime, watchFromStart } from './in_place';
+import { inPlaceScript, inPlaceTime, readerFirstTitle, watchFromStart } from './in_place';
 
 export interface CoveredFunction {
   ranges: readonly { startOffset: number; endOffset: number; count: number }[];

@@ -10,7 +10,7 @@ import { type Build, type BuildService, byBuild } from './builds';
 import { type ComparedRow, comparedRow } from './compare';
 import { startFloorPage } from './floor_page';
 import { keepFrame } from './frames';
-import { inPlaceScript, inPlaceTime, watchFromStart } from './in_place';
+import { inPlaceScript, inPlaceTime, readerFirstTitle, watchFromStart } from './in_place';
 import { paintTimingScript, readPaintTimes, readScreenfulTime } from './paint_timing';
 import { round } from './stats';
 
@@ -40,8 +40,7 @@ const SCREENFUL_CARDS = 3;
 
 const TITLE_TIMEOUT_MS = 60_000;
 
-/** The first card's title: in the reader's latest tab, and the floor page's first heading. */
-export const readerFirstTitle = "document.querySelector('#home-tabpanel-0 [data-card] .news-card__lines')";
+/** The floor page's first card title. */
 const floorFirstTitle = "document.querySelector('main h3')";
 
 interface TimedLoad {

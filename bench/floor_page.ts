@@ -55,9 +55,9 @@ h3 a{color:#000;text-decoration:none}span,time{font-size:12px;color:#666}
 ul{display:grid;grid-template-columns:1fr 1fr;gap:8px;list-style:none;margin:8px;padding:0}
 ul img{width:100%;height:auto;border-radius:4px}`;
 
-type Fetch = (path: string) => Promise<unknown>;
+export type Fetch = (path: string) => Promise<unknown>;
 
-function client(serviceUrl: string): Fetch {
+export function client(serviceUrl: string): Fetch {
   const { clientId, clientSecret } = readInstallationValues();
   return async (path) => {
     const response = await fetch(`${serviceUrl}/mobile/v1/${path}`, {

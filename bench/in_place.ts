@@ -8,7 +8,7 @@
 // resolves each watch with the first frame of the stable run. It only reads the DOM, so it works on
 // any build of the reader and on the floor pages alike.
 
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 export interface Box {
   x: number;
@@ -136,6 +136,15 @@ export const inPlaceScript = `(() => {
 /** An init script that starts a watch with the page itself (for figures timed from navigation start). */
 export function watchFromStart(name: string, find: string): string {
   return `globalThis.__inPlace.watch(${JSON.stringify(name)}, () => [${find}].flat());`;
+}
+
+/** The reader's first card title in its latest tab (the figure of start-up). */
+export const readerFirstTitle = "document.querySelector('#home-tabpanel-0 [data-card] .news-card__lines')";
+
+/** Times the reader's first card title in place in every page of `context`, as the watch "title". */
+export async function watchReaderTitle(context: BrowserContext): Promise<void> {
+  await context.addInitScript(inPlaceScript);
+  await context.addInitScript(watchFromStart('title', readerFirstTitle));
 }
 
 /** Starts a watch now; `find` is page source answering an element or a list of elements. */

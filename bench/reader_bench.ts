@@ -9,9 +9,9 @@ import { type Build, type BuildService, byBuild, startBuildServices } from './bu
 import { kilobytes, measureInitialBundle } from './bundle_size';
 import { type ComparedRow, comparedRow } from './compare';
 import { unusedStartupShare } from './coverage';
-import { readerFirstTitle, runFloorBench } from './floor_bench';
+import { runFloorBench } from './floor_bench';
 import { keepFrame } from './frames';
-import { inPlaceScript, inPlaceTime, watchFromStart } from './in_place';
+import { inPlaceScript, inPlaceTime, readerFirstTitle, watchFromStart } from './in_place';
 import { type PaintTimes, paintTimingScript, readPaintTimes } from './paint_timing';
 import { percentile, round } from './stats';
 

@@ -94,7 +94,7 @@ async function main(): Promise<void> {
       );
     }
     const floorTitle =
-      '\nFirst title painted from navigation start, the reader beside a zero-JavaScript page of the same 20 cards:';
+      '\nFirst title in place from navigation start, the reader beside a zero-JavaScript page of the same 20 cards:';
     if (tables.has('reader')) {
       const reader = await runReaderBench({
         distDir,
@@ -126,7 +126,7 @@ async function main(): Promise<void> {
       const wire = await runWireBench({ distDir, loads: Math.min(loads, 3) });
       console.log(
         '\nBytes on the wire of a cold first visit (as received, headers included), from navigation start until ' +
-          'the first title is painted and the offline worker is activated with its precache filled:',
+          'the first title is in place and the offline worker is activated with its precache filled:',
       );
       console.log(formatTable(wire.rows));
       console.log("The worker's precache fetches (first visit), and where each was answered from:");
@@ -190,8 +190,9 @@ async function main(): Promise<void> {
 
     if (tables.has('lighthouse')) {
       console.log(
-        `\nLighthouse on every screen, ${lighthouseRuns} run(s) each, medians; "provided" = the slow phone above ` +
-          'applied by the bench over CDP, "devtools" = Lighthouse\'s own devtools throttling defaults:',
+        `\nLighthouse on every screen by its address (guest views), ${lighthouseRuns} run(s) each, medians; ` +
+          '"project" = devtools throttling set to the slow phone above, "devtools" = its own mobile defaults' +
+          (builds.length > 1 ? '; the older build on home and article only:' : ':'),
       );
       console.log(
         formatTable(
