@@ -7,8 +7,6 @@ import { chromiumLaunch, phone } from '../e2e/phone';
 import { type Build, byBuild, startBuildServices } from './builds';
 import { runChangesBench } from './changes_bench';
 import { type ComparedRow, comparedRow } from './compare';
-import type { ReaderBenchRow } from './reader_bench';
-import { median, round } from './stats';
 
 // The browsing pages of each build on a phone-sized Chromium against the embedded service: the screen
 // changes beside their floor (changes_bench.ts), how soon a search's answer is painted as results, and
@@ -99,17 +97,6 @@ async function videoSample(browser: Browser, url: string): Promise<{ answer: num
   } finally {
     await context.close();
   }
-}
-
-export function row(metric: string, samples: number[]): ReaderBenchRow {
-  return {
-    metric,
-    median: round(median(samples)),
-    min: round(Math.min(...samples)),
-    max: round(Math.max(...samples)),
-    unit: 'ms',
-    runs: samples.length,
-  };
 }
 
 export async function runBrowseBench(options: BrowseBenchOptions = {}): Promise<ComparedRow[]> {
