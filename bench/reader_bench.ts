@@ -341,7 +341,7 @@ export async function runReaderBench(options: ReaderBenchOptions = {}): Promise<
         samples.push({ build: service.build, value: sample });
         log(
           `  load ${i + 1}/${loads} (${service.build.name}): first card title in place at ${round(sample.inPlaceMs)} ms, ` +
-            `painted at ${round(sample.firstTitleMs)} ms (${round(sample.inPlaceMs - sample.firstTitleMs - sample.rootToFirstTitleMs)} ms ` +
+            `painted at ${round(sample.firstTitleMs)} ms (${round(sample.inPlaceMs - sample.firstTitleMs + sample.rootToFirstTitleMs)} ms ` +
             `from the splash's end to in place), largest paint ${round(sample.largestPaintMs)} ms on ` +
             `${sample.largestPaintElement}, next page ${round(sample.nextPageMs)} ms` +
             (sample.scroll

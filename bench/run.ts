@@ -51,6 +51,9 @@ function tablesOf(text: string | undefined): ReadonlySet<TableName> {
  */
 const RUN_LIMIT_MS = 40 * 60_000;
 
+/** Removes the older build's temporary worktree; also when the run gives up. */
+let removeBuilds = () => {};
+
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
@@ -77,6 +80,7 @@ async function main(): Promise<void> {
   const lighthouseRuns = count(values['lighthouse-runs'], 'lighthouse-runs') ?? 2;
   const distDir = resolve(values.dist ?? resolve(repoRoot, 'dist'));
   const prepared = prepareBuilds(distDir, values['before-ref'], (line) => console.log(line));
+  removeBuilds = prepared.remove;
   try {
     await measure(prepared.builds);
   } finally {
@@ -206,6 +210,7 @@ async function main(): Promise<void> {
 
 const limit = setTimeout(() => {
   console.error(`The benchmark did not finish within ${RUN_LIMIT_MS / 1000} s.`);
+  removeBuilds();
   process.exit(1);
 }, RUN_LIMIT_MS);
 limit.unref();
@@ -214,6 +219,7 @@ main().then(
   () => clearTimeout(limit),
   (error: Error) => {
     console.error(`The benchmark could not measure: ${error.message}`);
+    removeBuilds();
     process.exit(1);
   },
 );
