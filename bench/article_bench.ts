@@ -167,6 +167,7 @@ async function longTaskSample(browser: Browser, url: string): Promise<LongTasks>
   const context = await browser.newContext(phone);
   try {
     await context.addInitScript(longTaskScript);
+    await context.addInitScript(inPlaceScript);
     const page = await context.newPage();
     await page.route(/\/news\/detail\//, async (route) => {
       const response = await route.fetch();
@@ -178,17 +179,27 @@ async function longTaskSample(browser: Browser, url: string): Promise<LongTasks>
     });
     await openFeed(page, url);
     const { tapped } = await tapCard(page, 0);
-    await page.waitForTimeout(1000);
-    const shown = (await page.evaluate(`(() => {
+    // Wholly drawn (a loaded machine may take longer than a second), then a second more for late tasks.
+    const counts = () =>
+      page.evaluate(`(() => {
       const article = [...document.querySelectorAll('section.route-layer[data-route="/detail"]')].at(-1);
       return [
         article.querySelectorAll('[data-section="related"] [data-card]').length,
         article.querySelectorAll('.html-body p').length,
         article.querySelectorAll('.html-body .video-player').length,
-      ];
-    })()`)) as number[];
-    if (shown.join() !== '12,40,3')
-      throw new Error(`The heavy article showed ${shown.join()} (related, paragraphs, videos)`);
+      ].join();
+    })()`) as Promise<string>;
+    // A section draws at most ten of the twelve related items.
+    const whole = '10,40,3';
+    const until = Date.now() + STEP_TIMEOUT_MS;
+    let shown = await counts();
+    while (shown !== whole && Date.now() < until) {
+      await page.waitForTimeout(100);
+      shown = await counts();
+    }
+    if (shown !== whole)
+      throw new Error(`The heavy article showed ${shown} (related, paragraphs, videos)`);
+    await page.waitForTimeout(1000);
     const tasks = (await page.evaluate('globalThis.__longTasks')) as { start: number; duration: number }[];
     const after = tasks.filter((task) => task.start >= tapped).map((task) => task.duration);
     return { longest: Math.max(0, ...after), overLimit: after.filter((duration) => duration > 50).length };

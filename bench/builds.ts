@@ -33,7 +33,10 @@ export function prepareBuilds(
   const folder = mkdtempSync(join(tmpdir(), 'orvane-bench-before-'));
   const tree = join(folder, 'tree');
   const outDir = join(folder, 'dist');
+  let removed = false;
   const remove = () => {
+    if (removed) return;
+    removed = true;
     try {
       git('worktree', 'remove', '--force', tree);
     } catch {}
