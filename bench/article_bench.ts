@@ -197,8 +197,7 @@ async function longTaskSample(browser: Browser, url: string): Promise<LongTasks>
       await page.waitForTimeout(100);
       shown = await counts();
     }
-    if (shown !== whole)
-      throw new Error(`The heavy article showed ${shown} (related, paragraphs, videos)`);
+    if (shown !== whole) throw new Error(`The heavy article showed ${shown} (related, paragraphs, videos)`);
     await page.waitForTimeout(1000);
     const tasks = (await page.evaluate('globalThis.__longTasks')) as { start: number; duration: number }[];
     const after = tasks.filter((task) => task.start >= tapped).map((task) => task.duration);
