@@ -47,7 +47,7 @@ const MEASURED_FRAMES = 120;
 const STEP_PX = 120;
 const LOAD_TIMEOUT_MS = 120_000;
 const BIG_PAGE = 500;
-/** A slow phone's CPU, as the issue's figures were taken. */
+/** A slow phone's CPU: four times slower than this machine's. */
 const SLOW_CPU = 4;
 
 /** Jumps to the end of the list until it holds `target` items. */
