@@ -1,4 +1,3 @@
-import { version as reactVersionOfCompat } from 'preact/compat';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { FIREBASE_WORKER_FILE, firebaseWorker } from './scripts/firebase_worker_plugin';
@@ -13,37 +12,6 @@ const readerPagePattern = new RegExp(
   `^/(?:(?:${Object.values(addressWords).join('|')})(?:/[^/?]+)?/?)?(?:\\?.*)?$`,
 );
 const service = `http://127.0.0.1:${servicePort}`;
-
-/**
- * The HTML parser of article bodies is CommonJS and `require`s React. Handing it the ESM view library
- * would make the bundler wrap that library, and every module that imports it, in lazy initialisers in
- * the start-up script. The parser reads only React's version from there: our body view passes its own
- * `library` (createElement, cloneElement, isValidElement) with every call, so it gets just that.
- */
-function parserReactStandIn(): Plugin {
-  const id = '\0parser-react-stand-in';
-  const parserLib = /[\\/]node_modules[\\/]html-react-parser[\\/]lib[\\/]/;
-  return {
-    name: 'orvane-parser-react-stand-in',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      return (source === 'react' || source === 'preact/compat') && importer && parserLib.test(importer)
-        ? id
-        : null;
-    },
-    load(loaded) {
-      if (loaded !== id) return null;
-      return [
-        'function missingLibrary() {',
-        "  throw new Error('The HTML parser needs options.library: the view library\\'s element functions');",
-        '}',
-        `module.exports = { version: ${JSON.stringify(reactVersionOfCompat)}, createElement: missingLibrary,`,
-        '  cloneElement: missingLibrary, isValidElement: missingLibrary };',
-      ].join('\n');
-    },
-  };
-}
 
 /**
  * The splash paints from index.html's own inline style; the app's stylesheet is for the app. In the
@@ -114,7 +82,6 @@ export default defineConfig({
     },
   },
   plugins: [
-    parserReactStandIn(),
     stylesheetAfterSplash(),
     VitePWA({
       // A new worker waits until the reader can take it: it takes over at the next launch (no page of

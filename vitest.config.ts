@@ -5,7 +5,12 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
-      include: ['src/**/*.test.{ts,tsx}', 'content-service/**/*.test.ts', 'scripts/**/*.test.ts'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'content-service/**/*.test.ts',
+        'scripts/**/*.test.ts',
+        'bench/**/*.test.ts',
+      ],
       environment: 'node',
       setupFiles: ['./src/test_setup.ts'],
       restoreMocks: true,
@@ -25,7 +30,6 @@ export default mergeConfig(
             /lucide-react/,
             /embla-carousel-react/,
             /react-zoom-pan-pinch/,
-            /html-react-parser/,
           ],
         },
       },

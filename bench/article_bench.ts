@@ -3,20 +3,21 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { repoRoot } from '../content-service/src/config';
-import { startServer } from '../content-service/src/server';
 import { chromiumLaunch, phone } from '../e2e/phone';
-import { row } from './browse_bench';
-import type { ReaderBenchRow } from './reader_bench';
+import { type Build, byBuild, startBuildServices } from './builds';
+import { type ComparedRow, comparedRow } from './compare';
+import { keepFrame } from './frames';
+import { inPlaceScript, inPlaceTime } from './in_place';
 import { sharedArticleSlug, sharedLink, sharedLinkSample } from './shared_link_bench';
 
-// Opening an article from the home feed, on the production build in a phone-sized Chromium against the
-// embedded service: from the tap on a card to the article's title and picture painted, and to its
+// Opening an article from the home feed, on each build in a phone-sized Chromium against the embedded
+// service: from the tap on a card to the article's title and picture shown and in place, and to its
 // sections present; and the long tasks while an article with many related items, embedded videos and
 // a long body opens. Each sample starts in a fresh context, once the feed is shown and the article
 // page's code has been fetched while the feed was idle (as a reader's first tap would find it).
 
 export interface ArticleBenchOptions {
-  distDir?: string;
+  builds?: readonly Build[];
   loads?: number;
   executablePath?: string;
 }
@@ -47,8 +48,10 @@ async function openFeed(page: Page, url: string): Promise<void> {
 }
 
 interface TapTimes {
-  /** Tap → the title and the header picture painted. */
+  /** Tap → the title and the header picture shown (the frame after they were first there). */
   title: number;
+  /** Tap → the title and the header picture in place (in_place.ts). */
+  inPlace: number;
   /** Tap → the sections present. */
   sections: number;
   tapped: number;
@@ -78,6 +81,13 @@ function tapCard(page: Page, rank: number): Promise<TapTimes> {
     };
     const times = {};
     const held = {};
+    globalThis.__inPlace.watch('article', () => {
+      const page = article();
+      const title = page?.querySelector('.article-block__title');
+      const header = page?.querySelector('[data-header]');
+      if (!title || !header || header.dataset.header === 'placeholder') return [];
+      return [title, header.querySelector('img') ?? header];
+    });
     const tapped = performance.now();
     const limit = tapped + ${STEP_TIMEOUT_MS};
     card.querySelector('.news-card__link').click();
@@ -88,7 +98,7 @@ function tapCard(page: Page, rank: number): Promise<TapTimes> {
         if (held[name]) times[name] = now - tapped;
         else if (shown[name]()) held[name] = true;
       }
-      if (Object.keys(times).length === 2) resolve({ ...times, tapped });
+      if (Object.keys(times).length === 2) resolve({ ...times, inPlace: 0, tapped });
       else if (now > limit) reject(new Error('the article was not shown: ' + JSON.stringify(times)));
       else requestAnimationFrame(frame);
     };
@@ -96,12 +106,16 @@ function tapCard(page: Page, rank: number): Promise<TapTimes> {
   })`) as Promise<TapTimes>;
 }
 
-async function tapSample(browser: Browser, url: string, rank: number): Promise<TapTimes> {
+async function tapSample(browser: Browser, url: string, rank: number, build: string): Promise<TapTimes> {
   const context = await browser.newContext(phone);
   try {
+    await context.addInitScript(inPlaceScript);
     const page = await context.newPage();
     await openFeed(page, url);
-    return await tapCard(page, rank);
+    const times = await tapCard(page, rank);
+    const inPlace = (await inPlaceTime(page, 'article', STEP_TIMEOUT_MS)) - times.tapped;
+    await keepFrame(page, 'article', 'tap on a home card → title and picture in place', build);
+    return { ...times, inPlace };
   } finally {
     await context.close();
   }
@@ -153,6 +167,7 @@ async function longTaskSample(browser: Browser, url: string): Promise<LongTasks>
   const context = await browser.newContext(phone);
   try {
     await context.addInitScript(longTaskScript);
+    await context.addInitScript(inPlaceScript);
     const page = await context.newPage();
     await page.route(/\/news\/detail\//, async (route) => {
       const response = await route.fetch();
@@ -164,17 +179,26 @@ async function longTaskSample(browser: Browser, url: string): Promise<LongTasks>
     });
     await openFeed(page, url);
     const { tapped } = await tapCard(page, 0);
-    await page.waitForTimeout(1000);
-    const shown = (await page.evaluate(`(() => {
+    // Wholly drawn (a loaded machine may take longer than a second), then a second more for late tasks.
+    const counts = () =>
+      page.evaluate(`(() => {
       const article = [...document.querySelectorAll('section.route-layer[data-route="/detail"]')].at(-1);
       return [
         article.querySelectorAll('[data-section="related"] [data-card]').length,
         article.querySelectorAll('.html-body p').length,
         article.querySelectorAll('.html-body .video-player').length,
-      ];
-    })()`)) as number[];
-    if (shown.join() !== '12,40,3')
-      throw new Error(`The heavy article showed ${shown.join()} (related, paragraphs, videos)`);
+      ].join();
+    })()`) as Promise<string>;
+    // A section draws at most ten of the twelve related items.
+    const whole = '10,40,3';
+    const until = Date.now() + STEP_TIMEOUT_MS;
+    let shown = await counts();
+    while (shown !== whole && Date.now() < until) {
+      await page.waitForTimeout(100);
+      shown = await counts();
+    }
+    if (shown !== whole) throw new Error(`The heavy article showed ${shown} (related, paragraphs, videos)`);
+    await page.waitForTimeout(1000);
     const tasks = (await page.evaluate('globalThis.__longTasks')) as { start: number; duration: number }[];
     const after = tasks.filter((task) => task.start >= tapped).map((task) => task.duration);
     return { longest: Math.max(0, ...after), overLimit: after.filter((duration) => duration > 50).length };
@@ -183,40 +207,69 @@ async function longTaskSample(browser: Browser, url: string): Promise<LongTasks>
   }
 }
 
-export async function runArticleBench(options: ArticleBenchOptions = {}): Promise<ReaderBenchRow[]> {
-  const distDir = options.distDir ?? join(repoRoot, 'dist');
+export async function runArticleBench(options: ArticleBenchOptions = {}): Promise<ComparedRow[]> {
+  const builds = options.builds ?? [{ name: 'after', distDir: join(repoRoot, 'dist') }];
   const loads = Math.max(5, options.loads ?? 5);
   const dataDir = mkdtempSync(join(tmpdir(), 'orvane-article-bench-'));
-  const service = await startServer({ port: 0, dataDir, distDir, quiet: true });
+  const { services, close } = await startBuildServices(builds, dataDir);
   const browser = await chromium.launch({
     ...chromiumLaunch,
     executablePath: options.executablePath ?? chromiumLaunch.executablePath,
   });
   try {
-    const titles: number[] = [];
-    const sections: number[] = [];
-    const longest: number[] = [];
-    const overLimit: number[] = [];
-    const shared: number[] = [];
+    const taps: { build: Build; value: TapTimes }[] = [];
+    const tasks: { build: Build; value: LongTasks }[] = [];
+    const shared: { build: Build; value: { shown: number; inPlace: number } }[] = [];
     for (let load = 0; load < loads; load++) {
-      shared.push(await sharedLinkSample(browser, service.url, sharedLink(sharedArticleSlug)));
-      const tap = await tapSample(browser, service.url, load % 5);
-      titles.push(tap.title);
-      sections.push(tap.sections);
-      const tasks = await longTaskSample(browser, service.url);
-      longest.push(tasks.longest);
-      overLimit.push(tasks.overLimit);
+      for (const { build, url } of services) {
+        shared.push({
+          build,
+          value: await sharedLinkSample(browser, url, sharedLink(sharedArticleSlug), build.name),
+        });
+        taps.push({ build, value: await tapSample(browser, url, load % 5, build.name) });
+        tasks.push({ build, value: await longTaskSample(browser, url) });
+      }
     }
     return [
-      row('article: a shared link opened → title painted', shared),
-      row('article: tap on a home card → title and picture painted', titles),
-      row('article: tap on a home card → sections present', sections),
-      row('article (12 related, 3 videos, 40 paragraphs): longest task after the tap', longest),
-      { ...row('article (same): tasks over 50 ms after the tap', overLimit), unit: 'tasks' },
+      comparedRow(
+        'article: a shared link opened → title in place',
+        'ms',
+        byBuild(shared, (s) => s.inPlace),
+      ),
+      comparedRow(
+        'article: a shared link opened → title shown',
+        'ms',
+        byBuild(shared, (s) => s.shown),
+      ),
+      comparedRow(
+        'article: tap on a home card → title and picture in place',
+        'ms',
+        byBuild(taps, (t) => t.inPlace),
+      ),
+      comparedRow(
+        'article: tap on a home card → title and picture shown',
+        'ms',
+        byBuild(taps, (t) => t.title),
+      ),
+      comparedRow(
+        'article: tap on a home card → sections present',
+        'ms',
+        byBuild(taps, (t) => t.sections),
+      ),
+      comparedRow(
+        'article (12 related, 3 videos, 40 paragraphs): longest task after the tap',
+        'ms',
+        byBuild(tasks, (t) => t.longest),
+      ),
+      comparedRow(
+        'article (same): tasks over 50 ms after the tap',
+        'tasks',
+        byBuild(tasks, (t) => t.overLimit),
+      ),
     ];
   } finally {
     await browser.close();
-    await service.close();
+    await close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -3,18 +3,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { repoRoot } from '../content-service/src/config';
-import { startServer } from '../content-service/src/server';
 import { chromiumLaunch, phone } from '../e2e/phone';
-import type { ReaderBenchRow } from './reader_bench';
-import { median, round } from './stats';
+import { type Build, byBuild, startBuildServices } from './builds';
+import { runChangesBench } from './changes_bench';
+import { type ComparedRow, comparedRow } from './compare';
 
-// The browsing pages of the production build on a phone-sized Chromium against the embedded service:
-// how soon the explore grids are painted after the explore page is opened on a cold start, how soon a
-// search's answer is painted as results, and how soon the video page's next page is painted once its
-// list was scrolled to the end. Every load starts cold in a fresh context; loopback only.
+// The browsing pages of each build on a phone-sized Chromium against the embedded service: the screen
+// changes beside their floor (changes_bench.ts), how soon a search's answer is painted as results, and
+// how soon the video page's next page is painted once its list was scrolled to the end. Every load
+// starts cold in a fresh context; loopback only.
 
 export interface BrowseBenchOptions {
-  distDir?: string;
+  builds?: readonly Build[];
   loads?: number;
   executablePath?: string;
   log?: (line: string) => void;
@@ -54,25 +54,6 @@ function answerEnd(page: Page, pattern: string): Promise<number> {
 async function openRoot(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/`);
   await page.getByRole('navigation').first().waitFor({ timeout: STEP_TIMEOUT_MS });
-}
-
-/** Tap on "explore" at the first moment the root screen is shown → both grids' first pictures painted. */
-async function exploreSample(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext(phone);
-  try {
-    const page = await context.newPage();
-    await openRoot(page, url);
-    const tapped = (await page.evaluate('performance.now()')) as number;
-    await page.getByRole('navigation').getByRole('button').nth(1).click();
-    const painted = await paintedWhen(
-      page,
-      "[...document.querySelectorAll('.explore-section')].length === 2 && " +
-        "[...document.querySelectorAll('.explore-section img')].slice(0, 2).every((img) => img.complete)",
-    );
-    return painted - tapped;
-  } finally {
-    await context.close();
-  }
 }
 
 /** A search submitted on the search screen: its answer's end → the first result card painted. */
@@ -118,53 +99,53 @@ async function videoSample(browser: Browser, url: string): Promise<{ answer: num
   }
 }
 
-export function row(metric: string, samples: number[]): ReaderBenchRow {
-  return {
-    metric,
-    median: round(median(samples)),
-    min: round(Math.min(...samples)),
-    max: round(Math.max(...samples)),
-    unit: 'ms',
-    runs: samples.length,
-  };
-}
-
-export async function runBrowseBench(options: BrowseBenchOptions = {}): Promise<ReaderBenchRow[]> {
-  const distDir = options.distDir ?? join(repoRoot, 'dist');
+export async function runBrowseBench(options: BrowseBenchOptions = {}): Promise<ComparedRow[]> {
+  const builds = options.builds ?? [{ name: 'after', distDir: join(repoRoot, 'dist') }];
   const loads = options.loads ?? 5;
   const log = options.log ?? (() => {});
   const dataDir = mkdtempSync(join(tmpdir(), 'orvane-browse-bench-'));
-  const service = await startServer({ port: 0, dataDir, distDir, quiet: true });
+  const { services, close } = await startBuildServices(builds, dataDir);
   const browser = await chromium.launch({
     ...chromiumLaunch,
     executablePath: options.executablePath ?? chromiumLaunch.executablePath,
   });
   try {
-    const explore: number[] = [];
-    const searchAnswer: number[] = [];
-    const searchSubmit: number[] = [];
-    const videoAnswer: number[] = [];
-    const videoScroll: number[] = [];
+    const changes = await runChangesBench(browser, services, loads, log);
+    const search: { build: Build; value: { answer: number; submit: number } }[] = [];
+    const video: { build: Build; value: { answer: number; scroll: number } }[] = [];
     for (let load = 1; load <= loads; load++) {
-      explore.push(await exploreSample(browser, service.url));
-      const search = await searchSample(browser, service.url);
-      searchAnswer.push(search.answer);
-      searchSubmit.push(search.submit);
-      const video = await videoSample(browser, service.url);
-      videoAnswer.push(video.answer);
-      videoScroll.push(video.scroll);
+      for (const { build, url } of services) {
+        search.push({ build, value: await searchSample(browser, url) });
+        video.push({ build, value: await videoSample(browser, url) });
+      }
       log(`browse load ${load}/${loads} measured`);
     }
     return [
-      row('explore: tap at start → grids painted', explore),
-      row('search: answer → results painted', searchAnswer),
-      row('search: submit → results painted', searchSubmit),
-      row('video: next page answer → painted', videoAnswer),
-      row('video: end of list → next page painted', videoScroll),
+      ...changes,
+      comparedRow(
+        'search: answer → results painted',
+        'ms',
+        byBuild(search, (s) => s.answer),
+      ),
+      comparedRow(
+        'search: submit → results painted',
+        'ms',
+        byBuild(search, (s) => s.submit),
+      ),
+      comparedRow(
+        'video: next page answer → painted',
+        'ms',
+        byBuild(video, (v) => v.answer),
+      ),
+      comparedRow(
+        'video: end of list → next page painted',
+        'ms',
+        byBuild(video, (v) => v.scroll),
+      ),
     ];
   } finally {
     await browser.close();
-    await service.close();
+    await close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -1,15 +1,18 @@
-// The reader beside its floor: navigation start → the first card's title painted, for the reader and
-// for a page of the same first 20 cards with no JavaScript at all (floor_page.ts), in the same run,
-// loads alternating, unthrottled, on a slow phone (CPU ×4) with a 150 ms / 1.6 Mbps link and on a slow
-// 3G link (400 ms / 400 kbps). The reader's figure is also shown without the splash's share, the two
-// seconds it waits on purpose, and with the time its whole first screenful of cards was painted.
+// The reader beside its floor: navigation start → the first card's title in place (and its first
+// pixel), for each build of the reader and for a page of the same first 20 cards with no JavaScript at
+// all (floor_page.ts), in the same run, loads interleaved, unthrottled, on a slow phone (CPU ×4) with a
+// 150 ms / 1.6 Mbps link and on a slow 3G link (400 ms / 400 kbps). The reader's figure is also shown
+// without the splash's share, the two seconds it waits on purpose.
 
-import type { Browser } from '@playwright/test';
+import type { Browser, CDPSession } from '@playwright/test';
 import { phone } from '../e2e/phone';
+import { type Build, type BuildService, byBuild } from './builds';
+import { type ComparedRow, comparedRow } from './compare';
 import { startFloorPage } from './floor_page';
+import { keepFrame } from './frames';
+import { inPlaceScript, inPlaceTime, readerFirstTitle, watchFromStart } from './in_place';
 import { paintTimingScript, readPaintTimes, readScreenfulTime } from './paint_timing';
-import type { ReaderBenchRow } from './reader_bench';
-import { median, round } from './stats';
+import { round } from './stats';
 
 export interface Condition {
   name: string;
@@ -37,13 +40,19 @@ const SCREENFUL_CARDS = 3;
 
 const TITLE_TIMEOUT_MS = 60_000;
 
+/** The floor page's first card title. */
+const floorFirstTitle = "document.querySelector('main h3')";
+
 interface TimedLoad {
+  /** Navigation start → the first title painted (its first pixel, Element Timing). */
   firstTitleMs: number;
+  /** Navigation start → the first title in place (in_place.ts). */
+  inPlaceMs: number;
   /** The reader's splash share (its first paint → its end, the root screen shown); 0 for the floor. */
   splashTimerMs: number;
-  /** The reader's splash end → the first title painted; 0 for the floor. */
+  /** The reader's splash end → the first title in place; 0 for the floor. */
   afterSplashMs: number;
-  /** Bytes received (as sent, compressed or not) until the first title was painted. */
+  /** Bytes received (as sent, compressed or not) until the first title was in place. */
   bytes: number;
   /** Every card title of the first screen painted; 0 for the floor. */
   screenfulMs: number;
@@ -53,11 +62,14 @@ async function timedLoad(
   browser: Browser,
   url: string,
   condition: Condition,
-  withScreenful = false,
+  frame: { row: string; build: string },
+  reader = false,
 ): Promise<TimedLoad> {
   const context = await browser.newContext(phone);
   await context.addInitScript('globalThis.__name ??= (target) => target;');
   await context.addInitScript(paintTimingScript);
+  await context.addInitScript(inPlaceScript);
+  await context.addInitScript(watchFromStart('title', reader ? readerFirstTitle : floorFirstTitle));
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -66,100 +78,86 @@ async function timedLoad(
       bytes += event.encodedDataLength;
     });
     await cdp.send('Network.enable');
-    if (condition.cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpuRate });
-    if (condition.network) {
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: condition.network.latencyMs,
-        downloadThroughput: condition.network.downloadBitsPerSecond / 8,
-        uploadThroughput: condition.network.uploadBitsPerSecond / 8,
-      });
-    }
+    await throttle(cdp, condition);
     await page.goto(url);
-    const paints = await readPaintTimes(page, TITLE_TIMEOUT_MS);
+    const inPlaceMs = await inPlaceTime(page, 'title', TITLE_TIMEOUT_MS);
     const bytesAtTitle = bytes;
+    await keepFrame(page, 'floor', `${condition.name} ${frame.row}`, frame.build);
+    const paints = await readPaintTimes(page, TITLE_TIMEOUT_MS);
     const firstTitleMs = paints.firstTitleMs;
     if (firstTitleMs === undefined || !Number.isFinite(firstTitleMs))
       throw new Error(`${url}: no title painted`);
     const { 'splash-shown': splashShown, 'root-shown': rootShown } = paints.marks;
     const splashTimerMs = splashShown !== undefined && rootShown !== undefined ? rootShown - splashShown : 0;
-    const afterSplashMs = rootShown !== undefined ? firstTitleMs - rootShown : 0;
-    const screenfulMs = withScreenful ? await readScreenfulTime(page, SCREENFUL_CARDS, TITLE_TIMEOUT_MS) : 0;
-    return { firstTitleMs, splashTimerMs, afterSplashMs, bytes: bytesAtTitle, screenfulMs };
+    const afterSplashMs = rootShown !== undefined ? inPlaceMs - rootShown : 0;
+    const screenfulMs = reader ? await readScreenfulTime(page, SCREENFUL_CARDS, TITLE_TIMEOUT_MS) : 0;
+    return { firstTitleMs, inPlaceMs, splashTimerMs, afterSplashMs, bytes: bytesAtTitle, screenfulMs };
   } finally {
     await context.close();
   }
 }
 
-function row(metric: string, values: number[], unit: string, digits = 1): ReaderBenchRow {
-  return {
-    metric,
-    median: round(median(values), digits),
-    min: round(Math.min(...values), digits),
-    max: round(Math.max(...values), digits),
-    unit,
-    runs: values.length,
-  };
+/** Applies a condition's CPU and network throttling to a page's session. */
+export async function throttle(cdp: CDPSession, condition: Condition): Promise<void> {
+  if (condition.cpuRate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpuRate });
+  if (condition.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: condition.network.latencyMs,
+      downloadThroughput: condition.network.downloadBitsPerSecond / 8,
+      uploadThroughput: condition.network.uploadBitsPerSecond / 8,
+    });
+  }
 }
 
-/** Measures both pages `loads` times under each condition; the rows of the comparison table. */
+/**
+ * Measures the floor and every build `loads` times under each condition, loads interleaved; the rows of
+ * the comparison table.
+ */
 export async function runFloorBench(
   browser: Browser,
-  readerUrl: string,
+  readers: readonly BuildService[],
   serviceUrl: string,
   loads: number,
   log: (line: string) => void = () => {},
-): Promise<ReaderBenchRow[]> {
+): Promise<ComparedRow[]> {
   const floor = await startFloorPage(serviceUrl);
-  const rows: ReaderBenchRow[] = [];
+  const rows: ComparedRow[] = [];
   try {
     for (const condition of conditions) {
-      const reader: TimedLoad[] = [];
+      const reader: { build: Build; value: TimedLoad }[] = [];
       const floorLoads: TimedLoad[] = [];
       for (let i = 0; i < loads; i++) {
-        reader.push(await timedLoad(browser, readerUrl, condition, true));
-        floorLoads.push(await timedLoad(browser, floor.url, condition));
-        log(
-          `  ${condition.name} ${i + 1}/${loads}: reader ${round(reader[i].firstTitleMs)} ms ` +
-            `(splash ${round(reader[i].splashTimerMs)} ms, then ${round(reader[i].afterSplashMs)} ms), ` +
-            `floor ${round(floorLoads[i].firstTitleMs)} ms`,
-        );
+        for (const { build, url } of readers) {
+          const value = await timedLoad(browser, url, condition, { row: 'reader', build: build.name }, true);
+          reader.push({ build, value });
+          log(
+            `  ${condition.name} ${i + 1}/${loads}: reader (${build.name}) in place ${round(value.inPlaceMs)} ms, ` +
+              `first pixel ${round(value.firstTitleMs)} ms (splash ${round(value.splashTimerMs)} ms, then ` +
+              `${round(value.afterSplashMs)} ms to in place)`,
+          );
+        }
+        const floorLoad = await timedLoad(browser, floor.url, condition, { row: 'floor', build: 'after' });
+        floorLoads.push(floorLoad);
+        log(`  ${condition.name} ${i + 1}/${loads}: floor in place ${round(floorLoad.inPlaceMs)} ms`);
       }
-      const readerMs = median(reader.map((load) => load.firstTitleMs));
-      const withoutTimer = reader.map((load) => load.firstTitleMs - load.splashTimerMs);
-      const afterSplash = reader.map((load) => load.afterSplashMs);
-      const floorMs = median(floorLoads.map((load) => load.firstTitleMs));
-      const label = (text: string) => `${condition.name}: ${text}`;
+      const figure = (metric: string, unit: string, pick: (load: TimedLoad) => number, withFloor = true) =>
+        comparedRow(`${condition.name}: ${metric}`, unit, {
+          ...byBuild(reader, pick),
+          floor: withFloor ? floorLoads.map(pick) : undefined,
+        });
       rows.push(
-        row(
-          label('floor, first title painted'),
-          floorLoads.map((load) => load.firstTitleMs),
+        figure('navigation start → first title in place', 'ms', (load) => load.inPlaceMs),
+        figure('navigation start → first title painted (first pixel)', 'ms', (load) => load.firstTitleMs),
+        figure(
+          "first title in place without the splash's share",
           'ms',
+          (load) => load.inPlaceMs - load.splashTimerMs,
         ),
-        row(
-          label('reader, first title painted'),
-          reader.map((load) => load.firstTitleMs),
-          'ms',
-        ),
-        row(label("reader, without the splash's share"), withoutTimer, 'ms'),
-        row(
-          label('reader, first screenful of cards painted'),
-          reader.map((load) => load.screenfulMs),
-          'ms',
-        ),
-        row(label('reader, splash ended → first title painted'), afterSplash, 'ms'),
-        row(label('reader ÷ floor'), [readerMs / floorMs], '×', 2),
-        row(label("reader without the splash's share ÷ floor"), [median(withoutTimer) / floorMs], '×', 2),
-        row(
-          label('floor, bytes until first title'),
-          floorLoads.map((load) => load.bytes / 1000),
-          'kB',
-        ),
-        row(
-          label('reader, bytes until first title'),
-          reader.map((load) => load.bytes / 1000),
-          'kB',
-        ),
+        figure('splash ended → first title in place', 'ms', (load) => load.afterSplashMs, false),
+        figure('first screenful of cards painted', 'ms', (load) => load.screenfulMs, false),
+        figure('bytes until the first title in place', 'kB', (load) => load.bytes / 1000),
       );
     }
   } finally {

@@ -7,7 +7,8 @@ import { type BrowserContext, chromium } from '@playwright/test';
 import { repoRoot } from '../content-service/src/config';
 import { startServer } from '../content-service/src/server';
 import { chromiumLaunch, phone } from '../e2e/phone';
-import { paintTimingScript, readPaintTimes } from './paint_timing';
+import { inPlaceTime, watchReaderTitle } from './in_place';
+import { paintTimingScript } from './paint_timing';
 import { median, round } from './stats';
 import { precachePaths } from './wire_traffic';
 
@@ -78,13 +79,13 @@ async function countingProxy(target: string) {
 
 const saveData = `Object.defineProperty(navigator, 'connection', { configurable: true, value: Object.assign(new EventTarget(), { saveData: true, effectiveType: '4g' }) });`;
 
-/** One load of home in `context`; answers the first title's time and the bytes of its first screen. */
+/** One load of home in `context`; answers the first title's time in place and the bytes of its first screen. */
 async function load(context: BrowserContext, url: string, seen: Seen[]) {
   const page = await context.newPage();
   const from = seen.length;
   const startedAt = Date.now();
   await page.goto(url);
-  const firstTitleMs = (await readPaintTimes(page, TIMEOUT_MS)).firstTitleMs ?? Number.NaN;
+  const firstTitleMs = await inPlaceTime(page, 'title', TIMEOUT_MS);
   await page.waitForTimeout(PICTURES_AFTER_TITLE_MS + 500);
   const until = startedAt + firstTitleMs + PICTURES_AFTER_TITLE_MS;
   const bytes = seen
@@ -140,6 +141,7 @@ export async function runOfflineBench(
       // The news answers held back: a fresh device has nothing to show, a returning one its copy.
       const held = await browser.newContext(phone);
       await held.addInitScript(paintTimingScript);
+      await watchReaderTitle(held);
       const first = await load(held, proxy.url, proxy.seen);
       await first.ready();
       await first.page.close();
@@ -151,6 +153,7 @@ export async function runOfflineBench(
       await held.close();
       const fresh = await browser.newContext(phone);
       await fresh.addInitScript(paintTimingScript);
+      await watchReaderTitle(fresh);
       await fresh.route(/\/mobile\/v1\/\/news\//, async (route) => {
         await new Promise((done) => setTimeout(done, HOLD_MS));
         await route.continue();
@@ -164,11 +167,13 @@ export async function runOfflineBench(
       for (const on of [true, false]) {
         const firstVisit = await browser.newContext({ ...phone, serviceWorkers: 'block' });
         await firstVisit.addInitScript(paintTimingScript);
+        await watchReaderTitle(firstVisit);
         if (on) await firstVisit.addInitScript(saveData);
         (on ? saver.first : plain.first).push((await load(firstVisit, proxy.url, proxy.seen)).bytes / 1000);
         await firstVisit.close();
         const saving = await browser.newContext(phone);
         await saving.addInitScript(paintTimingScript);
+        await watchReaderTitle(saving);
         if (on) await saving.addInitScript(saveData);
         const visit = await load(saving, proxy.url, proxy.seen);
         await visit.ready();
@@ -185,8 +190,16 @@ export async function runOfflineBench(
   }
   const precache = precacheSize(distDir);
   return [
-    row(`navigation → first title, news answers held ${HOLD_MS / 1000} s, nothing kept`, cold.none, 'ms'),
-    row(`navigation → first title, news answers held ${HOLD_MS / 1000} s, kept page`, cold.kept, 'ms'),
+    row(
+      `navigation → first title in place, news answers held ${HOLD_MS / 1000} s, nothing kept`,
+      cold.none,
+      'ms',
+    ),
+    row(
+      `navigation → first title in place, news answers held ${HOLD_MS / 1000} s, kept page`,
+      cold.kept,
+      'ms',
+    ),
     row('first screen on the wire, first visit, data saver off', plain.first, 'kB'),
     row('first screen on the wire, first visit, data saver on (aim ≤ 150 kB)', saver.first, 'kB'),
     row('first screen on the wire, shell cached, data saver off', plain.warm, 'kB'),

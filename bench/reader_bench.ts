@@ -3,13 +3,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { repoRoot } from '../content-service/src/config';
-import { startServer } from '../content-service/src/server';
 import { chromiumLaunch, phone } from '../e2e/phone';
 import { prepareDataDir } from './bench_data';
+import { type Build, type BuildService, byBuild, startBuildServices } from './builds';
 import { kilobytes, measureInitialBundle } from './bundle_size';
+import { type ComparedRow, comparedRow } from './compare';
+import { unusedStartupShare } from './coverage';
 import { runFloorBench } from './floor_bench';
+import { keepFrame } from './frames';
+import { inPlaceScript, inPlaceTime, readerFirstTitle, watchFromStart } from './in_place';
 import { type PaintTimes, paintTimingScript, readPaintTimes } from './paint_timing';
-import { median, percentile, round } from './stats';
+import { percentile, round } from './stats';
 
 // How the production build of the reader behaves on a phone-sized Chromium against the embedded content
 // service: what it downloads first, how soon the latest news shows, how soon the next page arrives, and
@@ -29,6 +33,8 @@ export interface ReaderBenchRow {
 export interface ReaderBenchOptions {
   /** The reader's production build; default <repo>/dist. */
   distDir?: string;
+  /** The builds to measure side by side (interleaved); default the one in `distDir`. */
+  builds?: readonly Build[];
   /** Cold loads measured for start-up and the next page. */
   loads?: number;
   /** How many of those loads also scroll through the whole list. */
@@ -89,6 +95,8 @@ interface ScrollResult {
 }
 
 interface LoadSample extends StartTimes {
+  /** Navigation start → the first card's title in place (in_place.ts). */
+  inPlaceMs: number;
   nextPageMs: number;
   heapAtStartBytes: number;
   scroll?: ScrollResult & { heapBytes: number };
@@ -255,7 +263,7 @@ async function heapAfterGc(context: BrowserContext, page: Page): Promise<number>
 
 async function measureLoad(
   browser: Browser,
-  url: string,
+  { url, build }: BuildService,
   scroll: boolean,
   target: number,
 ): Promise<LoadSample> {
@@ -263,6 +271,8 @@ async function measureLoad(
   // tsx keeps function names through a `__name` helper that the functions handed to the page call.
   await context.addInitScript('globalThis.__name ??= (target) => target;');
   await context.addInitScript(paintTimingScript);
+  await context.addInitScript(inPlaceScript);
+  await context.addInitScript(watchFromStart('title', readerFirstTitle));
   // BENCH_NO_PICTURES=1 leaves the pictures out, to tell the reader's own costs from the decoding of
   // the embedded service's generated SVG pictures (which Chromium rasterises on the main thread).
   if (process.env.BENCH_NO_PICTURES === '1')
@@ -272,14 +282,15 @@ async function measureLoad(
     const failures: string[] = [];
     page.on('pageerror', (error) => failures.push(String(error)));
     await page.goto(url);
-    await readPaintTimes(page, FIRST_CARD_TIMEOUT_MS);
+    const inPlaceMs = await inPlaceTime(page, 'title', FIRST_CARD_TIMEOUT_MS);
+    await keepFrame(page, 'reader', 'first card title in place', build.name);
     await settle(page);
     // Read once the first page has settled, so the largest paint is the final candidate.
     const times = startTimesOf(await readPaintTimes(page, FIRST_CARD_TIMEOUT_MS));
     const nextPageMs = await nextPage(page);
     await settle(page);
     const heapAtStartBytes = await heapAfterGc(context, page);
-    const sample: LoadSample = { ...times, nextPageMs, heapAtStartBytes };
+    const sample: LoadSample = { ...times, inPlaceMs, nextPageMs, heapAtStartBytes };
     if (scroll) {
       const result = await scrollThrough(page, target);
       sample.scroll = { ...result, heapBytes: await heapAfterGc(context, page) };
@@ -291,188 +302,158 @@ async function measureLoad(
   }
 }
 
-function row(metric: string, values: number[], unit: string, digits = 1): ReaderBenchRow {
-  if (values.length === 0 || values.some((value) => !Number.isFinite(value))) {
-    throw new Error(`${metric}: nothing was measured`);
-  }
-  // Every row names every column, so the table keeps one order.
-  if (values.length === 1) {
-    return { metric, median: round(values[0], digits), min: undefined, max: undefined, unit, runs: 1 };
-  }
-  return {
-    metric,
-    median: round(median(values), digits),
-    min: round(Math.min(...values), digits),
-    max: round(Math.max(...values), digits),
-    unit,
-    runs: values.length,
-  };
-}
-
 const megabytes = (bytes: number) => bytes / 1e6;
 
 export interface ReaderBenchResult {
-  rows: ReaderBenchRow[];
+  rows: ComparedRow[];
   /** The reader beside the floor page (see floor_bench.ts). */
-  floorRows: ReaderBenchRow[];
+  floorRows: ComparedRow[];
 }
+
+/** Cold loads of the reader, checked for its unused start-up script, per build. */
+const COVERAGE_LOADS = 2;
 
 export async function runReaderBench(options: ReaderBenchOptions = {}): Promise<ReaderBenchResult> {
   const distDir = options.distDir ?? join(repoRoot, 'dist');
+  const builds = options.builds ?? [{ name: 'after', distDir }];
   const loads = options.loads ?? 5;
   const scrollLoads = Math.min(loads, options.scrollLoads ?? 1);
   const target = options.targetCards ?? 50 * PAGE_SIZE;
   const log = options.log ?? (() => {});
 
-  const bundle = measureInitialBundle(distDir);
   const dataDir = mkdtempSync(join(tmpdir(), 'orvane-reader-bench-'));
-  let service: Awaited<ReturnType<typeof startServer>> | undefined;
+  let services: Awaited<ReturnType<typeof startBuildServices>> | undefined;
   let browser: Browser | undefined;
-  const samples: LoadSample[] = [];
-  let floorRows: ReaderBenchRow[] = [];
+  const samples: { build: Build; value: LoadSample }[] = [];
+  const unused: { build: Build; value: number }[] = [];
+  let floorRows: ComparedRow[] = [];
   try {
     await prepareDataDir(dataDir, target);
-    service = await startServer({ port: 0, dataDir, distDir, quiet: true });
+    services = await startBuildServices(builds, dataDir);
     browser = await chromium.launch({
       ...chromiumLaunch,
       executablePath: options.executablePath ?? chromiumLaunch.executablePath,
     });
     for (let i = 0; i < loads; i++) {
-      const scroll = i < scrollLoads;
-      const sample = await measureLoad(browser, service.url, scroll, target);
-      samples.push(sample);
-      log(
-        `  load ${i + 1}/${loads}: first card title painted at ${round(sample.firstTitleMs)} ms ` +
-          `(${round(sample.rootToFirstTitleMs)} ms after the splash ended), largest paint ` +
-          `${round(sample.largestPaintMs)} ms on ${sample.largestPaintElement}, next page ${round(sample.nextPageMs)} ms` +
-          (sample.scroll
-            ? `, scrolled to ${sample.scroll.cards} cards in ${round(sample.scroll.durationMs / 1000)} s`
-            : ''),
-      );
-      if (sample.scroll && sample.scroll.endedBy !== 'target') {
+      for (const service of services.services) {
+        const scroll = i < scrollLoads;
+        const sample = await measureLoad(browser, service, scroll, target);
+        samples.push({ build: service.build, value: sample });
         log(
-          `    the scroll stopped short at ${sample.scroll.cards} of ${target} cards: ${sample.scroll.endedBy}; ` +
-            'its rows cover only the cards reached',
+          `  load ${i + 1}/${loads} (${service.build.name}): first card title in place at ${round(sample.inPlaceMs)} ms, ` +
+            `painted at ${round(sample.firstTitleMs)} ms (${round(sample.inPlaceMs - sample.firstTitleMs + sample.rootToFirstTitleMs)} ms ` +
+            `from the splash's end to in place), largest paint ${round(sample.largestPaintMs)} ms on ` +
+            `${sample.largestPaintElement}, next page ${round(sample.nextPageMs)} ms` +
+            (sample.scroll
+              ? `, scrolled to ${sample.scroll.cards} cards in ${round(sample.scroll.durationMs / 1000)} s`
+              : ''),
         );
+        if (sample.scroll && sample.scroll.endedBy !== 'target') {
+          log(
+            `    the scroll stopped short at ${sample.scroll.cards} of ${target} cards: ${sample.scroll.endedBy}; ` +
+              'its rows cover only the cards reached',
+          );
+        }
+        for (const error of sample.pageErrors ?? []) log(`    the page reported an uncaught error: ${error}`);
       }
-      for (const error of sample.pageErrors ?? []) log(`    the page reported an uncaught error: ${error}`);
     }
-    const floorLoads = options.floorLoads ?? 3;
+    for (let i = 0; i < COVERAGE_LOADS; i++)
+      for (const { build, url } of services.services)
+        unused.push({ build, value: await unusedStartupShare(browser, url, build.distDir) });
+    const floorLoads = options.floorLoads ?? 5;
     if (floorLoads > 0) {
-      log('The reader beside the zero-JavaScript floor page (loads alternating):');
-      floorRows = await runFloorBench(browser, service.url, service.url, floorLoads, log);
+      log('The reader beside the zero-JavaScript floor page (loads interleaved):');
+      floorRows = await runFloorBench(browser, services.services, services.services[0].url, floorLoads, log);
     }
   } finally {
     await browser?.close();
-    await service?.close();
+    await services?.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 
-  const scrolled = samples.flatMap((sample) => (sample.scroll ? [sample.scroll] : []));
+  const bundles = builds.map((build) => ({ build, value: measureInitialBundle(build.distDir) }));
+  const size = (metric: string, pick: (bytes: ReturnType<typeof measureInitialBundle>) => number) =>
+    comparedRow(
+      metric,
+      'kB',
+      byBuild(bundles, (bundle) => kilobytes(pick(bundle))),
+      2,
+    );
+  const figure = (metric: string, unit: string, pick: (sample: LoadSample) => number, digits = 1) =>
+    comparedRow(metric, unit, byBuild(samples, pick), digits);
+  const scrolled = samples.flatMap(({ build, value }) =>
+    value.scroll ? [{ build, value: value.scroll }] : [],
+  );
+  const scrollFigure = (
+    metric: string,
+    unit: string,
+    pick: (scroll: ScrollResult & { heapBytes: number }) => number,
+    digits = 1,
+  ) => comparedRow(metric, unit, byBuild(scrolled, pick), digits);
+  const scrollRows =
+    scrolled.length === 0
+      ? []
+      : [
+          scrollFigure('scroll: cards reached', 'cards', (s) => s.cards, 0),
+          scrollFigure(
+            'scroll: runs stopped short of the target',
+            'runs',
+            (s) => (s.endedBy !== 'target' ? 1 : 0),
+            0,
+          ),
+          scrollFigure('scroll: frames measured', 'frames', (s) => s.frames.length, 0),
+          scrollFigure('scroll: frame time p50', 'ms', (s) => percentile(s.frames, 50)),
+          scrollFigure('scroll: frame time p95', 'ms', (s) => percentile(s.frames, 95)),
+          scrollFigure('scroll: long tasks', 'tasks', (s) => s.longTasks.length, 0),
+          scrollFigure('scroll: longest task', 'ms', (s) => Math.max(0, ...s.longTasks)),
+          scrollFigure('JS heap after scrolling', 'MB', (s) => megabytes(s.heapBytes)),
+        ];
   const rows = [
-    row(
-      'navigation start → first card title painted',
-      samples.map((s) => s.firstTitleMs),
+    figure('navigation start → first card title in place', 'ms', (s) => s.inPlaceMs),
+    figure('navigation start → first card title painted (first pixel)', 'ms', (s) => s.firstTitleMs),
+    size('initial JS, gzip', (bundle) => bundle.jsGzipBytes),
+    size('initial CSS, gzip', (bundle) => bundle.cssGzipBytes),
+    size('initial JS + CSS, gzip', (bundle) => bundle.totalGzipBytes),
+    comparedRow(
+      'start-up script unused 3 s after the first title in place',
+      '%',
+      byBuild(unused, (share) => share),
+    ),
+    figure('navigation start → splash painted (first contentful paint)', 'ms', (s) => s.splashPaintedMs),
+    figure('  of which: the splash, painted → ended (root screen shown)', 'ms', (s) => s.splashTimerMs),
+    figure(
+      'splash ended (root screen shown) → first card title in place',
       'ms',
+      (s) => s.inPlaceMs - s.firstTitleMs + s.rootToFirstTitleMs,
     ),
-    row('initial JS, gzip', [kilobytes(bundle.jsGzipBytes)], 'kB', 2),
-    row('initial CSS, gzip', [kilobytes(bundle.cssGzipBytes)], 'kB', 2),
-    row('initial JS + CSS, gzip', [kilobytes(bundle.totalGzipBytes)], 'kB', 2),
-    row(
-      'navigation start → splash painted (first contentful paint)',
-      samples.map((s) => s.splashPaintedMs),
-      'ms',
-    ),
-    row(
-      '  of which: the splash, painted → ended (root screen shown)',
-      samples.map((s) => s.splashTimerMs),
-      'ms',
-    ),
-    row(
-      'splash ended (root screen shown) → first card title painted',
-      samples.map((s) => s.rootToFirstTitleMs),
-      'ms',
-    ),
-    row(
-      'navigation start → largest contentful paint',
-      samples.map((s) => s.largestPaintMs),
-      'ms',
-    ),
-    row(
-      'end of list → next page painted',
-      samples.map((s) => s.nextPageMs),
-      'ms',
-    ),
-    row(
-      'JS heap after the first pages',
-      samples.map((s) => megabytes(s.heapAtStartBytes)),
-      'MB',
-    ),
-    row(
-      'scroll: cards reached',
-      scrolled.map((s) => s.cards),
-      'cards',
-      0,
-    ),
-    row(
-      'scroll: runs stopped short of the target',
-      [scrolled.filter((s) => s.endedBy !== 'target').length],
-      'runs',
-      0,
-    ),
-    row(
-      'scroll: frames measured',
-      scrolled.map((s) => s.frames.length),
-      'frames',
-      0,
-    ),
-    row(
-      'scroll: frame time p50',
-      scrolled.map((s) => percentile(s.frames, 50)),
-      'ms',
-    ),
-    row(
-      'scroll: frame time p95',
-      scrolled.map((s) => percentile(s.frames, 95)),
-      'ms',
-    ),
-    row(
-      'scroll: long tasks',
-      scrolled.map((s) => s.longTasks.length),
-      'tasks',
-      0,
-    ),
-    row(
-      'scroll: longest task',
-      scrolled.map((s) => Math.max(0, ...s.longTasks)),
-      'ms',
-    ),
-    row(
-      'JS heap after scrolling',
-      scrolled.map((s) => megabytes(s.heapBytes)),
-      'MB',
-    ),
+    figure('splash ended (root screen shown) → first card title painted', 'ms', (s) => s.rootToFirstTitleMs),
+    figure('navigation start → largest contentful paint', 'ms', (s) => s.largestPaintMs),
+    figure('end of list → next page painted', 'ms', (s) => s.nextPageMs),
+    figure('JS heap after the first pages', 'MB', (s) => megabytes(s.heapAtStartBytes)),
+    ...scrollRows,
   ];
   return { rows, floorRows };
 }
 
 /** The floor comparison alone (`bench/run.ts --tables floor`): its own data, service and browser. */
-export async function runFloorOnly(options: ReaderBenchOptions = {}): Promise<ReaderBenchRow[]> {
+export async function runFloorOnly(options: ReaderBenchOptions = {}): Promise<ComparedRow[]> {
   const distDir = options.distDir ?? join(repoRoot, 'dist');
+  const builds = options.builds ?? [{ name: 'after', distDir }];
   const dataDir = mkdtempSync(join(tmpdir(), 'orvane-floor-bench-'));
-  let service: Awaited<ReturnType<typeof startServer>> | undefined;
+  let services: Awaited<ReturnType<typeof startBuildServices>> | undefined;
   let browser: Browser | undefined;
   try {
     await prepareDataDir(dataDir, options.targetCards ?? 50 * PAGE_SIZE);
-    service = await startServer({ port: 0, dataDir, distDir, quiet: true });
+    services = await startBuildServices(builds, dataDir);
     browser = await chromium.launch({
       ...chromiumLaunch,
       executablePath: options.executablePath ?? chromiumLaunch.executablePath,
     });
-    return await runFloorBench(browser, service.url, service.url, options.floorLoads ?? 3, options.log);
+    const { services: readers } = services;
+    return await runFloorBench(browser, readers, readers[0].url, options.floorLoads ?? 5, options.log);
   } finally {
     await browser?.close();
-    await service?.close();
+    await services?.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, chromium, type Page } from '@playwright/test';
 import { repoRoot } from '../content-service/src/config';
+import type { PictureFormat } from '../content-service/src/picture_files';
 import { startServer } from '../content-service/src/server';
 import { chromiumLaunch, phone } from '../e2e/phone';
 import { prepareDataDir } from './bench_data';
@@ -10,10 +11,14 @@ import { median, percentile, round } from './stats';
 
 // Whether a long list costs what a short one does: the latest list is loaded to 200, 1,000 and 3,000
 // cards, and at each the document's element count, the JS heap and a measured scroll (a fixed step a
-// frame, back up through loaded cards, so no page arrives meanwhile) are taken. Then a page of 500
-// items joins the list, and the main-thread time of drawing it is taken.
+// frame, back up through loaded cards, so no page arrives meanwhile) are taken, at full speed and with
+// the CPU slowed four times as on a slow phone. The whole is run with the service's pictures as SVG
+// (before) and as JPEG (after). Then a page of 500 items joins the list, and the main-thread time of
+// drawing it is taken.
 
 export interface ScaleBenchRow {
+  /** The form of the service's pictures: SVG the browser rasterises on its main thread, or JPEG. */
+  pictures: PictureFormat;
   cards: number;
   'document nodes': number;
   'JS heap, MB': number;
@@ -21,11 +26,15 @@ export interface ScaleBenchRow {
   'frame p95, ms': number;
   'long tasks': number;
   'longest task, ms': number;
+  'frame p95 at CPU ×4, ms': number;
+  'frames over 50 ms at CPU ×4': number;
 }
 
 export interface ScaleBenchOptions {
   distDir?: string;
   checkpoints?: readonly number[];
+  /** The picture forms measured, in order (default SVG, then JPEG). */
+  formats?: readonly PictureFormat[];
   executablePath?: string;
   log?: (line: string) => void;
 }
@@ -38,6 +47,8 @@ const MEASURED_FRAMES = 120;
 const STEP_PX = 120;
 const LOAD_TIMEOUT_MS = 120_000;
 const BIG_PAGE = 500;
+/** A slow phone's CPU: four times slower than this machine's. */
+const SLOW_CPU = 4;
 
 /** Jumps to the end of the list until it holds `target` items. */
 async function loadTo(page: Page, target: number): Promise<number> {
@@ -89,6 +100,18 @@ async function measuredScroll(page: Page): Promise<{ frames: number[]; longTasks
       }),
     { panelSelector, scrollerSelector, frameCount: MEASURED_FRAMES, stepPx: STEP_PX },
   );
+}
+
+/** `measuredScroll` with the page's CPU slowed `SLOW_CPU` times. */
+async function slowScroll(context: BrowserContext, page: Page): Promise<number[]> {
+  const cdp = await context.newCDPSession(page);
+  try {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU });
+    return (await measuredScroll(page)).frames;
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
 }
 
 async function heapAfterGc(context: BrowserContext, page: Page): Promise<number> {
@@ -158,50 +181,80 @@ export async function runScaleBench(
 ): Promise<{ rows: ScaleBenchRow[]; bigPageMs: number }> {
   const distDir = options.distDir ?? join(repoRoot, 'dist');
   const checkpoints = options.checkpoints ?? [200, 1000, 3000];
+  const formats = options.formats ?? ['svg', 'jpg'];
   const log = options.log ?? (() => {});
   const dataDir = mkdtempSync(join(tmpdir(), 'orvane-scale-bench-'));
   const rows: ScaleBenchRow[] = [];
-  let service: Awaited<ReturnType<typeof startServer>> | undefined;
+  let bigPageMs = Number.NaN;
   let browser: Awaited<ReturnType<typeof chromium.launch>> | undefined;
   try {
     // Articles for the last checkpoint and some pages more, so the list is not at its end there.
     await prepareDataDir(dataDir, Math.max(...checkpoints) + 200);
-    service = await startServer({ port: 0, dataDir, distDir, quiet: true });
     browser = await chromium.launch({
       ...chromiumLaunch,
       executablePath: options.executablePath ?? chromiumLaunch.executablePath,
     });
-    const context = await browser.newContext(phone);
-    await context.addInitScript('globalThis.__name ??= (target) => target;');
-    if (process.env.BENCH_NO_PICTURES === '1')
-      await context.route('**/media/pictures/**', (route) => route.abort());
-    const page = await context.newPage();
-    await page.goto(service.url);
-    await page.locator(`${panelSelector} [data-card]`).first().waitFor({ timeout: 20_000 });
-    for (const target of checkpoints) {
-      const cards = await loadTo(page, target);
-      await page.waitForTimeout(500);
-      const { frames, longTasks } = await measuredScroll(page);
-      const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-      const heap = await heapAfterGc(context, page);
-      log(`  ${cards} cards: ${nodes} elements, heap ${round(heap / 1e6)} MB`);
-      rows.push({
-        cards,
-        'document nodes': nodes,
-        'JS heap, MB': round(heap / 1e6),
-        'frame median, ms': round(median(frames)),
-        'frame p95, ms': round(percentile(frames, 95)),
-        'long tasks': longTasks.length,
-        'longest task, ms': round(Math.max(0, ...longTasks)),
-      });
+    for (const [index, pictures] of formats.entries()) {
+      const service = await startServer({ port: 0, dataDir, distDir, quiet: true, pictureFormat: pictures });
+      try {
+        const context = await browser.newContext(phone);
+        await context.addInitScript('globalThis.__name ??= (target) => target;');
+        if (process.env.BENCH_NO_PICTURES === '1')
+          await context.route('**/media/pictures/**', (route) => route.abort());
+        const page = await context.newPage();
+        await page.goto(service.url);
+        await page.locator(`${panelSelector} [data-card]`).first().waitFor({ timeout: 20_000 });
+        for (const target of checkpoints) {
+          const cards = await loadTo(page, target);
+          await page.waitForTimeout(500);
+          const { frames, longTasks } = await measuredScroll(page);
+          // On up from there, so the slow scroll meets cards and pictures not drawn yet.
+          const slow = await slowScroll(context, page);
+          const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+          const heap = await heapAfterGc(context, page);
+          log(`  ${pictures} pictures, ${cards} cards: ${nodes} elements, heap ${round(heap / 1e6)} MB`);
+          rows.push({
+            pictures,
+            cards,
+            'document nodes': nodes,
+            'JS heap, MB': round(heap / 1e6),
+            'frame median, ms': round(median(frames)),
+            'frame p95, ms': round(percentile(frames, 95)),
+            'long tasks': longTasks.length,
+            'longest task, ms': round(Math.max(0, ...longTasks)),
+            'frame p95 at CPU ×4, ms': round(percentile(slow, 95)),
+            'frames over 50 ms at CPU ×4': slow.filter((frame) => frame > 50).length,
+          });
+        }
+        if (index === formats.length - 1) {
+          bigPageMs = round(await bigPageDrawMs(page));
+          log(`  a ${BIG_PAGE}-item page joined the list in ${bigPageMs} ms`);
+        }
+        await context.close();
+      } finally {
+        await service.close();
+      }
     }
-    const bigPageMs = round(await bigPageDrawMs(page));
-    log(`  a ${BIG_PAGE}-item page joined the list in ${bigPageMs} ms`);
-    await context.close();
     return { rows, bigPageMs };
   } finally {
     await browser?.close();
-    await service?.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+/** "before → after" of the slow scroll at each number of cards, SVG pictures → JPEG. */
+export function pictureSummary(rows: readonly ScaleBenchRow[]): string[] {
+  const lines: string[] = [];
+  for (const cards of new Set(rows.map((row) => row.cards))) {
+    const [svg, jpg] = (['svg', 'jpg'] as const).map((form) =>
+      rows.find((row) => row.cards === cards && row.pictures === form),
+    );
+    if (!svg || !jpg) continue;
+    const key = 'frame p95 at CPU ×4, ms';
+    lines.push(
+      `${cards} cards, frame p95 at CPU ×${SLOW_CPU}, SVG → JPEG pictures: ${svg[key]} → ${jpg[key]} ms ` +
+        '(goal ≤ 33 ms at 1,000 cards)',
+    );
+  }
+  return lines;
 }

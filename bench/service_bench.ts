@@ -7,39 +7,45 @@ import { fileURLToPath } from 'node:url';
 import { readInstallationValues, repoRoot } from '../content-service/src/config';
 import { seedFacts } from '../content-service/src/seed/facts';
 import { type FloodSpec, startFlood } from './outsider_floods';
-import { percentile, round } from './stats';
+import { median, percentile, round } from './stats';
 import { formatTable } from './table';
 
 // Answer time and throughput of the embedded content service for the two answers the reader asks for
-// most: a page of the latest news and an article. The service runs in its own process, as `npm start`
-// runs it, so the load generator does not share its event loop. Loopback only, bounded in time.
+// most: a page of the latest news and an article, with its cache of list answers off (before) and on
+// (after) in one run. The service runs in its own process, as `npm start` runs it, so the load
+// generator does not share its event loop. Loopback only, bounded in time.
 
 export interface BenchRow {
   name: string;
+  /** ANSWER_CACHE of the service measured. */
+  cache: 'off' | 'on';
+  /** Clients asking at once for the throughput and p99 columns. */
+  clients: number;
+  /** With one client at a time. */
   median_ms: number;
+  p99_ms: number;
   rps: number;
 }
 
 /** Answer time is measured with one client at a time; throughput with this many at once. */
 const CONCURRENCY = 8;
+/** The many-readers case the cache is for. */
+const CROWD = 50;
 const WARM_UP_MS = 500;
 const LATENCY_MS = 1500;
 const THROUGHPUT_MS = 2500;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 /** Starts `npm run service` on a free port with a fresh data folder; resolves with its address. */
-function startService(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
+function startService(
+  dataDir: string,
+  env: Record<string, string> = {},
+): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', join(repoRoot, 'content-service', 'src', 'main.ts')],
     {
       cwd: repoRoot,
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, ANNOUNCE_SECONDS: '' },
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, ANNOUNCE_SECONDS: '', ...env },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );
@@ -93,59 +99,70 @@ async function load(
   return times;
 }
 
+const LATEST = '/mobile/v1//news/latests?page=1&limit=20';
+
+/** Each target with one client, then `CONCURRENCY` and `CROWD` at once, for the cache off, then on. */
 export async function runServiceBench(): Promise<BenchRow[]> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'orvane-bench-'));
-  const { child, url } = await startService(dataDir);
   const values = readInstallationValues();
+  const article = `/mobile/v1//news/detail/${seedFacts.articles.newest.slug}`;
   const targets = [
-    {
-      name: 'latest news, page of 20',
-      path: '/mobile/v1//news/latests?page=1&limit=20',
-      encoding: 'identity',
-    },
-    {
-      name: 'latest news, page of 20, gzip',
-      path: '/mobile/v1//news/latests?page=1&limit=20',
-      encoding: 'gzip',
-    },
-    {
-      name: 'article detail',
-      path: `/mobile/v1//news/detail/${seedFacts.articles.newest.slug}`,
-      encoding: 'identity',
-    },
-    {
-      name: 'article detail, gzip',
-      path: `/mobile/v1//news/detail/${seedFacts.articles.newest.slug}`,
-      encoding: 'gzip',
-    },
+    { name: 'latest news, page of 20', path: LATEST, encoding: 'identity', crowd: true },
+    { name: 'latest news, page of 20, gzip', path: LATEST, encoding: 'gzip', crowd: true },
+    { name: 'article detail', path: article, encoding: 'identity', crowd: false },
+    { name: 'article detail, gzip', path: article, encoding: 'gzip', crowd: false },
   ];
   const rows: BenchRow[] = [];
-  try {
-    for (const target of targets) {
-      const headers = {
-        Accept: 'application/json',
-        'Accept-Encoding': target.encoding,
-        'Client-Id': values.clientId,
-        'Client-Secret': values.clientSecret,
-      };
-      const address = new URL(target.path, url);
-      await load(address, headers, WARM_UP_MS, CONCURRENCY);
-      const single = await load(address, headers, LATENCY_MS, 1);
-      const started = performance.now();
-      const loaded = await load(address, headers, THROUGHPUT_MS, CONCURRENCY);
-      const seconds = (performance.now() - started) / 1000;
-      rows.push({
-        name: target.name,
-        median_ms: Math.round(median(single) * 100) / 100,
-        rps: Math.round(loaded.length / seconds),
-      });
+  for (const cache of ['off', 'on'] as const) {
+    const dataDir = mkdtempSync(join(tmpdir(), 'orvane-bench-'));
+    const { child, url } = await startService(dataDir, { ANSWER_CACHE: cache });
+    try {
+      for (const target of targets) {
+        const headers = {
+          Accept: 'application/json',
+          'Accept-Encoding': target.encoding,
+          'Client-Id': values.clientId,
+          'Client-Secret': values.clientSecret,
+        };
+        const address = new URL(target.path, url);
+        await load(address, headers, WARM_UP_MS, CONCURRENCY);
+        const single = await load(address, headers, LATENCY_MS, 1);
+        for (const clients of target.crowd ? [CONCURRENCY, CROWD] : [CONCURRENCY]) {
+          const started = performance.now();
+          const loaded = await load(address, headers, THROUGHPUT_MS, clients);
+          const seconds = (performance.now() - started) / 1000;
+          rows.push({
+            name: target.name,
+            cache,
+            clients,
+            median_ms: round(median(single), 2),
+            p99_ms: round(percentile(loaded, 99), 2),
+            rps: Math.round(loaded.length / seconds),
+          });
+        }
+      }
+    } finally {
+      child.kill('SIGTERM');
+      await new Promise((done) => (child.exitCode === null ? child.once('exit', done) : done(null)));
+      rmSync(dataDir, { recursive: true, force: true });
     }
-  } finally {
-    child.kill('SIGTERM');
-    await new Promise((done) => (child.exitCode === null ? child.once('exit', done) : done(null)));
-    rmSync(dataDir, { recursive: true, force: true });
   }
   return rows;
+}
+
+/** "before → after" lines for the latest page with the crowd, cache off → on. */
+export function cacheSummary(rows: readonly BenchRow[]): string[] {
+  const lines: string[] = [];
+  for (const name of new Set(rows.filter((row) => row.clients === CROWD).map((row) => row.name))) {
+    const [off, on] = (['off', 'on'] as const).map((cache) =>
+      rows.find((row) => row.name === name && row.clients === CROWD && row.cache === cache),
+    );
+    if (!off || !on) continue;
+    lines.push(
+      `${name}, ${CROWD} connections, cache off → on: ${off.rps} → ${on.rps} rps (×${round(on.rps / off.rps, 2)}), ` +
+        `p99 ${off.p99_ms} → ${on.p99_ms} ms (goal ≥ 3× rps, p99 no worse)`,
+    );
+  }
+  return lines;
 }
 
 export interface FloodRow {
@@ -246,9 +263,16 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     const rows = await runServiceBench();
     console.log(
       `Embedded content service on loopback: median answer time with one client (${LATENCY_MS / 1000} s), ` +
-        `throughput with ${CONCURRENCY} concurrent clients (${THROUGHPUT_MS / 1000} s)`,
+        `throughput and p99 with ${CONCURRENCY} and ${CROWD} concurrent clients (${THROUGHPUT_MS / 1000} s each), ` +
+        'the answer cache off, then on',
     );
     console.log(formatTable(rows));
+    for (const line of cacheSummary(rows)) console.log(line);
+    console.log(
+      `load average (1, 5, 15 min): ${loadavg()
+        .map((value) => value.toFixed(1))
+        .join(' ')}`,
+    );
     const flooded = await runFloodBench();
     const load = loadavg()
       .map((value) => value.toFixed(1))

@@ -5,7 +5,8 @@ import { type CDPSession, chromium } from '@playwright/test';
 import { repoRoot } from '../content-service/src/config';
 import { startServer } from '../content-service/src/server';
 import { chromiumLaunch, phone } from '../e2e/phone';
-import { paintTimingScript, readPaintTimes } from './paint_timing';
+import { inPlaceTime, watchReaderTitle } from './in_place';
+import { paintTimingScript } from './paint_timing';
 import { median, round } from './stats';
 import {
   collector,
@@ -19,7 +20,7 @@ import {
 } from './wire_traffic';
 
 // A cold first visit's bytes on the wire, by kind, from navigation start until the first card's title
-// is painted and the service worker is activated (its precache done). The page's requests come from
+// is in place (in_place.ts) and the service worker is activated (its precache done). The page's requests come from
 // its own CDP session; the worker's from a session on the worker's target, attached as soon as the
 // browser announces it (Playwright keeps the worker paused until it has attached itself).
 
@@ -60,6 +61,7 @@ const LATE_ATTACH = "the worker's own script was not seen: its session attached 
 
 interface Visit {
   requests: WireRequest[];
+  /** Navigation start → the first card's title in place. */
   firstTitleMs: number;
   endMs: number;
 }
@@ -99,6 +101,7 @@ async function firstVisit(url: string): Promise<Visit> {
     const context = await browser.newContext(phone);
     await context.addInitScript('globalThis.__name ??= (target) => target;');
     await context.addInitScript(paintTimingScript);
+    await watchReaderTitle(context);
     const page = await context.newPage();
     const pageSession = await context.newCDPSession(page);
     const onPage = collector('page', url, record);
@@ -119,7 +122,7 @@ async function firstVisit(url: string): Promise<Visit> {
     }
     await pageSession.send('Network.enable');
     await page.goto(url);
-    const paints = await readPaintTimes(page, READY_TIMEOUT_MS);
+    const inPlaceMs = await inPlaceTime(page, 'title', READY_TIMEOUT_MS);
     const endMs = await page.evaluate(async (timeoutMs) => {
       const registration = await Promise.race([
         navigator.serviceWorker.ready,
@@ -151,8 +154,7 @@ async function firstVisit(url: string): Promise<Visit> {
       .filter((request) => request.startMs <= endMs);
     if (!requests.some((request) => request.by === 'worker' && /\/sw\.js$/.test(request.url)))
       throw new Error(LATE_ATTACH);
-    const firstTitleMs = paints.firstTitleMs ?? Number.NaN;
-    return { requests, firstTitleMs, endMs };
+    return { requests, firstTitleMs: inPlaceMs, endMs };
   } finally {
     await browser.close();
   }

@@ -62,6 +62,11 @@ test.describe('article page', () => {
   test('"Foto" shows its gallery with the first dot active; its picture opens full screen and closes', async ({
     page,
   }) => {
+    // The zoom's code is the viewer's own: nothing of it arrives before a picture is opened.
+    const zoomCode: string[] = [];
+    page.on('request', (request) => {
+      if (/\/assets\/zoom_stage-[^/]+\.js$/.test(request.url())) zoomCode.push(request.url());
+    });
     await openArticleBySlug(page, articles.gallery.slug);
     const article = topArticle(page);
     const gallery = article.locator('[data-header="gallery"]');
@@ -70,9 +75,12 @@ test.describe('article page', () => {
     await gallery.locator('.slider-image__dot').nth(2).click();
     await expect(gallery.locator('.slider-image__dot').nth(2)).toHaveAttribute('aria-current', 'true');
 
+    expect(zoomCode).toEqual([]);
     await gallery.getByRole('button', { name: /layar penuh|full screen/i }).click();
     const viewer = page.getByRole('dialog');
     await expect(viewer.locator('img')).toBeVisible();
+    await expect(viewer.locator('.react-transform-wrapper')).toBeVisible();
+    expect(zoomCode).toHaveLength(1);
     await expect(viewer.getByRole('button', { name: /tutup|close/i })).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(viewer).toHaveCount(0);

@@ -82,7 +82,10 @@ test.describe('splash', () => {
       .toBe(1);
     expect(started).toEqual([]);
     release();
-    await openRoot(page);
+    // The same load goes on (a second navigation would start the app again and count twice).
+    await expect(page.getByRole('navigation', { name: /navigasi|navigation/i })).toBeVisible({
+      timeout: 10_000,
+    });
     expect(started).toHaveLength(1);
   });
 

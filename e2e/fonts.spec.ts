@@ -25,14 +25,14 @@ test('the home screen draws from the common-character files; a rarer character b
   expect(fonts.filter((url) => fullLatin.test(url))).toEqual([]);
   expect(fonts.some((url) => common.test(url))).toBe(true);
 
-  // Dotless i, the œ ligature and the minus sign are in the latin file but not in the common one.
+  // An accented letter, dotless i, the œ ligature and the minus sign are in the latin file alone.
   const drawnIn = await page.evaluate(async () => {
     const probe = document.createElement('span');
-    probe.textContent = 'ıœ−';
+    probe.textContent = 'éıœ−';
     probe.style.cssText = 'font-family: Montserrat; font-weight: 400; position: absolute; left: 0; top: 0';
     document.body.append(probe);
     await document.fonts.ready;
-    await document.fonts.load('400 16px Montserrat', 'ıœ−');
+    await document.fonts.load('400 16px Montserrat', 'éıœ−');
     const loaded = [...document.fonts].filter(
       (face) =>
         face.family.replace(/["']/g, '') === 'Montserrat' &&

@@ -30,7 +30,11 @@ test('every route opens offline after one visit of home', async ({ browser, base
   await openRoot(page);
   const failures = page.locator('.start-failure, .route-error');
   const expectShown = async (what: string) => {
-    await expect(page.locator(`${topLayer} main, ${topLayer} [role="dialog"]`).first(), what).toBeVisible();
+    // The root pages not on show stay mounted, hidden: the one on show is the visible one.
+    await expect(
+      page.locator(`${topLayer} main, ${topLayer} [role="dialog"]`).filter({ visible: true }).first(),
+      what,
+    ).toBeVisible();
     await expect(failures, what).toHaveCount(0);
   };
 
@@ -104,7 +108,8 @@ test.describe('the last news kept', () => {
     const context = await browser.newContext({ baseURL, locale: 'id-ID' });
     const page = await context.newPage();
     await openRoot(page);
-    const firstTitle = homePanel(page, 0).locator('[data-card]').first();
+    // The title alone: the card's "minutes ago" may move on between the two loads.
+    const firstTitle = homePanel(page, 0).locator('[data-card] .news-card__title').first();
     const title = await firstTitle.innerText();
     await keptLatest(page);
     await page.evaluate(async () => {

@@ -1,15 +1,17 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-// The characters the common-character font files hold: Basic Latin, Latin-1 Supplement and the
-// punctuation and symbols news text uses, and whatever else the interface's own texts need (both
+// The characters the common-character font files hold: Basic Latin, the symbols and punctuation news
+// text uses (° © ² × « » – “ ” … €), and whatever else the interface's own texts need (both
 // translation tables and the splash: the logo's lettering in index.html and in the logo files).
+// Accented letters, rare in Indonesian and English news, are left to the full latin file, which the
+// browser fetches only for a text that has one: every first visit is the lighter for it.
 
 /** The Montserrat weights the home screen lays out, in either theme: its text, its hidden headings, the pages behind it. */
 export const MONTSERRAT_WEIGHTS = [400, 500, 600, 700] as const;
 
 export const COMMON_RANGES =
-  'U+0020-007E,U+00A0-00FF,U+2013-2014,U+2018-2019,U+201C-201D,U+2022,U+2026,U+20AC';
+  'U+0020-007E,U+00A0,U+00A9,U+00AB,U+00AE,U+00B0-00B3,U+00B7,U+00BB,U+00D7,U+00F7,U+2013-2014,U+2018-2019,U+201C-201D,U+2022,U+2026,U+20AC';
 
 export function interfaceText(root: string): string {
   const parts: string[] = [];

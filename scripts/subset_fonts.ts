@@ -14,6 +14,11 @@ import { COMMON_RANGES, interfaceText, MONTSERRAT_WEIGHTS } from './font_text';
 const root = resolve(import.meta.dirname, '..');
 const outDir = join(root, 'src/assets/fonts');
 const fontsource = join(root, 'node_modules/@fontsource/montserrat');
+/**
+ * The layout features browsers apply to Latin text of their own accord; the font's others (stylistic
+ * sets, alternates, figures) are never asked for by our styles, and their glyphs would ride along.
+ */
+const defaultFeatures = ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rlig', 'rvrn'];
 
 function subsetText(): string {
   const points = parseUnicodeRange(COMMON_RANGES);
@@ -35,6 +40,7 @@ async function main(): Promise<void> {
     const full = `montserrat-latin-${weight}-normal`;
     const subset = await subsetFont(readFileSync(join(fontsource, `files/${full}.woff2`)), text, {
       targetFormat: 'woff2',
+      keepFeatures: defaultFeatures,
     });
     const name = `montserrat-${weight}-common.woff2`;
     writeFileSync(join(outDir, name), subset);

@@ -1,12 +1,13 @@
 // The application object: registers the controllers that live for the whole run, then shows the route
-// stack, the offline notice, the overlays (dialogs, sheets, snack bars) and, after the first frame,
-// loads and starts push messaging (its handling is not needed for the first screen, so it is a chunk
-// of its own).
+// stack, the offline notice, the overlays (dialogs, sheets, snack bars) and, once the first screen is
+// in front of the reader, loads and starts push messaging (its handling is not needed for the first
+// screen, so it is a chunk of its own and its downloads and requests wait for the first news).
 
-import { autorun } from 'mobx';
+import { autorun, when } from 'mobx';
 import { useEffect, useState } from 'react';
 import { appTitle } from './config/default';
 import { barColor } from './config/themes';
+import { isFirstScreenShown } from './core/first_screen';
 import { navigation } from './core/navigation';
 import { type Class, registry } from './core/registry';
 import { RouterView } from './core/router_view';
@@ -38,7 +39,7 @@ function putOnce<T>(type: Class<T>, create: () => T): void {
   if (!registry.isRegistered(type)) registry.put(type, create());
 }
 
-/** After the first frame: the navigation bar colour (the app bar's, as the theme keeps it), then push messaging. */
+/** Once the first screen is up: the navigation bar colour (the app bar's, as the theme keeps it), then push messaging. */
 export async function onAppReady(): Promise<void> {
   await platform().system.setNavigationBarColor(barColor());
   const { FireBaseService } = await import('./services/firebase_service');
@@ -65,12 +66,13 @@ export function App() {
       }),
     [],
   );
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      onAppReady().catch((error: unknown) => console.warn('Starting push messaging failed', error));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useEffect(
+    () =>
+      when(isFirstScreenShown, () => {
+        onAppReady().catch((error: unknown) => console.warn('Starting push messaging failed', error));
+      }),
+    [],
+  );
   return (
     <>
       <RouterView navigator={navigation()} errorPage={RouteErrorPage} />

@@ -7,6 +7,8 @@ import './assets/fonts';
 import { env } from './config/env';
 import { initLocalization } from './config/i18n';
 import { initThemeMode } from './config/themes';
+import { markFirstScreenShown, whenFirstScreenShown } from './core/first_screen';
+import { whenPaintedAfter } from './core/frames';
 import { installNavigation } from './core/navigation';
 import { Navigator } from './core/navigator';
 import { retryPagedListsWhenOnline } from './core/paged_list';
@@ -89,11 +91,15 @@ export async function main(): Promise<void> {
     // Without the splash, which waits for it, the signed-in reader is restored beside the first page;
     // the application object has registered its controller while it was drawn.
     if (navigator.currentRoute !== Routes.splash) void restoreSignedInReader();
-    // For the forward button after a reload, and links that open the wrapped app.
-    void loadAddressTargets();
-    // What the storage refused or repaired while starting is told once the screens are up (events
-    // wait for their listener); the words are a chunk of their own, outside the start-up bundle.
-    void import('./services/storage_notices').then((notices) => notices.startStorageNotices());
+    // A page opened at its own address is the first screen once painted; home says so itself.
+    if (navigator.currentRoute !== Routes.splash) whenPaintedAfter(() => true, markFirstScreenShown);
+    // Not on the first screen, so after it: the address table, for the forward button after a reload
+    // and links that open the wrapped app; and what the storage refused or repaired while starting
+    // (events wait for their listener), in words that are a chunk of their own.
+    void whenFirstScreenShown().then(() => {
+      void loadAddressTargets();
+      void import('./services/storage_notices').then((notices) => notices.startStorageNotices());
+    });
     // The worker's first downloads must not compete with the first news. The wrapped app has its
     // files on the device and notifications of its own, and an offline worker would only keep an old
     // copy of the reader across an update of the app.

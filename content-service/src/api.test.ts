@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -9,6 +9,17 @@ import { seedFacts } from './seed/facts';
 import { clientHeaders, fromAddress, startTestService, type TestService } from './test_kit';
 
 type Item = Record<string, unknown>;
+
+/** Width and height from a JPEG's start-of-frame marker. */
+function jpegSize(body: Buffer): [number, number] | null {
+  let at = 2;
+  while (at + 9 < body.length && body[at] === 0xff) {
+    const marker = body[at + 1];
+    if (marker >= 0xc0 && marker <= 0xc2) return [body.readUInt16BE(at + 7), body.readUInt16BE(at + 5)];
+    at += 2 + body.readUInt16BE(at + 2);
+  }
+  return null;
+}
 
 let service: TestService;
 let dist: string;
@@ -135,7 +146,7 @@ describe('content', () => {
     expect(news[0].slug).toBe(articles.newest.slug);
     const times = [...news, ...(second.news as Item[])].map((n) => Date.parse(n.created_at as string));
     expect(times).toEqual([...times].sort((a, b) => b - a));
-    expect((news[0].image as Item).img1460x1000).toBe(`${service.url}/media/pictures/news/640/1460x1000.svg`);
+    expect((news[0].image as Item).img1460x1000).toBe(`${service.url}/media/pictures/news/640/1460x1000.jpg`);
     const empty = (await service.json('/news/latests?page=999&limit=20')).body.data as Item;
     expect(empty).toMatchObject({ current_page: 999, news: [] });
   });
@@ -238,16 +249,51 @@ describe('content', () => {
 
 describe('media and the reader build', () => {
   it('caches pictures for a year with an ETag, and answers 304 to a matching one', async () => {
-    const url = `${service.url}/media/pictures/news/12/700x500.svg`;
+    const url = `${service.url}/media/pictures/news/12/700x500.jpg`;
     const first = await fetch(url);
     expect(first.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
     const etag = first.headers.get('etag') ?? '';
     expect(etag).toMatch(/^".+"$/);
-    expect(await first.text()).toContain('<svg');
     const again = await fetch(url, { headers: { 'If-None-Match': etag } });
     expect(again.status).toBe(304);
-    expect((await fetch(`${service.url}/media/pictures/news/12/123x45.svg`)).status).toBe(404);
-    expect((await fetch(`${service.url}/media/pictures/constructor/12/700x500.svg`)).status).toBe(404);
+    // Rendered once: the next answer is the same file.
+    expect((await fetch(url)).headers.get('etag')).toBe(etag);
+  });
+
+  it.each([
+    ['a news picture, largest', '/media/pictures/news/12/1460x1000.jpg', 'image/jpeg', [1460, 1000]],
+    ['a news picture, portrait', '/media/pictures/news/12/510x640.jpg', 'image/jpeg', [510, 640]],
+    ['a news picture, smallest', '/media/pictures/news/12/95x70.jpg', 'image/jpeg', [95, 70]],
+    ['an author', '/media/pictures/avatar/1/128x128.jpg', 'image/jpeg', [128, 128]],
+    ['a body figure', '/media/pictures/body/12/700x500.jpg', 'image/jpeg', [700, 500]],
+    ['the drawn form, still served', '/media/pictures/news/12/700x500.svg', 'image/svg+xml', null],
+  ])('serves %s as %s in its size', async (_, path, type, size) => {
+    const response = await fetch(`${service.url}${path}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe(type);
+    const body = Buffer.from(await response.arrayBuffer());
+    if (size) expect(jpegSize(body)).toEqual(size);
+    else expect(body.toString()).toContain('<svg');
+  });
+
+  it.each([
+    ['an unknown size', '/media/pictures/news/12/123x45.jpg'],
+    ['a size of another kind', '/media/pictures/avatar/1/700x500.jpg'],
+    ['an unknown kind', '/media/pictures/constructor/12/700x500.jpg'],
+    ['an unknown form', '/media/pictures/news/12/700x500.png'],
+    ['an article that does not exist', '/media/pictures/news/99999/700x500.jpg'],
+    ['an article without a picture', `/media/pictures/news/${640 - articles.noImage.rank}/700x500.jpg`],
+    ['a path trick in the size', '/media/pictures/news/12/..%2F..%2Fcontent.sqlite'],
+    ['a path trick in the kind', '/media/pictures/..%2Fnews/12/700x500.jpg'],
+    ['an id that is no number', '/media/pictures/news/12abc/700x500.jpg'],
+  ])('answers 404 (or 400) for %s, and writes nothing for it', async (_, path) => {
+    const response = await fetch(`${service.url}${path}`);
+    expect([400, 404]).toContain(response.status);
+    expect(response.headers.get('content-type')).toContain('application/json');
+    const kept = readdirSync(join(service.dataDir, 'pictures-v1'));
+    expect(
+      kept.every((name) => /^(news|slide|body|category|avatar)-[0-9]+-[0-9]+x[0-9]+\.jpg$/.test(name)),
+    ).toBe(true);
   });
 
   it('serves the sample video in byte ranges so players can seek', async () => {

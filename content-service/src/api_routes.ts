@@ -1,5 +1,7 @@
 import { Hono } from 'hono';
 import { authJson, registerJson, type UserRow } from './accounts';
+import type { AnswerGroup } from './answer_cache';
+import type { Page } from './content_store';
 import type { ServiceContext } from './context';
 import { LaneBusy } from './hash_lane';
 import {
@@ -11,6 +13,7 @@ import {
   idParam,
   paging,
   readFields,
+  sendSerialised,
   slugParam,
   tooMany,
 } from './http';
@@ -94,26 +97,75 @@ export function apiRoutes(ctx: ServiceContext): Hono<AppEnv> {
   // Absolute addresses in answers come from the configured public address, never from the Host header.
   const notFound = (what: string): Response => apiError(404, 'not_found', `${what} not found`);
 
-  api.get('/news/latests', (c) => data(ctx.content.latest(paging(c), ctx.publicUrl())));
-  api.get('/news/populars', (c) => data(ctx.content.popular(paging(c), ctx.publicUrl())));
-  api.get('/news/videos', (c) => data(ctx.content.videos(paging(c), ctx.publicUrl())));
-  api.get('/categories', () => data(ctx.content.categories(ctx.publicUrl())));
-  api.get('/provinces', () => data(ctx.content.regions()));
+  const news: AnswerGroup[] = ['news'];
+  const byViews: AnswerGroup[] = ['news', 'views'];
+  /**
+   * A list answer from the cache, else made by `build` and kept; null (an unknown category, tag or
+   * province) is a 404 naming `what`, and not kept. The key names the list and its page; the origin is
+   * part of every address.
+   */
+  const listAnswer = (
+    c: Ctx,
+    key: string,
+    groups: AnswerGroup[],
+    build: () => unknown,
+    what = 'list',
+  ): Response => {
+    const cache = ctx.answers;
+    if (!cache) {
+      const value = build();
+      return value === null ? notFound(what) : data(value);
+    }
+    const full = `${ctx.publicUrl()}\n${key}`;
+    const accept = c.req.header('accept-encoding');
+    let hit = cache.get(full, accept);
+    if (!hit) {
+      const value = build();
+      if (value === null) return notFound(what);
+      cache.set(full, JSON.stringify({ data: value }), groups);
+      hit = cache.get(full, accept);
+      if (!hit) return data(value);
+    }
+    return sendSerialised(hit.body, hit.coding);
+  };
+  const pageKey = (p: Page): string => `${p.page}/${p.limit}`;
+
+  api.get('/news/latests', (c) => {
+    const p = paging(c);
+    return listAnswer(c, `latest ${pageKey(p)}`, news, () => ctx.content.latest(p, ctx.publicUrl()));
+  });
+  api.get('/news/populars', (c) => {
+    const p = paging(c);
+    return listAnswer(c, `popular ${pageKey(p)}`, byViews, () => ctx.content.popular(p, ctx.publicUrl()));
+  });
+  api.get('/news/videos', (c) => {
+    const p = paging(c);
+    return listAnswer(c, `videos ${pageKey(p)}`, news, () => ctx.content.videos(p, ctx.publicUrl()));
+  });
+  api.get('/categories', (c) =>
+    listAnswer(c, 'categories', news, () => ctx.content.categories(ctx.publicUrl())),
+  );
+  api.get('/provinces', (c) => listAnswer(c, 'provinces', news, () => ctx.content.regions()));
 
   api.get('/news/category/:id', (c) => {
     const id = idParam(c.req.param('id'), 'category id');
-    const page = ctx.content.categoryNews(id, paging(c), ctx.publicUrl());
-    return page ? data(page) : notFound('category');
+    const p = paging(c);
+    const key = `category ${id} ${pageKey(p)}`;
+    return listAnswer(c, key, news, () => ctx.content.categoryNews(id, p, ctx.publicUrl()), 'category');
   });
 
   api.get('/news/province/:slug', (c) => {
-    const page = ctx.content.regionNews(slugParam(c.req.param('slug')), paging(c), ctx.publicUrl());
-    return page ? data(page) : notFound('province');
+    const slug = slugParam(c.req.param('slug'));
+    const p = paging(c);
+    const key = `province ${slug} ${pageKey(p)}`;
+    return listAnswer(c, key, news, () => ctx.content.regionNews(slug, p, ctx.publicUrl()), 'province');
   });
 
   api.get('/news/tag/:slug', (c) => {
-    const page = ctx.content.tagNews(slugParam(c.req.param('slug')), paging(c), ctx.publicUrl());
-    return page ? data(page) : notFound('tag');
+    const slug = slugParam(c.req.param('slug'));
+    const p = paging(c);
+    const key = `tag ${slug} ${pageKey(p)}`;
+    return listAnswer(c, key, news, () => ctx.content.tagNews(slug, p, ctx.publicUrl()), 'tag');
   });
 
   api.get('/news/detail/:slug', (c) => {

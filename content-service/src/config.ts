@@ -105,6 +105,8 @@ export interface ServiceSettings {
   sessionMaxDays: number | undefined;
   /** DB_FULL_CHECK=1: the full integrity check of the database at start instead of the quick one. */
   fullCheck: boolean;
+  /** ANSWER_CACHE=off: every list answer is made afresh (to measure what the cache saves). */
+  answerCache: boolean;
 }
 
 function positiveDays(env: NodeJS.ProcessEnv, name: string): number | undefined {
@@ -114,7 +116,14 @@ function positiveDays(env: NodeJS.ProcessEnv, name: string): number | undefined 
   return Number(days);
 }
 
-/** OPERATOR_TOKEN, PUBLIC_URL, SESSION_DAYS, SESSION_MAX_DAYS and DB_FULL_CHECK from the environment. */
+function readSwitch(env: NodeJS.ProcessEnv, name: string): boolean {
+  const value = (env[name] ?? '').trim().toLowerCase();
+  if (value === '' || value === 'on') return true;
+  if (value === 'off') return false;
+  throw new Error(`${name} must be "on" or "off", not "${value}"`);
+}
+
+/** OPERATOR_TOKEN, PUBLIC_URL, SESSION_DAYS, SESSION_MAX_DAYS, DB_FULL_CHECK and ANSWER_CACHE from the environment. */
 export function readServiceSettings(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
   const publicUrl = (env.PUBLIC_URL ?? '').trim().replace(/\/+$/, '');
   if (publicUrl !== '' && !/^https?:\/\/[^/?#\s]+(?:\/[^?#\s]*)?$/.test(publicUrl)) {
@@ -126,5 +135,6 @@ export function readServiceSettings(env: NodeJS.ProcessEnv = process.env): Servi
     sessionDays: positiveDays(env, 'SESSION_DAYS'),
     sessionMaxDays: positiveDays(env, 'SESSION_MAX_DAYS'),
     fullCheck: (env.DB_FULL_CHECK ?? '').trim() === '1',
+    answerCache: readSwitch(env, 'ANSWER_CACHE'),
   };
 }

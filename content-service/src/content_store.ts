@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import type { PictureFormat } from './picture_files';
 import { ORIGIN } from './seed/articles';
 import { bestEffort } from './storage_faults';
 
@@ -106,14 +107,14 @@ const offset = (p: Page): number => (p.page - 1) * p.limit;
 
 const withOrigin = (text: string, origin: string): string => text.replaceAll(ORIGIN, origin);
 
-export function pictureUrl(origin: string, kind: string, id: number, width: number, height: number): string {
-  return `${origin}/media/pictures/${kind}/${id}/${width}x${height}.svg`;
-}
-
 export class ContentStore {
   private readonly s;
 
-  constructor(db: Db) {
+  /** `format` is the form picture addresses in answers name. */
+  constructor(
+    db: Db,
+    private readonly format: PictureFormat = 'jpg',
+  ) {
     // Every stored article is published (the service has no editorial workflow), so no query filters on
     // status: counts then run on the indexes instead of reading the article rows.
     this.s = {
@@ -136,6 +137,13 @@ export class ContentStore {
       bySlug: db.prepare(`${NEWS_SELECT} WHERE n.slug = ?`),
       byId: db.prepare(`${NEWS_SELECT} WHERE n.id = ?`),
       exists: db.prepare('SELECT id FROM news WHERE id = ?'),
+      pictured: {
+        news: db.prepare('SELECT id FROM news WHERE id = ? AND has_image = 1'),
+        body: db.prepare('SELECT id FROM news WHERE id = ?'),
+        slide: db.prepare('SELECT id FROM sliders WHERE id = ?'),
+        category: db.prepare('SELECT id FROM categories WHERE id = ?'),
+        avatar: db.prepare('SELECT id FROM authors WHERE id = ?'),
+      } as Record<string, { get(id: number): unknown }>,
       addView: db.prepare('UPDATE news SET views = views + 1 WHERE id = ?'),
       categories: db.prepare('SELECT * FROM categories WHERE status = 1 ORDER BY id'),
       category: db.prepare('SELECT * FROM categories WHERE id = ? AND status = 1'),
@@ -178,6 +186,15 @@ export class ContentStore {
     };
   }
 
+  private pictureUrl(origin: string, kind: string, id: number, width: number, height: number): string {
+    return `${origin}/media/pictures/${kind}/${id}/${width}x${height}.${this.format}`;
+  }
+
+  /** Whether the record a picture address names is there (a news picture: an article with one). */
+  hasPicture(kind: string, id: number): boolean {
+    return Object.hasOwn(this.s.pictured, kind) && this.s.pictured[kind].get(id) !== undefined;
+  }
+
   // JSON forms ----------------------------------------------------------------------------------------
 
   categoryJson(row: CategoryRow, origin: string): Json {
@@ -187,7 +204,7 @@ export class ContentStore {
       name_en: row.name_en,
       slug: row.slug,
       parent: row.parent,
-      image: pictureUrl(origin, 'category', row.id, 700, 500),
+      image: this.pictureUrl(origin, 'category', row.id, 700, 500),
       status: row.status,
       created_at: row.created_at,
       updated_at: row.updated_at,
@@ -197,7 +214,7 @@ export class ContentStore {
   private imageJson(row: NewsRow, origin: string): Json | null {
     if (!row.has_image) return null;
     const image: Json = { id: row.id, news_id: row.id };
-    for (const [w, h] of IMAGE_SIZES) image[`img${w}x${h}`] = pictureUrl(origin, 'news', row.id, w, h);
+    for (const [w, h] of IMAGE_SIZES) image[`img${w}x${h}`] = this.pictureUrl(origin, 'news', row.id, w, h);
     image.created_at = row.created_at;
     image.updated_at = row.updated_at;
     return image;
@@ -234,7 +251,7 @@ export class ContentStore {
           : {
               id: row.author_id,
               name: row.a_name,
-              avatar: pictureUrl(origin, 'avatar', row.author_id, 128, 128),
+              avatar: this.pictureUrl(origin, 'avatar', row.author_id, 128, 128),
             },
     };
   }
@@ -412,7 +429,7 @@ export class ContentStore {
         id: s.id,
         news_id: s.news_id,
         image_id: s.id,
-        image: pictureUrl(origin, 'slide', s.id, 1460, 1000),
+        image: this.pictureUrl(origin, 'slide', s.id, 1460, 1000),
         description: s.description,
         status: 1,
         created_at: s.created_at,

@@ -1,10 +1,12 @@
 import type { AccountStore } from './accounts';
+import type { AnswerCache } from './answer_cache';
 import type { AppLinkValues } from './config';
 import type { ContentStore } from './content_store';
 import type { Db } from './db';
 import type { FaultRegistry } from './faults';
 import type { HashLane } from './hash_lane';
 import type { ServiceLimits } from './limits';
+import type { PictureStore } from './picture_files';
 import type { PushHub } from './push_hub';
 import type { OncePer, RateLimiter } from './rate_limit';
 import type { SignInGuard } from './sign_in_guard';
@@ -14,6 +16,8 @@ import type { FileCache } from './static_files';
 export interface ServiceContext {
   db: Db;
   content: ContentStore;
+  /** Serialised list answers until a write changes them; null when turned off (ANSWER_CACHE=off). */
+  answers: AnswerCache | null;
   accounts: AccountStore;
   /** Back-off on failed sign-ins. */
   signIns: SignInGuard;
@@ -29,6 +33,8 @@ export interface ServiceContext {
   views: OncePer;
   faults: FaultRegistry;
   files: FileCache;
+  /** News, slide, body, category and author pictures in JPEG (rendered once) and SVG. */
+  pictures: PictureStore;
   clientId: string;
   clientSecret: string;
   webUrl: string;

@@ -31,16 +31,25 @@ afterAll(async () => {
   await service.stop();
 });
 
-/** Paths of keys in `sent` that the model did not read; values it did read must come back unchanged. */
-function unread(sent: unknown, written: unknown, path = ''): string[] {
+/**
+ * Paths of keys in `sent` that the model did not read; values it did read must come back unchanged,
+ * except at paths the model reads and leaves behind on purpose (`leftBehind`), which come back empty.
+ */
+function unread(sent: unknown, written: unknown, path = '', leftBehind?: RegExp): string[] {
+  if (leftBehind?.test(path)) {
+    expect(written, path).toBeNull();
+    return [];
+  }
   if (Array.isArray(sent)) {
     expect(Array.isArray(written), path).toBe(true);
-    return sent.flatMap((item, i) => unread(item, (written as unknown[])[i], `${path}[${i}]`));
+    return sent.flatMap((item, i) => unread(item, (written as unknown[])[i], `${path}[${i}]`, leftBehind));
   }
   if (sent !== null && typeof sent === 'object') {
     const model = written as Json;
     return Object.entries(sent).flatMap(([key, value]) =>
-      Object.hasOwn(model, key) ? unread(value, model[key], `${path}.${key}`) : [`${path}.${key}`],
+      Object.hasOwn(model, key)
+        ? unread(value, model[key], `${path}.${key}`, leftBehind)
+        : [`${path}.${key}`],
     );
   }
   expect(written, path).toEqual(sent);
@@ -53,11 +62,12 @@ async function readWith<T extends Model>(
   build: (json: Json) => T,
   init?: RequestInit,
   extraKeys: string[] = [],
+  leftBehind?: RegExp,
 ): Promise<T> {
   const { body } = await service.json(path, init);
   expect(body, path).toHaveProperty('data');
   const model = build(body.data as Json);
-  expect(unread(body.data, model.toJson()), path).toEqual(extraKeys);
+  expect(unread(body.data, model.toJson(), '', leftBehind), path).toEqual(extraKeys);
   return model;
 }
 
@@ -134,7 +144,16 @@ describe('the reader models read every answer', () => {
   });
 
   it.each(Object.entries(articles))('the article %s as DetailNews', async (_, article) => {
-    const detail = await readWith(`/news/detail/${article.slug}`, DetailNews.fromJson);
+    // The items under the article are read as cards, which show no body.
+    const cardBodies =
+      /^\.(?:relateds|read_mores|main|recommendations|latests|populars)\[\d+\]\.content$|^\.video_recommend\.content$/;
+    const detail = await readWith(
+      `/news/detail/${article.slug}`,
+      DetailNews.fromJson,
+      undefined,
+      [],
+      cardBodies,
+    );
     expect(detail.slug).toBe(article.slug);
     expect(detail.relateds?.length).toBeGreaterThan(0);
     expect(detail.latests?.length).toBeGreaterThan(0);

@@ -16,6 +16,18 @@ export function sendJson(status: number, value: unknown): Response {
 
 export const data = (value: unknown): Response => sendJson(200, { data: value });
 
+/** A JSON answer serialised (and perhaps compressed) before; the compression middleware leaves it be. */
+export function sendSerialised(body: Buffer, coding: string): Response {
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+    'Content-Length': String(body.length),
+    Vary: 'Accept-Encoding',
+  };
+  if (coding !== 'identity') headers['Content-Encoding'] = coding;
+  return new Response(new Uint8Array(body), { status: 200, headers });
+}
+
 /** Every refusal is `{"error": code, "message": text}` and never holds "data". */
 export function apiError(status: number, error: string, message: string): Response {
   return sendJson(status, { error, message });

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { Hono } from 'hono';
 import type { ServiceContext } from './context';
 import { type AppEnv, apiError, idParam } from './http';
-import { exploreSvg, flagSvg, pictureSvg } from './pictures';
+import { exploreSvg, flagSvg } from './pictures';
 import { contentType, LONG_CACHE, sendBody } from './static_files';
 
 const SVG = 'image/svg+xml';
@@ -15,13 +15,14 @@ export function mediaRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const media = new Hono<AppEnv>();
   const missing = (): Response => apiError(404, 'not_found', 'no such media file');
 
-  media.get('/media/pictures/:kind/:id/:size', (c) => {
-    const svg = pictureSvg(
+  media.get('/media/pictures/:kind/:id/:size', async (c) => {
+    const picture = await ctx.pictures.get(
       c.req.param('kind'),
       idParam(c.req.param('id'), 'picture id'),
       c.req.param('size'),
     );
-    return svg === null ? missing() : sendBody(c, svg, { type: SVG, cacheControl: LONG_CACHE });
+    if (!picture) return missing();
+    return sendBody(c, picture.body, { type: picture.type, cacheControl: LONG_CACHE, etag: picture.etag });
   });
 
   media.get('/media/explore/:file', (c) => {

@@ -78,7 +78,7 @@ describe('absolute addresses', () => {
       });
       const news = JSON.parse(answer.body).data.news as { image: { img1460x1000: string } }[];
       expect(news[0].image.img1460x1000).toBe(
-        'https://berita.orvane.example/layanan/media/pictures/news/640/1460x1000.svg',
+        'https://berita.orvane.example/layanan/media/pictures/news/640/1460x1000.jpg',
       );
       expect(answer.body).not.toContain('evil.example');
     } finally {

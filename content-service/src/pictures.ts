@@ -2,7 +2,8 @@ import { IMAGE_SIZES } from './content_store';
 import { Random } from './seed/random';
 
 // Pictures are drawn, not stored: a few hundred bytes of SVG per picture, the same for the same
-// address every time, so they cache forever and cost the database nothing.
+// address every time, so they cache forever and cost the database nothing. The JPEG form is rendered
+// from this drawing (picture_files.ts).
 
 export const PICTURE_SIZES: Record<string, ReadonlyArray<readonly [number, number]>> = {
   news: IMAGE_SIZES,
@@ -68,14 +69,8 @@ function avatar(seed: number): string {
   );
 }
 
-/** The SVG for a picture address, or null for a kind or size the service does not draw. */
-export function pictureSvg(kind: string, id: number, size: string): string | null {
-  const match = /^([0-9]{2,4})x([0-9]{2,4})\.svg$/.exec(size);
-  if (!match || !Object.hasOwn(PICTURE_SIZES, kind)) return null;
-  const sizes = PICTURE_SIZES[kind];
-  const width = Number(match[1]);
-  const height = Number(match[2]);
-  if (!sizes.some(([w, h]) => w === width && h === height)) return null;
+/** The SVG of a picture of a kind and size of `PICTURE_SIZES` (the caller checks both). */
+export function pictureSvg(kind: string, id: number, width: number, height: number): string {
   if (kind === 'avatar') return avatar(id);
   const salt =
     kind === 'slide' ? 1_000_003 : kind === 'body' ? 2_000_003 : kind === 'category' ? 3_000_017 : 0;

@@ -109,7 +109,7 @@ describe('push channel', () => {
         title: 'Ribuan Warga Padati Festival Budaya Nusantara di Jakarta',
         slug: seedFacts.articles.newest.slug,
         created_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\+07:00$/),
-        image: `${service.url}/media/pictures/news/640/1460x1000.svg`,
+        image: `${service.url}/media/pictures/news/640/1460x1000.jpg`,
       },
     });
 

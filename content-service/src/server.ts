@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { getRequestListener } from '@hono/node-server';
 import { AccountStore, DEFAULT_SESSION_DAYS, DEFAULT_SESSION_MAX_DAYS } from './accounts';
 import { startAnnouncer } from './announcer';
+import { AnswerCache } from './answer_cache';
 import { createApp } from './app';
 import {
   type AppLinkValues,
@@ -21,6 +22,7 @@ import { HashLane } from './hash_lane';
 import { sendJson } from './http';
 import { defaultLimits, readLimits, type ServiceLimits } from './limits';
 import { resolveOperatorToken } from './operator';
+import { type PictureFormat, PictureStore, readPictureFormat } from './picture_files';
 import { PushHub } from './push_hub';
 import { OncePer, RateLimiter } from './rate_limit';
 import { SignInGuard } from './sign_in_guard';
@@ -59,6 +61,10 @@ export interface StartOptions {
   now?: () => number;
   /** Called with the opened database before the service uses it (tests: a page limit as a full disk). */
   onDatabase?: (db: Db) => void;
+  /** The form picture addresses in answers name (default PICTURE_FORMAT, else "jpg"). */
+  pictureFormat?: PictureFormat;
+  /** Keep list answers serialised until a write changes them (default ANSWER_CACHE, else on). */
+  answerCache?: boolean;
   /** Called with the method and target of every request, as it arrives (tests). */
   onRequest?: (method: string, target: string) => void;
 }
@@ -116,9 +122,11 @@ export async function startServer(options: StartOptions): Promise<RunningService
   let port = options.port ?? 0;
   let publicUrl = (options.publicUrl ?? settings.publicUrl).replace(/\/+$/, '');
 
+  const content = new ContentStore(db, options.pictureFormat ?? readPictureFormat());
   const ctx: ServiceContext = {
     db,
-    content: new ContentStore(db),
+    content,
+    answers: (options.answerCache ?? settings.answerCache) ? new AnswerCache(db) : null,
     accounts: new AccountStore(db, {
       derive: hashing.derive,
       sessionLifetimeMs: (options.sessionDays ?? settings.sessionDays ?? DEFAULT_SESSION_DAYS) * DAY_MS,
@@ -137,6 +145,7 @@ export async function startServer(options: StartOptions): Promise<RunningService
     push: new PushHub(db, limits, options.keepaliveMs, now),
     faults: new FaultRegistry(),
     files: new FileCache(),
+    pictures: new PictureStore(options.dataDir, (kind, id) => content.hasPicture(kind, id)),
     clientId,
     clientSecret,
     webUrl: values.webUrl,

@@ -1,5 +1,6 @@
+import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { queueWhenIdle } from './frames';
+import { queueWhenIdle, whenPaintedAfter } from './frames';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -36,5 +37,29 @@ describe('queueWhenIdle', () => {
     await vi.advanceTimersByTimeAsync(50);
     // A failing job is skipped over, a cancelled one never runs.
     expect(ran).toEqual(['chunk', 'failing', 'last']);
+  });
+});
+
+describe('whenPaintedAfter', () => {
+  it('waits for its condition, then two frames and an idle moment; a cancel before stops it', async () => {
+    vi.useFakeTimers();
+    const gone = observable.box(false);
+    const ran: string[] = [];
+    whenPaintedAfter(
+      () => gone.get(),
+      () => ran.push('run'),
+    );
+    const cancelled = whenPaintedAfter(
+      () => gone.get(),
+      () => ran.push('cancelled'),
+    );
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ran).toEqual([]);
+    runInAction(() => gone.set(true));
+    await vi.advanceTimersByTimeAsync(20);
+    cancelled();
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ran).toEqual(['run']);
   });
 });

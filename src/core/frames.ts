@@ -1,3 +1,5 @@
+import { when } from 'mobx';
+
 // Animation frames where the host has them, a 60 Hz timer elsewhere (Node tests). Both hand the
 // callback a timestamp in milliseconds from a clock that only needs to be steady within one animation.
 export function nextFrame(callback: (now: number) => void): () => void {
@@ -55,4 +57,24 @@ function runNextIdleJob(): void {
       .catch((error: unknown) => console.warn('Deferred work failed', error))
       .finally(runNextIdleJob);
   }, 2000);
+}
+
+/**
+ * Runs `job` once the observable `condition` holds, the frame after it has reached the screen (two
+ * frames on: the first is only drawn by then) and the browser is idle: work the first screen does not
+ * need waits until that screen is in front of the reader. Answers a function that cancels it.
+ */
+export function whenPaintedAfter(condition: () => boolean, job: () => void): () => void {
+  let cancel = () => {};
+  const stop = when(condition, () => {
+    cancel = nextFrame(() => {
+      cancel = nextFrame(() => {
+        cancel = whenIdle(job);
+      });
+    });
+  });
+  return () => {
+    stop();
+    cancel();
+  };
 }

@@ -1,10 +1,12 @@
 // The shared-picture ("hero") flight between two pages. A `Hero` marks a picture with a tag; when a
 // route is pushed whose arguments carry that tag and both pages show a `Hero` with it, the change runs
-// as a view transition in which the picture moves from one place to the other. Browsers without view
-// transitions, and readers who ask for reduced motion, get the plain page change.
+// as a view transition in which the picture moves from one place to the other, over the new page
+// already in place. Browsers without view transitions, and readers who ask for reduced motion, get the
+// plain page change.
 
 import { type CSSProperties, type ReactNode, useContext, useLayoutEffect, useRef } from 'react';
 import { RouteScopeContext } from './route_hooks';
+import './hero.css';
 
 export interface HeroProps {
   tag: string;
@@ -107,6 +109,8 @@ export function flyHero(tag: string, fromId: number, toId: number, update: () =>
   const name = `hero-${tag.replace(/[^A-Za-z0-9_-]/g, '_')}`;
   let target: HTMLElement | undefined;
   source.style.viewTransitionName = name;
+  const root = document.documentElement;
+  root.dataset.heroFlight = '';
   const transition = start.call(document, async () => {
     await update();
     target = await waitForHero(tag, toId, TARGET_WAIT_MS);
@@ -117,6 +121,7 @@ export function flyHero(tag: string, fromId: number, toId: number, update: () =>
   transition.finished
     .catch(() => {})
     .finally(() => {
+      delete root.dataset.heroFlight;
       source.style.viewTransitionName = '';
       if (target) target.style.viewTransitionName = '';
     });

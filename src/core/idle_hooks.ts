@@ -17,3 +17,25 @@ export function useIdleOnce(): boolean {
   useEffect(() => (idle ? undefined : whenIdle(() => setIdle(true), stageTimeoutMs)), [idle]);
   return idle;
 }
+
+/**
+ * How many of a list's parts to draw: `stages[0]` on the first drawing, then the next stage on each
+ * idle moment after it, so a long list arrives as a row of short tasks. New stages start over.
+ */
+export function useStagedCount(stages: readonly number[]): number {
+  const [state, setState] = useState({ stages, index: 0 });
+  const current = state.stages === stages ? state : { stages, index: 0 };
+  if (current !== state) setState(current);
+  const { index } = current;
+  useEffect(
+    () =>
+      index + 1 < stages.length
+        ? whenIdle(
+            () => setState((now) => (now.stages === stages ? { stages, index: index + 1 } : now)),
+            stageTimeoutMs,
+          )
+        : undefined,
+    [stages, index],
+  );
+  return stages[index] ?? 0;
+}

@@ -123,6 +123,16 @@ describe('Registry', () => {
     expect(registry.find(Probe)).toBe(appWide);
   });
 
+  it('binds a lazy registration made later to the owner it names, which releases it', () => {
+    const owner = {};
+    class Page extends Controller {}
+    registry.withOwner(owner, () => registry.put(Probe, new Probe()));
+    registry.lazyPut(Page, () => new Page(), registry.ownerOf(Probe));
+    registry.find(Page);
+    registry.release(owner);
+    expect(registry.isRegistered(Page)).toBe(false);
+  });
+
   it('deletes every owned class even when one onClose fails, then reports the failure', () => {
     const owner = {};
     class Failing extends Controller {

@@ -42,10 +42,13 @@ export class Registry {
     return instance;
   }
 
-  /** Registers a factory that creates the instance at the first find; ignored when the class is registered. */
-  lazyPut<T>(type: Class<T>, factory: () => T): void {
+  /**
+   * Registers a factory that creates the instance at the first find; ignored when the class is
+   * registered. `owner` defaults to the owner whose registrations are running.
+   */
+  lazyPut<T>(type: Class<T>, factory: () => T, owner: Owner | undefined = this.currentOwner): void {
     if (this.slots.has(type)) return;
-    this.slots.set(type, { factory, owner: this.currentOwner });
+    this.slots.set(type, { factory, owner });
   }
 
   find<T>(type: Class<T>): T {

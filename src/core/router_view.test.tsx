@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
-import { useState } from 'react';
+import { type ComponentType, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { t } from '../config/i18n';
 import { RouteErrorPage } from '../widgets/route_error_page';
@@ -60,7 +60,7 @@ afterEach(() => {
 });
 
 describe('RouterView', () => {
-  it('keeps lower pages mounted but inert, and hides them once the page above has arrived', async () => {
+  it('keeps lower pages mounted but inert, and hides them once they have receded under the page above', async () => {
     const navigator = setUp({ label: 'A' });
     act(() => {
       navigator.toNamed('/b', { label: 'B' });
@@ -72,13 +72,15 @@ describe('RouterView', () => {
     const b = layerOf('B');
     expect(a.hasAttribute('inert')).toBe(true);
     expect(b.hasAttribute('inert')).toBe(false);
-    // While B slides in, A shows through.
-    expect(b.className).toContain('route-layer--entering');
-    expect(a.className).not.toContain('route-layer--covered');
+    // B is at rest from the start; A recedes over it, drawn above it.
+    expect(b.className).toBe('route-layer route-layer--page');
+    expect(a.className).toContain('route-layer--receding');
+    expect(Number(a.style.zIndex)).toBeGreaterThan(Number(b.style.zIndex));
 
     await settleTransitions();
-    expect(b.className).not.toContain('route-layer--entering');
+    expect(a.className).not.toContain('route-layer--receding');
     expect(a.className).toContain('route-layer--covered');
+    expect(Number(a.style.zIndex)).toBeLessThan(Number(b.style.zIndex));
     // The same element all along: the page kept its state (and, in a browser, its scroll position).
     expect(layerOf('A')).toBe(a);
   });
@@ -151,6 +153,52 @@ describe('RouterView', () => {
     expect(screen.getByRole('heading', { name: '/list', hidden: true })).toBeTruthy();
   });
 
+  it.each([
+    { arrival: 'arrives soon', arrivesAfterMs: 100, shownBy: 150, drawn: 'the page' },
+    { arrival: 'is slow', arrivesAfterMs: 5000, shownBy: 450, drawn: 'nothing yet' },
+  ])(
+    'holds a push whose code $arrival until its page can draw itself, for a short while at most',
+    async ({ arrivesAfterMs, shownBy, drawn }) => {
+      vi.useFakeTimers();
+      try {
+        const chunk = () =>
+          new Promise<{ screen: ComponentType }>((resolve) =>
+            setTimeout(() => resolve({ screen: () => <p>the page</p> }), arrivesAfterMs),
+          );
+        const navigator = setUp({ label: 'A' }, [...table, { name: '/late', load: chunk }]);
+        act(() => void navigator.toNamed('/late'));
+        // The old page stays on show, at rest, and takes no taps meant for the page on its way.
+        expect(layerOf('A').className).toBe('route-layer route-layer--page');
+        expect(document.querySelectorAll('section')).toHaveLength(1);
+        expect(document.querySelector('.router-view--held')).not.toBeNull();
+
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(shownBy);
+        });
+        const top = document.querySelector('section:not([inert])')!;
+        expect(top.textContent || 'nothing yet').toBe(drawn);
+        expect(layerOf('A').className).toContain('route-layer--receding');
+        expect(document.querySelector('.router-view--held')).toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it('drops a held push that is popped before its code arrives, leaving the old page on show and usable', async () => {
+    const navigator = setUp({ label: 'A' }, [
+      ...table,
+      { name: '/never', load: () => new Promise(() => {}) },
+    ]);
+    act(() => void navigator.toNamed('/never'));
+    act(() => {
+      navigator.back();
+    });
+    expect(document.querySelectorAll('section')).toHaveLength(1);
+    expect(layerOf('A top').className).toBe('route-layer route-layer--page');
+    expect(document.querySelector('.router-view--held')).toBeNull();
+  });
+
   it('flies a hero shown by both pages as a view transition, naming one element at a time', async () => {
     const seen: string[] = [];
     let finish: () => void = () => {};
@@ -178,8 +226,8 @@ describe('RouterView', () => {
       navigator.toNamed('/b', { label: 'B', heroTag: 'latest_1' });
     });
     await waitFor(() => expect(seen).toEqual(['before: hero-latest_1', 'after: picture of B']));
-    // The view transition animates the change; the page does not slide in as well.
-    expect(layerOf('B').className).not.toContain('route-layer--entering');
+    // The view transition animates the change; the page below does not recede as well.
+    expect(layerOf('A').className).not.toContain('route-layer--receding');
 
     await act(async () => finish());
     const names = () =>

@@ -1,13 +1,14 @@
 // Draws the navigator's stack: every entry is a full-window layer, bottom first.
 //
 // Lower layers stay mounted, so their state and scroll positions survive, but are hidden and inert
-// once the page above has arrived. Hiding uses visibility: display:none or content-visibility would
-// reset every scroller in them to 0. Pages slide in from the side and full-screen dialogs from the
-// bottom; a push or pop that carries a hero shared by both pages runs as a view transition instead.
+// under the page on show. Hiding uses visibility: display:none or content-visibility would reset every
+// scroller in them to 0. A change shows the new page in place at once and moves only the page going
+// away (route_layers.ts); a push or pop that carries a hero shared by both pages runs as a view
+// transition instead.
 
 import './router_view.css';
 
-import { reaction } from 'mobx';
+import { reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   Component,
@@ -30,17 +31,19 @@ import { navigation } from './navigation';
 import type { Navigator, RouteEntry } from './navigator';
 import { report } from './report';
 import { RouteScopeContext } from './route_hooks';
+import {
+  changedLayers,
+  idleLayers,
+  isAboveTop,
+  isOutgoing,
+  type Layer,
+  type Phase,
+  type StackChange,
+  stackChange,
+} from './route_layers';
 
-/** How long a page takes to slide in or out; the stylesheet reads it from the view. */
+/** How long the page going away takes to leave; the stylesheet reads it from the view. */
 export const ROUTE_TRANSITION_MS = 300;
-
-type Phase = 'entering' | 'idle' | 'exiting' | 'leaving';
-
-interface Layer {
-  readonly entry: RouteEntry;
-  /** `exiting` slides out; `leaving` stays still under a page that replaces it, until that arrives. */
-  readonly phase: Phase;
-}
 
 /** What a page shows when its chunk failed to load or its screen crashed. */
 export interface ErrorPageProps {
@@ -66,6 +69,7 @@ export function RouterView({ navigator: given, errorPage }: RouterViewProps) {
   const commits = useRef<(() => void)[]>([]);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const flying = useRef(false);
+  const [held, setHeld] = useState(false);
 
   useLayoutEffect(() => {
     drawnLayers.current = layers;
@@ -75,9 +79,19 @@ export function RouterView({ navigator: given, errorPage }: RouterViewProps) {
 
   useEffect(() => {
     const pending = timers.current;
+    const timed = new WeakSet<Layer>();
+    // A change starts the moves of its layers when it is drawn, not when it is asked for.
+    const draw = (next: readonly Layer[]) => {
+      for (const layer of next) {
+        if (layer.phase === 'idle' || timed.has(layer)) continue;
+        timed.add(layer);
+        settle(layer.entry, layer.phase);
+      }
+      setLayers(next);
+    };
     const show = (next: readonly Layer[]) => {
       wanted.current = next;
-      setLayers(next);
+      draw(next);
     };
     const settle = (entry: RouteEntry, phase: Phase) => {
       const timer = setTimeout(() => {
@@ -86,57 +100,58 @@ export function RouterView({ navigator: given, errorPage }: RouterViewProps) {
         const layer = current.find((item) => item.entry === entry);
         if (!layer || layer.phase !== phase) return;
         show(
-          phase === 'entering'
-            ? current.map((item) => (item === layer ? { entry, phase: 'idle' } : item))
-            : current.filter((item) => item !== layer),
+          isOutgoing(layer)
+            ? current.filter((item) => item !== layer)
+            : current.map((item) => (item === layer ? { entry, phase: 'idle' } : item)),
         );
       }, ROUTE_TRANSITION_MS);
       pending.add(timer);
     };
+    let release: (() => void) | undefined;
 
     const stop = reaction(
       () => [...navigator.entries],
       (entries) => {
-        const current = wanted.current;
-        const stack = current.filter((layer) => !isOutgoing(layer)).map((layer) => layer.entry);
-        let kept = 0;
-        while (kept < stack.length && kept < entries.length && stack[kept] === entries[kept]) kept++;
-        const removed = stack.slice(kept);
-        const added = entries.slice(kept);
-        const flight = flying.current ? undefined : heroFlight(removed, added, stack, entries);
-        const animate = !flight && !prefersReducedMotion();
-
-        const outgoing: Layer[] = current.filter(isOutgoing);
-        const oldTop = removed[removed.length - 1];
-        if (animate && oldTop)
-          outgoing.push({ entry: oldTop, phase: added.length > 0 ? 'leaving' : 'exiting' });
-        const next: Layer[] = [
-          ...current.filter((layer) => !isOutgoing(layer)).slice(0, kept),
-          ...outgoing,
-          ...added.map((entry): Layer => ({ entry, phase: animate ? 'entering' : 'idle' })),
-        ];
-        for (const layer of next) {
-          if (layer.phase !== 'idle' && !current.includes(layer)) settle(layer.entry, layer.phase);
-        }
+        // A change that ends a hold starts from what is drawn: the held page was never shown.
+        const current = release ? drawnLayers.current : wanted.current;
+        release?.();
+        release = undefined;
+        setHeld(false);
+        const change = stackChange(current, entries);
+        const flight = flying.current ? undefined : heroFlight(change);
+        const next = changedLayers(current, change, !flight && !prefersReducedMotion());
+        wanted.current = next;
 
         if (flight) {
-          wanted.current = next;
           flying.current = flyHero(flight.tag, flight.from, flight.to, () => {
             flying.current = false;
             // A later change may have drawn these layers already.
             if (drawnLayers.current === wanted.current) return Promise.resolve();
             const drawn = new Promise<void>((resolve) => commits.current.push(resolve));
-            setLayers(wanted.current);
+            draw(wanted.current);
             return drawn;
           });
           if (flying.current) return;
         }
-        show(next);
+        // A page whose code is on its way is shown once it can draw itself, so that it arrives with
+        // its content in place; the old page stays, untouchable, until then (or a short while).
+        const loading = change.added.filter((entry) => entry.content.state === 'loading');
+        if (loading.length === 0) {
+          show(next);
+          return;
+        }
+        setHeld(true);
+        release = whenDrawable(loading, CODE_WAIT_MS, () => {
+          release = undefined;
+          setHeld(false);
+          show(next);
+        });
       },
       { fireImmediately: true },
     );
     return () => {
       stop();
+      release?.();
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
     };
@@ -152,25 +167,50 @@ export function RouterView({ navigator: given, errorPage }: RouterViewProps) {
       : layers;
   return (
     <ErrorPageContext.Provider value={errorPage}>
-      <div className="router-view" style={{ '--route-ms': `${ROUTE_TRANSITION_MS}ms` } as CSSProperties}>
+      <div
+        className={held ? 'router-view router-view--held' : 'router-view'}
+        style={{ '--route-ms': `${ROUTE_TRANSITION_MS}ms` } as CSSProperties}
+      >
         {drawn.map((layer, index) => (
           <LayerView
             key={layer.entry.id}
             navigator={navigator}
             entry={layer.entry}
             phase={layer.phase}
-            // Hidden once a page above it has fully arrived; until then it shows through.
+            // Hidden once a page above it is on show, unless it is on its way out over that page.
             hidden={
               index >= layers.length ||
-              layers.some((above, j) => j > index && j <= topIndex && above.phase === 'idle')
+              (!isAboveTop(layer) &&
+                layers.some((above, j) => j > index && j <= topIndex && above.phase === 'idle'))
             }
             inert={index !== topIndex}
-            depth={index}
+            // What goes away is drawn over the page that stays, without moving the layers in the document.
+            depth={isAboveTop(layer) ? drawn.length + index : index}
           />
         ))}
       </div>
     </ErrorPageContext.Provider>
   );
+}
+
+/** How long a pushed page's code may take to arrive before its page is shown without it. */
+const CODE_WAIT_MS = 400;
+
+/**
+ * Calls `done` once every entry's code has arrived (or failed), or after `limitMs`; answers the
+ * function that cancels the wait.
+ */
+function whenDrawable(entries: readonly RouteEntry[], limitMs: number, done: () => void): () => void {
+  let live = true;
+  const wait = when(() => entries.every((entry) => entry.content.state !== 'loading'), { timeout: limitMs });
+  const end = () => {
+    if (live) done();
+  };
+  wait.then(end, end);
+  return () => {
+    live = false;
+    wait.cancel();
+  };
 }
 
 /** How long a prepared page waits for the fonts on their way before it is drawn without them. */
@@ -321,21 +361,13 @@ function LayerAttempt({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-function idleLayers(entries: readonly RouteEntry[]): Layer[] {
-  return entries.map((entry) => ({ entry, phase: 'idle' }));
-}
-
-function isOutgoing(layer: Layer): boolean {
-  return layer.phase === 'exiting' || layer.phase === 'leaving';
-}
-
 /** The hero flight of a single push or pop whose hero is drawn on both pages. */
-function heroFlight(
-  removed: readonly RouteEntry[],
-  added: readonly RouteEntry[],
-  before: readonly RouteEntry[],
-  after: readonly RouteEntry[],
-): { tag: string; from: number; to: number } | undefined {
+function heroFlight({
+  before,
+  after,
+  removed,
+  added,
+}: StackChange): { tag: string; from: number; to: number } | undefined {
   const from = before[before.length - 1];
   const to = after[after.length - 1];
   if (!from || !to) return undefined;

@@ -16,7 +16,7 @@ import { News } from './news';
 import { Sliders } from './sliders';
 import { Tags } from './tags';
 
-/** A full article with the lists its page shows around it. */
+/** A full article with the lists its page shows around it (their items without bodies). */
 export class DetailNews {
   id?: number;
   categoryId?: number;
@@ -83,14 +83,14 @@ export class DetailNews {
       comments: readModels(json, 'comments', Comment.fromJson),
       author: readModel(json, 'author', Author.fromJson),
       tags: readModels(json, 'tags', Tags.fromJson),
-      relateds: readModels(json, 'relateds', News.fromJson),
-      readMores: readModels(json, 'read_mores', News.fromJson),
+      relateds: readModels(json, 'relateds', News.cardFromJson),
+      readMores: readModels(json, 'read_mores', News.cardFromJson),
       current: readModel(json, 'current', News.fromJson),
-      main: readModels(json, 'main', News.fromJson),
-      recommendations: readModels(json, 'recommendations', News.fromJson),
-      latests: readModels(json, 'latests', News.fromJson),
-      populars: readModels(json, 'populars', News.fromJson),
-      videoRecommend: readModel(json, 'video_recommend', News.fromJson),
+      main: readModels(json, 'main', News.cardFromJson),
+      recommendations: readModels(json, 'recommendations', News.cardFromJson),
+      latests: readModels(json, 'latests', News.cardFromJson),
+      populars: readModels(json, 'populars', News.cardFromJson),
+      videoRecommend: readModel(json, 'video_recommend', News.cardFromJson),
     });
   }
 

@@ -21,12 +21,14 @@ import { TagNews } from './tag_news';
 import { Tags } from './tags';
 import { User } from './user';
 
-// The JSON forms, key by key in the order toJson must write them.
-type Kind = 'int' | 'str' | { model: Name } | { list: Name } | { gaps: Name };
+// The JSON forms, key by key in the order toJson must write them. A "body" is a string that is checked
+// and then left behind: written as null.
+type Kind = 'int' | 'str' | 'body' | { model: Name } | { list: Name } | { gaps: Name };
 type Name = string;
 
 const S = 'str' as const;
 const I = 'int' as const;
+const B = 'body' as const;
 const forms: Record<Name, Record<string, Kind>> = {
   News: {
     id: I,
@@ -35,6 +37,20 @@ const forms: Record<Name, Record<string, Kind>> = {
     type: S,
     short_description: S,
     content: S,
+    created_at: S,
+    image_description: S,
+    video_embed: S,
+    category: { model: 'Category' },
+    image: { model: 'Image' },
+    author: { model: 'Author' },
+  },
+  NewsCard: {
+    id: I,
+    title: S,
+    slug: S,
+    type: S,
+    short_description: S,
+    content: B,
     created_at: S,
     image_description: S,
     video_embed: S,
@@ -111,14 +127,14 @@ const forms: Record<Name, Record<string, Kind>> = {
     comments: { list: 'Comment' },
     author: { model: 'Author' },
     tags: { list: 'Tags' },
-    relateds: { list: 'News' },
-    read_mores: { list: 'News' },
+    relateds: { list: 'NewsCard' },
+    read_mores: { list: 'NewsCard' },
     current: { model: 'News' },
-    main: { list: 'News' },
-    recommendations: { list: 'News' },
-    latests: { list: 'News' },
-    populars: { list: 'News' },
-    video_recommend: { model: 'News' },
+    main: { list: 'NewsCard' },
+    recommendations: { list: 'NewsCard' },
+    latests: { list: 'NewsCard' },
+    populars: { list: 'NewsCard' },
+    video_recommend: { model: 'NewsCard' },
   },
   BreakingNews: { current_page: I, news: { list: 'News' }, per_page: I, total: I },
   CategoryNews: { category: { model: 'Category' }, current_page: I, news: { list: 'News' } },
@@ -151,6 +167,7 @@ interface ModelClass {
 
 const classes: Record<Name, ModelClass> = {
   News,
+  NewsCard: Object.assign(class extends News {}, { fromJson: News.cardFromJson }),
   Author,
   Image,
   Category,
@@ -179,7 +196,7 @@ const arbitraries = new Map<Name, fc.Arbitrary<JsonObject>>();
 
 function validValue(kind: Kind): fc.Arbitrary<unknown> {
   if (kind === 'int') return fc.maxSafeInteger();
-  if (kind === 'str') return fc.string({ unit: 'grapheme', maxLength: 12 });
+  if (kind === 'str' || kind === 'body') return fc.string({ unit: 'grapheme', maxLength: 12 });
   if ('model' in kind) return jsonOf(kind.model);
   if ('list' in kind) return fc.array(jsonOf(kind.list), { maxLength: 2 });
   return fc.array(fc.option(jsonOf(kind.gaps), { nil: null }), { maxLength: 3 });
@@ -204,6 +221,7 @@ function written(name: Name, json: JsonObject): JsonObject {
     entries(name).map(([key, kind]) => {
       const value = json[key];
       if (value === undefined || value === null) return [key, null];
+      if (kind === 'body') return [key, null];
       if (kind === 'int' || kind === 'str') return [key, value];
       if ('model' in kind) return [key, written(kind.model, value as JsonObject)];
       const element = 'list' in kind ? kind.list : kind.gaps;
@@ -225,7 +243,7 @@ function wrongValue(kind: Kind): fc.Arbitrary<unknown> {
       fc.constant(2 ** 53),
     );
   }
-  if (kind === 'str') return fc.oneof(fc.integer(), fc.boolean(), object, array);
+  if (kind === 'str' || kind === 'body') return fc.oneof(fc.integer(), fc.boolean(), object, array);
   if ('model' in kind) return fc.oneof(fc.string(), fc.integer(), fc.boolean(), array);
   return fc.oneof(fc.string(), fc.integer(), fc.boolean(), object);
 }

@@ -44,6 +44,17 @@ export class News {
     });
   }
 
+  /**
+   * An item of a list under an article, as its card shows it. No card shows a body, and an answer's
+   * related items carry theirs in full: the body is checked like any field, then left behind. A page
+   * opened from such a card draws its body from its own load.
+   */
+  static cardFromJson(json: JsonObject): News {
+    const news = News.fromJson(json);
+    news.content = undefined;
+    return news;
+  }
+
   toJson(): JsonObject {
     return {
       id: this.id ?? null,

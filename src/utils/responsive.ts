@@ -30,14 +30,30 @@ export function useIsMobile(): boolean {
   );
 }
 
-/**
- * How many items of at least `minWidth` fit side by side in the viewport, from one on a phone to
- * `most`; it redraws when the viewport's width changes that.
- */
+/** How many items of at least `minWidth` fit side by side in a viewport of `width`: one on a phone, at most `most`. */
+export function columnsAt(width: number, minWidth: number, most: number): number {
+  return Responsive.isMobile(width) ? 1 : Math.min(most, Math.max(1, Math.floor(width / minWidth)));
+}
+
+/** `columnsAt` in a view; it redraws when the viewport's width changes the count. */
 export function useColumns(minWidth: number, most: number): number {
   return useSyncExternalStore(
     subscribe,
-    () => (Responsive.isMobile() ? 1 : Math.min(most, Math.max(1, Math.floor(viewportWidth() / minWidth)))),
+    () => columnsAt(viewportWidth(), minWidth, most),
     () => 1,
   );
+}
+
+/**
+ * The `sizes` of a picture as wide as one cell of that grid, each cell padded `gutter` CSS pixels in
+ * all, so the browser fetches the picture for a cell and not for the whole screen.
+ */
+export function columnSizes(minWidth: number, most: number, gutter: number): string {
+  const entries: string[] = [];
+  for (let columns = most; columns >= 2; columns--) {
+    const from = Math.max(mobileBreakpoint, columns * minWidth);
+    const share = Math.floor(10000 / columns) / 100;
+    entries.push(`(min-width: ${from}px) calc(${share}vw - ${gutter}px)`);
+  }
+  return [...entries, '100vw'].join(', ');
 }

@@ -70,6 +70,20 @@ describe('short dates without a formatter', () => {
     for (const day of days) expect(formatDate(day, language)).toBe(platform.format(day));
   });
 
+  it.each([
+    ['id', 'id-ID'],
+    ['en', 'en-US'],
+  ])('every weekday and month in %s reads as %s formats it in full', (language, locale) => {
+    const platform = new Intl.DateTimeFormat(locale, {
+      weekday: 'long',
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+    });
+    const week = Array.from({ length: 7 }, (_, i) => new Date(2026, 2, 1 + i));
+    for (const day of [...days, ...week]) expect(formatLongDate(day, language)).toBe(platform.format(day));
+  });
+
   it('another language still gets the platform formatter', () => {
     expect(formatDate(new Date(2025, 7, 17), 'de')).toBe('17. August 2025');
   });

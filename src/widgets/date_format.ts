@@ -73,11 +73,6 @@ function formatter(kind: 'long' | 'date', languageCode: string): Intl.DateTimeFo
   return found;
 }
 
-/** Weekday, day, full month name and year: "Minggu, 17 Agustus 2025", "Sunday, August 17, 2025". */
-export function formatLongDate(date: Date, languageCode: string): string {
-  return formatter('long', languageCode).format(date);
-}
-
 // The month names of the two languages of the app. The first Intl date formatter of a page costs a
 // quarter of a second on a slow phone (its locale data is set up then), which the first cards would
 // otherwise pay; this short form needs nothing else from it.
@@ -111,6 +106,20 @@ const monthNames: Record<string, readonly string[]> = {
     'December',
   ],
 };
+
+// The weekdays likewise, for an article's date line: its page would otherwise pay the formatter's
+// set-up in the task that opens it.
+const weekdayNames: Record<string, readonly string[]> = {
+  id: ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'],
+  en: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
+};
+
+/** Weekday, day, full month name and year: "Minggu, 17 Agustus 2025", "Sunday, August 17, 2025". */
+export function formatLongDate(date: Date, languageCode: string): string {
+  const weekday = weekdayNames[languageCode]?.[date.getDay()];
+  if (!weekday || !monthNames[languageCode]) return formatter('long', languageCode).format(date);
+  return `${weekday}, ${formatDate(date, languageCode)}`;
+}
 
 /** Day, full month name and year: "17 Agustus 2025", "August 17, 2025". */
 export function formatDate(date: Date, languageCode: string): string {

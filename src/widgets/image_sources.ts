@@ -60,10 +60,19 @@ export function smallestThatFits(
   return fallbackUrl.trim() !== '' ? fallbackUrl : largest;
 }
 
-/** The width in CSS pixels a `sizes` value such as "130px" or "100vw" stands for. */
+/**
+ * The width in CSS pixels a `sizes` value stands for at `viewportWidth`, as the browser reads it: the
+ * first entry whose `(min-width: Npx)` holds, its length in `px`, `vw` or `calc(Nvw - Mpx)`. The
+ * viewport's width when nothing matches.
+ */
 export function slotWidthOf(sizes: string | undefined, viewportWidth: number): number {
-  const match = /^\s*(\d+(?:\.\d+)?)(px|vw)\s*$/.exec(sizes ?? '');
-  if (!match) return viewportWidth;
-  const value = Number(match[1]);
-  return match[2] === 'vw' ? (value * viewportWidth) / 100 : value;
+  for (const entry of (sizes ?? '').split(',')) {
+    const match =
+      /^\s*(?:\(min-width:\s*(\d+)px\)\s*)?(?:calc\()?([\d.]+)(px|vw)(?: - ([\d.]+)px\))?\s*$/.exec(entry);
+    if (match && !(viewportWidth < Number(match[1] ?? 0))) {
+      const length = match[3] === 'vw' ? (Number(match[2]) * viewportWidth) / 100 : Number(match[2]);
+      return length - Number(match[4] ?? 0);
+    }
+  }
+  return viewportWidth;
 }

@@ -11,7 +11,8 @@ export function Skeleton({ className }: { className?: string }) {
   return <span className={className ? `skeleton ${className}` : 'skeleton'} aria-hidden="true" />;
 }
 
-function Bar({ height, width, className }: { height: number; width?: string; className?: string }) {
+/** One shimmering bar of a placeholder. */
+export function Bar({ height, width, className }: { height: number; width?: string; className?: string }) {
   return (
     <span
       className={className ? `app-shimmer__bar ${className}` : 'app-shimmer__bar'}
@@ -52,39 +53,6 @@ export function CardSkeleton2() {
         </span>
       </span>
     </AppShimmer>
-  );
-}
-
-/** The article page: meta bars, three title bars, ten body lines and a half line. */
-export function DetailSkeleton() {
-  const { t } = useTranslation();
-  return (
-    <div className="detail-skeleton" role="status" aria-label={t('loading')}>
-      <AppShimmer className="detail-skeleton__shapes">
-        <span className="detail-skeleton__row">
-          <Bar height={14} width="30%" />
-        </span>
-        <span className="detail-skeleton__row">
-          <Bar height={14} width="30%" />
-          <span className="detail-skeleton__dash">-</span>
-          <Bar height={14} width="30%" />
-        </span>
-        <span className="detail-skeleton__row">
-          <Bar height={14} width="70%" />
-        </span>
-        <span className="detail-skeleton__titles">
-          <Bar height={20} />
-          <Bar height={20} />
-          <Bar height={20} />
-        </span>
-        <span className="detail-skeleton__body">
-          {Array.from({ length: 10 }, (_, i) => (
-            <Bar key={i} height={18} />
-          ))}
-          <Bar height={18} width="50%" />
-        </span>
-      </AppShimmer>
-    </div>
   );
 }
 

@@ -152,7 +152,7 @@ export function makeBody(rng: Random, input: BodyInput): string {
         .replace('{date}', date)
         .replace('{province}', provinces[regionIndex]);
       parts.push(
-        `<figure><img src="${ORIGIN}/media/pictures/body/${input.id}/700x500.svg" alt="${escapeHtml(caption)}" width="700" height="500"><figcaption>${escapeHtml(caption)} (Foto: Orvane News/${escapeHtml(input.authorName)})</figcaption></figure>`,
+        `<figure><img src="${ORIGIN}/media/pictures/body/${input.id}/700x500.jpg" alt="${escapeHtml(caption)}" width="700" height="500"><figcaption>${escapeHtml(caption)} (Foto: Orvane News/${escapeHtml(input.authorName)})</figcaption></figure>`,
       );
     }
   }

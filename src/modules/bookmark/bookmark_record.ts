@@ -107,3 +107,20 @@ export function newsOfDetail(detail: DetailNews): News {
     author: detail.author,
   });
 }
+
+/**
+ * The item to bookmark on an article page: the opening item, completed by the loaded article where it
+ * lacks a field (a card under an article or an inbox entry holds no body), so the record reads offline.
+ */
+export function newsOfArticlePage(news: News | undefined, detail: DetailNews | undefined): News | undefined {
+  if (!detail) return news;
+  const loaded = newsOfDetail(detail);
+  if (!news) return loaded;
+  const fields = Object.fromEntries(
+    Object.keys(loaded).map((key) => {
+      const name = key as keyof News;
+      return [name, news[name] ?? loaded[name]];
+    }),
+  );
+  return new News(fields);
+}

@@ -35,9 +35,11 @@ afterEach(() => {
   controller?.onClose();
 });
 
-function start(): HomeController {
+/** `drawn`: the home screen reports its first screenful painted at once, as soon as it can. */
+function start({ drawn = true } = {}): HomeController {
   controller = new HomeController(new HomeService(api.api));
   controller.onInit();
+  if (drawn) controller.firstScreenDrawn();
   return controller;
 }
 
@@ -77,14 +79,16 @@ async function loaded(): Promise<HomeController> {
 }
 
 describe('initial loading', () => {
-  it('loads categories, popular and latest together, then latest page 2 and no category yet', async () => {
-    start();
-    expect(api.openLog).toEqual(['categories()', 'popularNews()', 'breakingNews(1,20)']);
+  it('loads categories and latest first, popular and latest page 2 once the first screen is drawn, and no category yet', async () => {
+    start({ drawn: false });
+    expect(api.openLog).toEqual(['categories()', 'breakingNews(1,20)']);
     expect([controller.isLoadingCategory, controller.isLoadingLatest, controller.isLoadingPopular]).toEqual([
       true,
       true,
       true,
     ]);
+    controller.firstScreenDrawn();
+    expect(api.openLog).toEqual(['categories()', 'breakingNews(1,20)', 'popularNews()']);
 
     await answer('categories()', {
       data: [category(5, 'Olahraga', 'Sports'), category(2, 'Ekonomi', 'Economy')],
@@ -119,6 +123,22 @@ describe('initial loading', () => {
     expect(controller.page).toBe(3);
     expect(controller.isLoadingMoreLatest).toBe(false);
     expect(api.log.filter((s) => s.startsWith('categoryNews'))).toEqual([]);
+  });
+
+  it('asks for popular at once when its tab is selected before the first screen is drawn, and nothing twice', async () => {
+    start({ drawn: false });
+    await answer('categories()', { data: [category(5, 'Olahraga', 'Sports')] });
+    controller.tabController?.jumpTo(1);
+    expect(api.openLog).toEqual(['breakingNews(1,20)', 'popularNews()', 'categoryNews(5,1,20)']);
+    await answer('popularNews()', newsPage(10));
+    await answer('breakingNews(1,20)', newsPage(20));
+    // The reader scrolled on: page 2 is theirs, and the drawn screen asks for no further page.
+    void controller.getBreakingNews();
+    controller.firstScreenDrawn();
+    controller.firstScreenDrawn();
+    await settle();
+    expect(api.openLog).toEqual(['categoryNews(5,1,20)', 'breakingNews(2,20)']);
+    expect(api.log.filter((call) => call === 'popularNews()')).toHaveLength(1);
   });
 
   it('asks for a category once its tab is selected or next to the selected one, and only then', async () => {
@@ -173,7 +193,7 @@ describe('initial loading', () => {
       [9, 'dunia', undefined],
     ]);
     expect(controller.tabsEn).toEqual(['LATEST', 'MOST POPULAR', 'LAW', 'WORLD']);
-    expect(api.log).toEqual(['popularNews()', 'breakingNews(1,20)']);
+    expect(api.log).toEqual(['breakingNews(1,20)', 'popularNews()']);
 
     await answer('breakingNews(1,20)', newsPage(20));
     expect(api.openLog).toEqual(['popularNews()', 'breakingNews(2,20)']);
@@ -183,7 +203,7 @@ describe('initial loading', () => {
     const box = fake.boxes.box(BoxNames.categories);
     await box.put(9, { id: 9, nameId: 'Dunia', nameEn: 'World', slug: 'dunia', image: null });
     start();
-    expect(api.openLog).toEqual(['popularNews()', 'breakingNews(1,20)']);
+    expect(api.openLog).toEqual(['breakingNews(1,20)', 'popularNews()']);
     await answer('breakingNews(1,20)', newsPage(20));
     await vi.waitFor(() => expect(api.openLog).toContain('categories()'));
     await answer('categories()', {

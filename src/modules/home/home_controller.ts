@@ -1,10 +1,12 @@
 // The state of the home page: the categories with the tab titles built from them, and a paged list
-// each for the latest news, the popular news and every category. Everything loads when the controller
-// is first used; the category list comes from the "categories" box when it holds any, so later starts
-// show the tabs without a request; the box is then brought up to date once the first cards are on
-// screen, for the next start. A category's news is asked for only once its tab is selected or next
-// to the selected one, so the first card does not wait behind a dozen lists nobody sees yet. The paging
-// rules (one page at a time, retry of a failed page, late pages of an older run dropped) are PagedList's.
+// each for the latest news, the popular news and every category. The first use loads the categories
+// and the first latest page: what the first screen shows. The popular list, the second latest page and
+// a refresh of the "categories" box wait until the home screen reports its first screenful drawn
+// (`firstScreenDrawn`), so nothing the reader cannot see yet shares the line with the first cards; the
+// popular tab, selected earlier, asks at once. The category list comes from the box when it holds
+// any, so later starts show the tabs without a request. A category's news is asked for only once its
+// tab is selected or next to the selected one. The paging rules (one page at a time, retry of a failed
+// page, late pages of an older run dropped) are PagedList's.
 
 import { type IReactionDisposer, observableRef, reaction, runInAction } from 'mobx';
 import { Controller, observableController } from '../../core/controller';
@@ -46,6 +48,10 @@ export class HomeController extends Controller {
   categories: Category[] = [];
   /** The last failure of the category list, while no category list has been built. */
   categoryError: Error | undefined = undefined;
+  /** The latest tab has drawn its first page (or the failure in its place), seen or not yet. */
+  isLatestDrawn = false;
+  /** The home screen has drawn its first screenful; what it does not show may load from now on. */
+  isFirstScreenDrawn = false;
 
   readonly limit = 20;
   readonly latest: PagedList<News>;
@@ -58,6 +64,7 @@ export class HomeController extends Controller {
   private stopOnlineRetry: (() => void) | undefined = undefined;
   private stopBoxRefresh: (() => void) | undefined = undefined;
   private tabsFromBox = false;
+  private firstLatestPage: Promise<void> = Promise.resolve();
 
   constructor(private readonly service: HomeService = new HomeService()) {
     super();
@@ -71,7 +78,14 @@ export class HomeController extends Controller {
       async () => ({ items: (await service.popularNews())?.news ?? [], isLast: true }),
       { kept: keptNews('popular') },
     );
-    type Plain = 'service' | 'box' | 'stopTabReaction' | 'stopOnlineRetry' | 'stopBoxRefresh' | 'tabsFromBox';
+    type Plain =
+      | 'service'
+      | 'box'
+      | 'stopTabReaction'
+      | 'stopOnlineRetry'
+      | 'stopBoxRefresh'
+      | 'tabsFromBox'
+      | 'firstLatestPage';
     observableController<HomeController, Plain>(this, {
       scrollController: false,
       tabController: observableRef,
@@ -84,6 +98,7 @@ export class HomeController extends Controller {
       stopOnlineRetry: false,
       stopBoxRefresh: false,
       tabsFromBox: false,
+      firstLatestPage: false,
     });
   }
 
@@ -118,17 +133,33 @@ export class HomeController extends Controller {
   override onInit(): void {
     super.onInit();
     void this._getCategory();
-    // The data saver asks for the popular tab when it is selected, not next to it.
+    this.firstLatestPage = this.getBreakingNews();
+    // A category list that failed offline is asked for again once the connection is back.
+    this.stopOnlineRetry = whenOnline(() => this.retryCategories());
+  }
+
+  /** The latest tab has drawn what its first load brought. */
+  latestDrawn(): void {
+    if (!this.isLatestDrawn) runInAction(() => (this.isLatestDrawn = true));
+  }
+
+  /**
+   * The home screen's first screenful is drawn and on show: the popular list and the second latest page follow
+   * (not for the data saver, which asks for them when the tab is selected or the list scrolled), and
+   * tabs built from the box are brought up to date for the next start. Runs once.
+   */
+  firstScreenDrawn(): void {
+    if (this.isFirstScreenDrawn) return;
+    runInAction(() => {
+      this.isFirstScreenDrawn = true;
+    });
     if (!dataSaverOn()) void this._getPopular();
-    // The second latest page follows the first (not for the data saver, which waits for the scroll);
-    // the categories wait until their tabs come near.
-    void this.getBreakingNews().then(() => {
-      if (this.latest.loaded && !dataSaverOn()) void this.getBreakingNews();
+    void this.firstLatestPage.then(() => {
+      // Only the page after the first: a reader who scrolled on has asked for it already.
+      if (this.latest.loaded && this.latest.nextPage === 2 && !dataSaverOn()) void this.getBreakingNews();
       // Tabs built from the box would otherwise stay as they were until the explore page is drawn.
       if (this.tabsFromBox) this.stopBoxRefresh = queueWhenIdle(() => this.refreshCategoryBox());
     });
-    // A category list that failed offline is asked for again once the connection is back.
-    this.stopOnlineRetry = whenOnline(() => this.retryCategories());
   }
 
   override onClose(): void {

@@ -1,6 +1,7 @@
 // The platform of the reader in a browser, and the base of the wrapped app's: `overrides` replaces
 // single adapters without the web ones being built at all.
 
+import { whenFirstScreenShown } from '../../core/first_screen';
 import { LazyPushMessaging } from '../lazy_push';
 import { browserLanguages, PreferencesLanguageStore, PreferencesThemeModeStore } from '../settings_stores';
 import type { Platform } from '../types';
@@ -29,7 +30,11 @@ export function createWebPlatform(overrides: Partial<Platform> = {}): Platform {
     language: overrides.language ?? new PreferencesLanguageStore(preferences, browserLanguages),
     push:
       overrides.push ??
-      new LazyPushMessaging(() => import('./push').then((m) => m.createPushMessaging(credentials, icon))),
+      new LazyPushMessaging(() =>
+        whenFirstScreenShown()
+          .then(() => import('./push'))
+          .then((m) => m.createPushMessaging(credentials, icon)),
+      ),
     localNotifications: overrides.localNotifications ?? new WebLocalNotifications(icon),
     ads: overrides.ads ?? new WebAds(),
     launcher: overrides.launcher ?? new WebLauncher(),

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebLocalNotifications } from './local_notifications';
+import { askNotificationPermission } from './notification_permission';
 import { WebBackgroundNotifications } from './push_background';
 
 /** A Notification API in `permission`, whose prompt answers `answer` (or throws). */
@@ -38,5 +39,30 @@ describe.each([
     const prompt = stubNotification(permission, answer);
     expect(await ask()).toBe(granted);
     expect(prompt).toHaveBeenCalledTimes(prompts);
+  });
+});
+
+describe('the prompt waits for the reader', () => {
+  it.each([
+    ['a tap', 'click'],
+    ['a key press', 'keydown'],
+  ])('a page asks nothing on its own, then once on %s', async (_case, type) => {
+    const prompt = stubNotification('default', 'granted');
+    const page = new EventTarget();
+    const local = askNotificationPermission(page);
+    const push = askNotificationPermission(page);
+    await Promise.resolve();
+    expect(prompt).not.toHaveBeenCalled();
+    page.dispatchEvent(new Event(type));
+    page.dispatchEvent(new Event(type));
+    expect(prompt).toHaveBeenCalledTimes(1);
+    expect(await Promise.all([local, push])).toEqual([true, true]);
+  });
+
+  it('a tap under way asks at once', async () => {
+    const prompt = stubNotification('default', 'denied');
+    vi.stubGlobal('navigator', { userActivation: { isActive: true } });
+    expect(await askNotificationPermission(new EventTarget())).toBe(false);
+    expect(prompt).toHaveBeenCalledTimes(1);
   });
 });

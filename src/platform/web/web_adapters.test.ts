@@ -206,7 +206,10 @@ describe('WebLocalNotifications', () => {
     expect(await notifications.isAllowed()).toBe(false);
     await notifications.show({ id: -1, title: 'hidden', body: '' });
     expect(FakeNotification.shown).toHaveLength(0);
-    expect(await notifications.requestPermission()).toBe(true);
+    // The prompt waits for the reader's tap.
+    const asked = notifications.requestPermission();
+    window.dispatchEvent(new Event('click'));
+    expect(await asked).toBe(true);
 
     const taps: Array<Record<string, string>> = [];
     notifications.onTap(() => taps.push({ replaced: 'yes' }));

@@ -6,6 +6,7 @@ import MessageSquare from 'lucide-react/icons/message-square';
 import { observer } from 'mobx-react-lite';
 import { type RefObject, useCallback, useRef, useState } from 'react';
 import { useTranslation } from '../../config/i18n';
+import { useIdleOnce } from '../../core/idle_hooks';
 import { navigation } from '../../core/navigation';
 import { useFocusOnOpen } from '../../core/page_focus';
 import {
@@ -90,6 +91,9 @@ export function ArticlePage<C extends ArticleReader>({ variant }: { variant: Art
     return false;
   });
   useRouteTitle(() => controller.currentNews?.title ?? controller.currentDetailNews?.title);
+  // The first drawing is what a picture's flight lands on: the picture, the title, the meta and the
+  // start of the body. The bar's actions, the comment button and the navigation follow a moment later.
+  const settled = useIdleOnce();
   // An article shown in place (a link, a related card) gets the address, so a reload or a shared
   // address shows it; a page that joined a shared controller was opened without arguments and gets
   // its article's at once. No hero tag, since no card of the page below flies back to it.
@@ -106,15 +110,15 @@ export function ArticlePage<C extends ArticleReader>({ variant }: { variant: Art
   );
   return (
     <div className="article-page">
-      <PageBar elevated actions={<AppBarActions controller={controller} />}>
+      <PageBar elevated actions={settled ? <AppBarActions controller={controller} /> : undefined}>
         <PageBarLogo />
       </PageBar>
       <main className="article-page__body" tabIndex={-1} ref={bodyRef}>
         <FocusOnArticle controller={controller} body={body} />
         <ArticleContent variant={general} controller={controller} scroll={scroll} />
       </main>
-      <CommentsButton variant={general} controller={controller} />
-      <BottomNav />
+      {settled && <CommentsButton variant={general} controller={controller} />}
+      {settled && <BottomNav />}
     </div>
   );
 }

@@ -4,11 +4,13 @@
 
 import SearchIcon from 'lucide-react/icons/search';
 import { observer } from 'mobx-react-lite';
-import type { FormEvent } from 'react';
+import { type FormEvent, useState } from 'react';
 import { noContentImage } from '../../assets/images';
 import { currentLanguageCode, useTranslation } from '../../config/i18n';
-import { useAttach, useController } from '../../core/route_hooks';
+import { useAttach } from '../../core/route_hooks';
 import { ExploreController } from '../../modules/explore/explore_controller';
+import { ExploreService } from '../../modules/explore/explore_service';
+import { bindRootPage } from '../../modules/root/root_bindings';
 import { EmptyPageWithImage } from '../../widgets/empty_page_with_image';
 import { LoadErrorView } from '../../widgets/load_error_view';
 import { LoadingIndicatorWidget } from '../../widgets/loading_indicator_widget';
@@ -18,7 +20,9 @@ import { CategoryItem, RegionItem } from './widgets/explore_tile';
 import './explore.css';
 
 export function Explore() {
-  const controller = useController(ExploreController);
+  const [controller] = useState(() =>
+    bindRootPage(ExploreController, () => new ExploreController(new ExploreService())),
+  );
   const { t } = useTranslation();
   const fieldRef = useAttach(controller.searchText);
   const submit = (event: FormEvent<HTMLFormElement>) => {

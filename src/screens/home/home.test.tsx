@@ -62,6 +62,8 @@ afterEach(async () => {
 async function show(): Promise<HomeController> {
   const controller = registry.put(HomeController, new HomeController(new HomeService(api.api)));
   render(<Home />);
+  // What the root screen reports once home's first screenful is painted.
+  controller.firstScreenDrawn();
   await settle();
   return controller;
 }
@@ -125,7 +127,7 @@ describe('Home', () => {
     api.answer('categories', { data: [sports] });
     api.answer('breakingNews(1,20)', page(3));
     api.answer('popularNews', page(2));
-    registry.put(HomeController, new HomeController(new HomeService(api.api)));
+    registry.put(HomeController, new HomeController(new HomeService(api.api))).firstScreenDrawn();
     render(<Home />);
     // The tab pages are up on the first idle moment once the categories are in.
     for (let turn = 0; turn < 20 && !panel(1); turn += 1)

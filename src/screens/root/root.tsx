@@ -21,32 +21,42 @@ import { RootController } from '../../modules/root/root_controller';
 import { Routes } from '../../routing/route_names';
 import { dataSaverOn } from '../../services/data_saver';
 import { NavigationBar } from '../../widgets/bottom_nav';
+import { useReportFirstScreenDrawn } from '../home/first_screen_drawn';
 import { Home } from '../home/home';
 import './root.css';
 
-// Home is in the start-up script; the other root pages arrive in their own chunks. Once the first news
-// is on screen, the article page's chunk (a tap on a card should never wait for it) and then theirs are
+// Home is in the start-up script; the other root pages arrive in their own chunks. Once home's first
+// screenful is drawn, the article page's chunk (a tap on a card should never wait for it) and then theirs are
 // fetched, one per idle moment; a page is drawn when it is first selected, so no drawing of pages the
 // reader may never open lands in a long task after the first card.
+// A page whose chunk has arrived is drawn in the same frame as the tap that selects it, rather than a
+// frame or more later through its lazy wrapper.
+const loaded: ComponentType[] = [];
 const lazyPages = [
-  () => import('../explore/explore').then((m) => ({ default: m.Explore })),
-  () => import('../video/video').then((m) => ({ default: m.Video })),
-  () => import('../setting/setting').then((m) => ({ default: m.Setting })),
-];
+  () => import('../explore/explore').then((m) => m.Explore),
+  () => import('../video/video').then((m) => m.Video),
+  () => import('../setting/setting').then((m) => m.Setting),
+].map(
+  (load, index) => () =>
+    load().then((screen) => {
+      loaded[index] = screen;
+      return { default: screen };
+    }),
+);
 const [Explore, Video, Setting] = lazyPages.map((load) => lazy(load));
 
-function usePrefetchOnceShown(): void {
-  const shown = useShownOnce();
+/** `firstScreenDrawn`: the root is on show and home's first screenful painted. */
+function usePrefetchOnceDrawn(firstScreenDrawn: boolean): void {
   useEffect(() => {
     // The data saver fetches a page when the reader opens it, not before.
-    if (!shown || dataSaverOn()) return;
+    if (!firstScreenDrawn || dataSaverOn()) return;
     const cancels = [() => navigation().prefetch(Routes.detail), ...lazyPages].map((load) =>
       queueWhenIdle(load),
     );
     return () => {
       for (const cancel of cancels) cancel();
     };
-  }, [shown]);
+  }, [firstScreenDrawn]);
 }
 
 /** The root pages drawn so far: home, and each page once it has been selected. */
@@ -93,13 +103,15 @@ export const Root = observer(function Root({ controller }: { controller: RootCon
     const key = pageTitles[controller.index];
     return key && t(key);
   });
-  usePrefetchOnceShown();
+  const shown = useShownOnce();
+  useReportFirstScreenDrawn(home, shown);
+  usePrefetchOnceDrawn(shown && (home?.isFirstScreenDrawn ?? true));
   const drawn = useDrawnPages(controller.index);
   // The bars first, the pages on the next idle moment: two short tasks rather than one long one.
   const pagesReady = useIdleOnce();
   const pageController = controller.pageController;
   const page = (index: number, Page: ComponentType) =>
-    drawn.has(index) ? <LazyPage page={Page} /> : <div className="root__page-loading" />;
+    drawn.has(index) ? <LazyPage page={loaded[index - 1] ?? Page} /> : <div className="root__page-loading" />;
   return (
     <div className="root">
       <SkipLink />

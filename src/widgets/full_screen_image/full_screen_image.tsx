@@ -1,19 +1,48 @@
 // One picture on a black page, scaled to fit whole, zoomed and panned with the fingers (or the wheel).
-// The close button and Escape return to the page below.
+// The close button and Escape return to the page below. The picture shows at once; the zooming stage
+// arrives in a chunk of its own meanwhile, under a loading indicator. Should it fail to arrive
+// (offline before it was ever cached) the picture stays, unzoomable.
 
 import X from 'lucide-react/icons/x';
-import { useEffect, useRef } from 'react';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../../config/i18n';
 import { navigation } from '../../core/navigation';
 import { useIsTopRoute } from '../../core/route_hooks';
 import { nextScreen } from '../../utils/next_screen';
+import { LoadingIndicatorWidget } from '../loading_indicator_widget';
 import './full_screen_image.css';
+
+type Stage = ComponentType<{ children: ReactNode }>;
+
+export const loadZoomStage = (): Promise<Stage> => import('./zoom_stage').then((module) => module.ZoomStage);
+
+/** The zooming stage once it has arrived; `failed` once it cannot. */
+function useZoomStage(): { Stage: Stage | undefined; failed: boolean } {
+  const [state, setState] = useState<{ Stage: Stage | undefined; failed: boolean }>({
+    Stage: undefined,
+    failed: false,
+  });
+  useEffect(() => {
+    let live = true;
+    loadZoomStage().then(
+      (Stage) => live && setState({ Stage, failed: false }),
+      (error: unknown) => {
+        console.warn('The zoom of the full-screen picture could not be loaded', error);
+        if (live) setState({ Stage: undefined, failed: true });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return state;
+}
 
 export function FullScreenImage({ imageUrl }: { imageUrl: string }) {
   const { t } = useTranslation();
   const isTop = useIsTopRoute();
   const close = useRef<HTMLButtonElement>(null);
+  const { Stage, failed } = useZoomStage();
   useEffect(() => {
     if (isTop) close.current?.focus();
   }, [isTop]);
@@ -25,13 +54,19 @@ export function FullScreenImage({ imageUrl }: { imageUrl: string }) {
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, [isTop]);
+  const picture = <img className="full-screen-image__img" src={imageUrl} alt="" />;
   return (
     <div className="full-screen-image" role="dialog" aria-modal="true" aria-label={t('photo')}>
-      <TransformWrapper minScale={1} maxScale={6} centerOnInit>
-        <TransformComponent wrapperClass="full-screen-image__stage" contentClass="full-screen-image__content">
-          <img className="full-screen-image__img" src={imageUrl} alt="" />
-        </TransformComponent>
-      </TransformWrapper>
+      {Stage ? (
+        <Stage>{picture}</Stage>
+      ) : (
+        <div className="full-screen-image__stage">
+          {picture}
+          {failed ? null : (
+            <LoadingIndicatorWidget className="full-screen-image__loading" backgroundColor="transparent" />
+          )}
+        </div>
+      )}
       <button
         ref={close}
         type="button"

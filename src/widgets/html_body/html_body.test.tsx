@@ -53,7 +53,7 @@ describe('HtmlBody', () => {
     expect(container.textContent).toBe('Komentar');
   });
 
-  it('turns a YouTube frame and a video into players that wait, and shows nothing for other frames', () => {
+  it('turns a YouTube frame and a video into players that wait, and shows nothing for other frames', async () => {
     const { container } = render(
       <HtmlBody
         content={
@@ -65,12 +65,28 @@ describe('HtmlBody', () => {
         onArticle={none}
       />,
     );
+    await vi.waitFor(() => expect(container.querySelectorAll('.video-player')).toHaveLength(2));
     expect(container.querySelector('[data-video-kind="youtube"] button')).not.toBeNull();
     expect(container.querySelector('iframe')).toBeNull();
     const video = container.querySelector<HTMLVideoElement>('[data-video-kind="file"] video');
     expect(video?.getAttribute('src')).toBe('/media/v.mp4');
     expect(video?.autoplay).toBe(false);
     expect(container.querySelector('script')).toBeNull();
+  });
+
+  it('draws a long body a screenful first, and the rest on the next idle moments', async () => {
+    const paragraphs = Array.from(
+      { length: 60 },
+      (_, i) => `<p>Paragraf ${i + 1}. ${'kata '.repeat(60)}</p>`,
+    );
+    const { container } = render(
+      <HtmlBody content={paragraphs.join('')} fontSize="small" onArticle={none} />,
+    );
+    const drawn = () => container.querySelectorAll('.html-body p').length;
+    expect(drawn()).toBeGreaterThan(0);
+    expect(drawn()).toBeLessThan(10);
+    await vi.waitFor(() => expect(drawn()).toBe(60));
+    expect(container.querySelector('.html-body p:last-child')?.textContent).toMatch(/^Paragraf 60\./);
   });
 
   it('hands a site article link to the page around it, and opens nothing else for it', () => {

@@ -1,32 +1,22 @@
 // An article body or a comment: sanitised HTML at the reader's font size, with embedded videos as
 // players, pictures that open full screen and links handled by the reader (see open_body_link).
 
-import parse, {
-  type DOMNode,
-  Element as DomElement,
-  domToReact,
-  type HTMLReactParserOptions,
-} from 'html-react-parser';
 import { observer } from 'mobx-react-lite';
-import {
-  type CSSProperties,
-  cloneElement,
-  createElement,
-  isValidElement,
-  type MouseEvent,
-  useMemo,
-  useState,
-} from 'react';
+import { type CSSProperties, type MouseEvent, useMemo } from 'react';
 import { env } from '../../config/env';
 import { bodyFontSize } from '../../config/fonts';
-import { useTranslation } from '../../config/i18n';
+import { queueWhenIdle } from '../../core/frames';
+import { useIdleOnce, useStagedCount } from '../../core/idle_hooks';
 import { AppService } from '../../services/app_service';
-import { openFullScreenImage } from '../full_screen_image/full_screen_image';
-import { VideoPlayerWidget } from '../video_player/video_player_widget';
-import { iframeMatcher, videoMatcher } from './element_matchers';
+import { bodyHead, bodyStages } from './body_stages';
+import { htmlNode, parseHtml } from './html_nodes';
 import { linkTarget } from './link_target';
 import { sanitizeComment, sanitizeHtml } from './sanitize_html';
 import './html_body.css';
+
+// The sanitiser's first run sets it up, several times the cost of a later one: done while the reader
+// is idle, it is not part of the tap that opens the first article.
+queueWhenIdle(() => sanitizeHtml('<p>.</p>'));
 
 export interface HtmlBodyProps {
   content: string;
@@ -58,103 +48,6 @@ function openLink(href: string, onArticle: (slug: string) => void): void {
   }
 }
 
-function attribute(node: DomElement, name: string): string {
-  return node.attribs[name] ?? '';
-}
-
-/** A video element's address: its own, or that of its first <source>. */
-function videoSource(node: DomElement): string {
-  const own = attribute(node, 'src');
-  if (own) return own;
-  const source = node.children.find(
-    (child): child is DomElement => child instanceof DomElement && child.name === 'source',
-  );
-  return source ? attribute(source, 'src') : '';
-}
-
-function insideLink(node: DomElement): boolean {
-  for (let parent = node.parent; parent; parent = parent.parent) {
-    if (parent instanceof DomElement && parent.name === 'a') return true;
-  }
-  return false;
-}
-
-function BodyPicture({
-  src,
-  alt,
-  width,
-  height,
-}: {
-  src: string;
-  alt: string;
-  width?: string;
-  height?: string;
-}) {
-  const { t } = useTranslation();
-  // A picture that cannot load leaves nothing behind: no empty button to open, no gap in the text.
-  const [failed, setFailed] = useState(false);
-  if (failed) return null;
-  return (
-    <button
-      type="button"
-      className="html-body__picture"
-      onClick={() => openFullScreenImage(src)}
-      aria-label={alt ? `${t('open full screen')}: ${alt}` : t('open full screen')}
-    >
-      <img
-        src={src}
-        alt={alt}
-        width={width}
-        height={height}
-        loading="lazy"
-        decoding="async"
-        onError={() => setFailed(true)}
-      />
-    </button>
-  );
-}
-
-const options: HTMLReactParserOptions = {
-  // The elements are made by the reader's own view library, whatever the parser would pick by itself.
-  library: { cloneElement, createElement, isValidElement },
-  replace(domNode: DOMNode) {
-    if (!(domNode instanceof DomElement)) return undefined;
-    if (videoMatcher(domNode)) {
-      const src = videoSource(domNode);
-      return src ? <VideoPlayerWidget src={src} type="network" /> : <div className="html-body__frame" />;
-    }
-    if (iframeMatcher(domNode)) {
-      const src = attribute(domNode, 'src');
-      // Only YouTube frames become players; any other frame shows nothing.
-      return src.includes('youtube') ? (
-        <VideoPlayerWidget src={src} type="youtube" />
-      ) : (
-        <div className="html-body__frame" />
-      );
-    }
-    if (domNode.name === 'img') {
-      const src = attribute(domNode, 'src');
-      if (!src || insideLink(domNode)) return undefined;
-      return (
-        <BodyPicture
-          src={src}
-          alt={attribute(domNode, 'alt')}
-          width={domNode.attribs.width}
-          height={domNode.attribs.height}
-        />
-      );
-    }
-    if (domNode.name === 'a') {
-      return (
-        <a href={attribute(domNode, 'href') || undefined} rel="noopener noreferrer">
-          {domToReact(domNode.children as DOMNode[], options)}
-        </a>
-      );
-    }
-    return undefined;
-  },
-};
-
 export const HtmlBody = observer(function HtmlBody({
   content,
   verticalMargin = 10,
@@ -162,10 +55,21 @@ export const HtmlBody = observer(function HtmlBody({
   onArticle,
   profile = 'article',
 }: HtmlBodyProps) {
-  const tree = useMemo(
-    () => parse(profile === 'comment' ? sanitizeComment(content) : sanitizeHtml(content), options),
-    [content, profile],
+  // A long article body is first read only as far as its first screen: sanitising all of it would hold
+  // up the drawing that a picture's flight lands on. The whole follows on the first idle moment.
+  const whole = useIdleOnce();
+  const source = profile === 'article' && !whole ? bodyHead(content) : content;
+  const nodes = useMemo(
+    () => parseHtml(profile === 'comment' ? sanitizeComment(source) : sanitizeHtml(source)),
+    [source, profile],
   );
+  // A comment is short; an article body is drawn a screenful first and the rest on later idle moments.
+  const stages = useMemo(
+    () => (profile === 'comment' ? [nodes.length] : bodyStages(nodes)),
+    [nodes, profile],
+  );
+  const elements = useMemo(() => nodes.map(htmlNode), [nodes]);
+  const drawn = useStagedCount(stages);
   const style = {
     '--html-body-size': `${bodyFontSize(fontSize)}px`,
     '--html-body-margin': `${verticalMargin}px`,
@@ -181,7 +85,7 @@ export const HtmlBody = observer(function HtmlBody({
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the links inside take the keyboard; this only catches their clicks.
     <div className="html-body" style={style} onClick={onClick} data-font-size={fontSize}>
-      {tree}
+      {elements.slice(0, drawn)}
     </div>
   );
 });

@@ -27,6 +27,20 @@ export function isAllowedFrame(src: string): boolean {
 }
 
 const safeUri = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+// What the sanitiser strips from an address before it judges it ("jav&#x09;ascript:" is "javascript:").
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it strips.
+const uriWhitespace = /[\u0000-\u0020\u00A0\u1680\u180E\u2000-\u2029\u205F\u3000]/g;
+
+/** Whether an address may be a link or a source: the sanitiser's own rule, and never inline data. */
+export function isSafeUri(value: string): boolean {
+  const compact = value.replace(uriWhitespace, '');
+  return safeUri.test(compact) && !/^data:/i.test(compact);
+}
+
+/** Whether a frame address is a YouTube player (the frames the body turns into players). */
+export function isYouTubeFrame(src: string): boolean {
+  return isAllowedFrame(src) && new URL(src).hostname !== 'player.vimeo.com';
+}
 
 let purifier: ReturnType<typeof DOMPurify> | undefined;
 

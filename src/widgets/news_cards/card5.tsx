@@ -4,12 +4,16 @@
 
 import { memo } from 'react';
 import { AppService } from '../../services/app_service';
+import { columnSizes } from '../../utils/responsive';
 import { LargeCard, type LargeLayout } from './large_card';
 import type { NewsCardProps } from './news_card';
 
+/** The video screen's grid on a tablet: cells of at least 380 wide, three at most, 6 px padding each side. */
+export const videoGrid = { minWidth: 380, most: 3, gutter: 12 } as const;
+
 const card5: LargeLayout = {
   look: 'card5',
-  pictureSizes: '100vw',
+  pictureSizes: columnSizes(videoGrid.minWidth, videoGrid.most, videoGrid.gutter),
   badge: 'small',
   kicker: true,
   description: false,

@@ -40,7 +40,8 @@ const card6: CompactLayout = {
 const dated = { withTime: true, iconSize: 18 } as const;
 const card2: LargeLayout = {
   look: 'card2',
-  pictureSizes: '100vw',
+  // Home's cards stand in a column of 600 from a 600-wide screen on (home_tab_view.css).
+  pictureSizes: '(min-width: 600px) 600px, 100vw',
   badge: 'big',
   kicker: false,
   description: true,

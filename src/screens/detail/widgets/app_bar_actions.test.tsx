@@ -62,6 +62,23 @@ describe('the bookmark toggle', () => {
     expect(toggle(container).getAttribute('aria-pressed')).toBe('false');
   });
 
+  it('keeps the body of the loaded article in the bookmark of a page opened from a card without one', async () => {
+    const item = { id: 7, slug: 'judul', title: 'Kartu' };
+    const detail = new DetailNews({ id: 7, slug: 'judul', title: 'Judul', content: '<p>isi</p>' });
+    const { container } = render(
+      <AppBarActions controller={reader({ currentNews: new News(item), currentDetailNews: detail })} />,
+    );
+    await act(async () => {
+      fireEvent.click(toggle(container));
+      await Promise.resolve();
+    });
+    // The item's own fields win; what it lacks comes from the article.
+    expect(fake.boxes.box(BoxNames.bookmarks).get(7)).toMatchObject({
+      title: 'Kartu',
+      content: '<p>isi</p>',
+    });
+  });
+
   it('does nothing while no article is known', async () => {
     const { container } = render(<AppBarActions controller={reader({})} />);
     await act(async () => {

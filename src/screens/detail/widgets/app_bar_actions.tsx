@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { env } from '../../../config/env';
 import { t, useTranslation } from '../../../config/i18n';
 import { bookmarkController } from '../../../modules/bookmark/bookmark_controller';
-import { newsOfDetail } from '../../../modules/bookmark/bookmark_record';
+import { newsOfArticlePage } from '../../../modules/bookmark/bookmark_record';
 import { type ArticleReader, articleField, articleNotFound } from '../../../modules/detail/article_reader';
 import { platform } from '../../../platform';
 import { openNotice } from '../../../utils/snack_bar';
@@ -39,8 +39,7 @@ const BookmarkButton = observer(function BookmarkButton({ controller }: { contro
   const id = articleId(controller);
   const saved = id !== undefined && controller.bookmarks.containsKey(id);
   const toggle = () => {
-    const news =
-      controller.currentNews ?? (controller.currentDetailNews && newsOfDetail(controller.currentDetailNews));
+    const news = newsOfArticlePage(controller.currentNews, controller.currentDetailNews);
     if (!news) return;
     void bookmarkController().handleBookmarkIconPressed(news);
     openNotice(t(saved ? 'bookmark removed' : 'bookmark saved'));

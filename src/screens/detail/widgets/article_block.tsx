@@ -10,8 +10,8 @@ import { SettingController } from '../../../modules/setting/setting_controller';
 import { AppService } from '../../../services/app_service';
 import { AppShimmer } from '../../../widgets/app_shimmer';
 import { DateFormatted } from '../../../widgets/date_formatted';
+import { DetailSkeleton } from '../../../widgets/detail_skeleton';
 import { HtmlBody } from '../../../widgets/html_body/html_body';
-import { DetailSkeleton } from '../../../widgets/skeleton';
 import type { ArticleVariant } from '../article_variant';
 import { openBodyArticle } from '../open_body_link';
 

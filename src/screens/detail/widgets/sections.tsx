@@ -4,12 +4,14 @@
 // thousands of cards.
 
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { currentLanguageCode, useTranslation } from '../../../config/i18n';
+import { useStagedCount } from '../../../core/idle_hooks';
 import { shown } from '../../../core/paged_list';
 import { registry } from '../../../core/registry';
 import { useIsTopRoute } from '../../../core/route_hooks';
 import type { ScrollController } from '../../../core/scroll_controller';
+import type { DetailNews } from '../../../models/detail_news';
 import { isShowable, type News } from '../../../models/news';
 import type { ArticleReader } from '../../../modules/detail/article_reader';
 import { recommendedVideoAddress } from '../../../modules/detail/article_reader';
@@ -92,6 +94,11 @@ function CardList({
   );
 }
 
+/** One stage per section: on a slow phone a screenful of cards is what one short task can draw. */
+function stagesOf(count: number): number[] {
+  return count === 0 ? [0] : Array.from({ length: count }, (_, i) => i + 1);
+}
+
 export const ArticleSections = observer(function ArticleSections({
   variant,
   controller,
@@ -99,7 +106,21 @@ export const ArticleSections = observer(function ArticleSections({
 }: SectionProps) {
   const isTop = useIsTopRoute();
   const detail = controller.currentDetailNews;
+  const sections = detail ? sectionsOf(detail, variant, controller, scroll, isTop) : [];
+  // The sections are below the first screen: they arrive one per idle moment after the article.
+  const stages = useMemo(() => stagesOf(sections.length), [detail, sections.length]);
+  const drawn = useStagedCount(stages);
   if (!detail) return null;
+  return <div className="article-sections">{sections.slice(0, drawn)}</div>;
+});
+
+function sectionsOf(
+  detail: DetailNews,
+  variant: ArticleVariant,
+  controller: ArticleReader,
+  scroll: ScrollController | undefined,
+  isTop: boolean,
+): ReactNode[] {
   const open = (target: CardTarget) => variant.openCard(controller, target, scroll);
   const tags = (detail.tags ?? [])
     .flatMap((entry) => (entry.tag?.name && entry.tag.slug ? [entry.tag] : []))
@@ -112,62 +133,64 @@ export const ArticleSections = observer(function ArticleSections({
   const readMores = list(detail.readMores);
   const latests = list(detail.latests);
   const recommendations = list(detail.recommendations);
-  return (
-    <div className="article-sections">
-      {tags.length > 0 && (
-        <Section titleKey="related topics" name="related-topic">
-          <ul className="article-chips">
-            {tags.map((tag, i) => (
-              <li key={tag.id ?? i}>
-                {tag.slug ? (
-                  <AppLink
-                    href={addressOf(Routes.tags, { slug: tag.slug, name: tag.name ?? '' })}
-                    className="article-chip"
-                    onOpen={() => variant.openTag(tag)}
-                  >
-                    {tag.name ?? ''}
-                  </AppLink>
-                ) : (
-                  <button type="button" className="article-chip" onClick={() => variant.openTag(tag)}>
-                    {tag.name ?? ''}
-                  </button>
-                )}
-              </li>
-            ))}
-          </ul>
-        </Section>
-      )}
-      {showVideo && controller.videoRecommendController && (
-        <Section titleKey="watch the following video" name="video-recommend">
-          <p className="article-section__video-title" style={{ fontSize: `${variant.videoTitleSize}px` }}>
-            {detail.videoRecommend?.title ?? ''}
-          </p>
-          <VideoPlayerView
-            controller={controller.videoRecommendController}
-            title={detail.videoRecommend?.title}
-          />
-        </Section>
-      )}
-      {relateds.length > 0 && (
-        <Section titleKey="related news" name="related">
-          <CardList items={relateds} prefix="related_" direction="vertical" open={open} />
-        </Section>
-      )}
-      {readMores.length > 0 && (
-        <Section titleKey="read more" name="read-more">
-          <CardList items={readMores} prefix="readMore_" direction="horizontal" open={open} />
-        </Section>
-      )}
-      {latests.length > 0 && (
-        <Section titleKey="latest" name="latest">
-          <CardList items={latests} prefix="latest_" direction="vertical" showCategory open={open} />
-        </Section>
-      )}
-      {recommendations.length > 0 && (
-        <Section titleKey="recommendation" name="recommendation">
-          <CardList items={recommendations} prefix="recommendation_" direction="horizontal" open={open} />
-        </Section>
-      )}
-    </div>
-  );
-});
+  const sections: ReactNode[] = [];
+  if (tags.length > 0) {
+    sections.push(
+      <Section key="related-topic" titleKey="related topics" name="related-topic">
+        <ul className="article-chips">
+          {tags.map((tag, i) => (
+            <li key={tag.id ?? i}>
+              {tag.slug ? (
+                <AppLink
+                  href={addressOf(Routes.tags, { slug: tag.slug, name: tag.name ?? '' })}
+                  className="article-chip"
+                  onOpen={() => variant.openTag(tag)}
+                >
+                  {tag.name ?? ''}
+                </AppLink>
+              ) : (
+                <button type="button" className="article-chip" onClick={() => variant.openTag(tag)}>
+                  {tag.name ?? ''}
+                </button>
+              )}
+            </li>
+          ))}
+        </ul>
+      </Section>,
+    );
+  }
+  if (showVideo && controller.videoRecommendController) {
+    sections.push(
+      <Section key="video-recommend" titleKey="watch the following video" name="video-recommend">
+        <p className="article-section__video-title" style={{ fontSize: `${variant.videoTitleSize}px` }}>
+          {detail.videoRecommend?.title ?? ''}
+        </p>
+        <VideoPlayerView
+          controller={controller.videoRecommendController}
+          title={detail.videoRecommend?.title}
+        />
+      </Section>,
+    );
+  }
+  const cards: [string, string, string, News[], 'vertical' | 'horizontal', boolean][] = [
+    ['related', 'related news', 'related_', relateds, 'vertical', false],
+    ['read-more', 'read more', 'readMore_', readMores, 'horizontal', false],
+    ['latest', 'latest', 'latest_', latests, 'vertical', true],
+    ['recommendation', 'recommendation', 'recommendation_', recommendations, 'horizontal', false],
+  ];
+  for (const [name, titleKey, prefix, items, direction, showCategory] of cards) {
+    if (items.length === 0) continue;
+    sections.push(
+      <Section key={name} titleKey={titleKey} name={name}>
+        <CardList
+          items={items}
+          prefix={prefix}
+          direction={direction}
+          showCategory={showCategory}
+          open={open}
+        />
+      </Section>,
+    );
+  }
+  return sections;
+}

@@ -1,12 +1,12 @@
 // The pages of the home tabs side by side in a horizontal scroll-snap row: the reader swipes between
-// them, and a tab tap scrolls to its page. Every page stays mounted once built, so each keeps its
-// list and its scroll position; a page is built when it or a neighbour is first selected, so a swipe
-// never reveals an empty page. The first drawing holds the selected page alone (its neighbours follow
-// in an idle moment), so the first card does not wait on lists that are out of view. Pages out of view
-// are inert.
+// them, and a tab tap shows its page in place at once while the old one fades out over it. Every page
+// stays mounted once built, so each keeps its list and its scroll position; a page is built when it or
+// a neighbour is first selected, so a swipe never reveals an empty page. The first drawing holds the
+// selected page alone (its neighbours follow in an idle moment), so the first card does not wait on
+// lists that are out of view. Pages out of view are inert.
 
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { prefersReducedMotion } from '../../../core/hero';
 import { useIdleOnce } from '../../../core/idle_hooks';
 import type { TabController } from '../../../core/tab_controller';
@@ -33,6 +33,8 @@ export const HomeTabView = observer(function HomeTabView({
   const count = tabController.length;
   const index = tabController.index;
   const settled = useIdleOnce();
+  // The page an animated change left, drawn over the new one while it fades out.
+  const leaving = tabController.indexIsChanging && !prefersReducedMotion() ? tabController.previousIndex : -1;
   built.current.add(index);
   for (const neighbour of settled ? [index - 1, index + 1] : []) {
     if (neighbour >= 0 && neighbour < count) built.current.add(neighbour);
@@ -49,9 +51,8 @@ export const HomeTabView = observer(function HomeTabView({
     if (first && index === 0) return;
     const left = index * element.clientWidth;
     if (Math.abs(element.scrollLeft - left) < 1) return;
-    const smooth = tabController.transitionMs > 0 && !prefersReducedMotion();
-    if (typeof element.scrollTo === 'function')
-      element.scrollTo({ left, behavior: smooth ? 'smooth' : 'instant' });
+    // The new page is in place at once; an animated change fades the old one out over it instead.
+    if (typeof element.scrollTo === 'function') element.scrollTo({ left, behavior: 'instant' });
     else element.scrollLeft = left;
   }, [index, tabController]);
 
@@ -101,7 +102,17 @@ export const HomeTabView = observer(function HomeTabView({
         <section
           key={i}
           id={homeTabPanelId(i)}
-          className="home-tab-view__page"
+          className={
+            i === leaving ? 'home-tab-view__page home-tab-view__page--leaving' : 'home-tab-view__page'
+          }
+          style={
+            i === leaving
+              ? ({
+                  '--tab-shift': `${(index - i) * 100}%`,
+                  '--tab-ms': `${tabController.transitionMs}ms`,
+                } as CSSProperties)
+              : undefined
+          }
           role="tabpanel"
           aria-labelledby={homeTabId(i)}
           inert={i !== index}

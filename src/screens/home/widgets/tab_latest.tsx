@@ -5,10 +5,12 @@ import { useController } from '../../../core/route_hooks';
 import { HomeController } from '../../../modules/home/home_controller';
 import { largeAt } from '../../../widgets/news_cards';
 import { SkeletonPage1 } from '../../../widgets/skeleton';
+import { useReportLatestDrawn } from '../first_screen_drawn';
 import { HomeNewsList } from './home_news_list';
 
 export function TabLatest() {
   const controller = useController(HomeController);
+  useReportLatestDrawn(controller);
   return (
     <HomeNewsList
       list={controller.latest}
