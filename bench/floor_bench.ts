@@ -73,15 +73,24 @@ async function timedLoad(
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    let bytes = 0;
+    // Each finished load with its time, so what arrived after the title (pictures further down, say)
+    // is not counted just because the bench looked a little later. Times are the protocol's monotonic
+    // seconds; the document's request stands for navigation start.
+    const finished: { at: number; bytes: number }[] = [];
+    let startedAt: number | undefined;
+    cdp.on('Network.requestWillBeSent', (event) => {
+      startedAt ??= event.timestamp;
+    });
     cdp.on('Network.loadingFinished', (event) => {
-      bytes += event.encodedDataLength;
+      finished.push({ at: event.timestamp, bytes: event.encodedDataLength });
     });
     await cdp.send('Network.enable');
     await throttle(cdp, condition);
     await page.goto(url);
     const inPlaceMs = await inPlaceTime(page, 'title', TITLE_TIMEOUT_MS);
-    const bytesAtTitle = bytes;
+    const bytesAtTitle = finished
+      .filter((load) => startedAt !== undefined && (load.at - startedAt) * 1000 <= inPlaceMs)
+      .reduce((sum, load) => sum + load.bytes, 0);
     await keepFrame(page, 'floor', `${condition.name} ${frame.row}`, frame.build);
     const paints = await readPaintTimes(page, TITLE_TIMEOUT_MS);
     const firstTitleMs = paints.firstTitleMs;
