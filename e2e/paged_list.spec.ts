@@ -27,6 +27,23 @@ test.describe('a windowed paged list', () => {
     expect(drawn).toBeLessThan(40);
   });
 
+  test('a list at rest animates nothing, however long it is', async ({ page }) => {
+    await openRoot(page);
+    const latest = homePanel(page, 0);
+    await scrollUntil(latest, 60);
+    await latest.locator('.pull-to-refresh__scroller').evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    // A running animation, seen or not, makes every frame of the page redraw while the reader scrolls.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          document.getAnimations().map((animation) => (animation as CSSAnimation).animationName),
+        ),
+      )
+      .toEqual([]);
+  });
+
   test('an opened card keeps its scroll position and its focus on the way back', async ({ page }) => {
     await openRoot(page);
     const latest = homePanel(page, 0);

@@ -125,13 +125,11 @@ const PagedListFooter = observer(function PagedListFooter<T>({ list }: { list: P
   if (list.error && list.keptAt !== undefined) return null;
   if (list.error && !list.refreshFailed) return <LoadErrorView compact onRetry={() => void list.retry()} />;
   if (list.endReached && !list.isLoading) return null;
+  // The balls are drawn only while a page is on its way: a hidden animation still ticks on the main
+  // thread, and with it the whole page's frame, however still the list is.
   return (
-    <div
-      className="paged-list__footer"
-      data-loading={list.isLoadingMore}
-      style={{ visibility: list.isLoadingMore ? 'visible' : 'hidden' }}
-    >
-      <LoadingIndicatorWidget />
+    <div className="paged-list__footer" data-loading={list.isLoadingMore}>
+      {list.isLoadingMore && <LoadingIndicatorWidget />}
     </div>
   );
 }) as <T>(props: { list: PagedList<T> }) => ReactNode;

@@ -41,12 +41,21 @@ const idleMoments = async (count: number) => {
 function draw(drawInSteps?: number) {
   const scroller = document.createElement('div');
   Object.defineProperty(scroller, 'clientHeight', { value: 400 });
+  // A scroll position the items' box follows, as the browser would lay it out.
+  let scrollTop = 0;
+  Object.defineProperty(scroller, 'scrollTop', {
+    get: () => scrollTop,
+    set: (value: number) => {
+      scrollTop = value;
+      scroller.dispatchEvent(new Event('scroll'));
+    },
+  });
   document.body.append(scroller);
-  const items = Array.from({ length: 40 }, (_, i) => `item ${i}`);
+  const texts = Array.from({ length: 40 }, (_, i) => `item ${i}`);
   const view = render(
     <WindowedItems
-      items={items}
-      count={items.length}
+      items={texts}
+      count={texts.length}
       scroller={scroller}
       renderItem={(item) => <p>{item}</p>}
       estimatedHeight={{ small: 100 }}
@@ -55,8 +64,10 @@ function draw(drawInSteps?: number) {
     />,
     { container: scroller },
   );
+  const items = view.container.querySelector<HTMLElement>('.windowed-items')!;
+  items.getBoundingClientRect = () => ({ top: -scrollTop }) as DOMRect;
   const drawn = () => [...view.container.querySelectorAll<HTMLElement>('[data-index]')];
-  return { drawn };
+  return { drawn, scroller, items };
 }
 
 describe('WindowedItems', () => {
@@ -79,6 +90,19 @@ describe('WindowedItems', () => {
 
     await act(() => observer.report(drawn()[0], 250));
     expect(drawn()[1].style.transform).toBe('translateY(250px)');
+  });
+
+  it('assumes the height most drawn items have for those not drawn yet, keeping the view on what it showed', async () => {
+    const { drawn, scroller, items } = draw();
+    scroller.scrollTop = 2000;
+    await act(() => new Promise(requestAnimationFrame));
+    const observer = FakeResizeObserver.current!;
+    // Drawn items turn out 120 high, not 100: so will all the others.
+    for (const item of drawn()) await act(() => observer.report(item, 120));
+    expect(items.style.height).toBe(`${40 * 120}px`);
+    // Item 20 was at the top of the view; the twenty items above it grew by 20 each.
+    expect(scroller.scrollTop).toBe(20 * 120);
+    expect(drawn().find((item) => item.dataset.index === '20')?.style.transform).toBe('translateY(2400px)');
   });
 
   it('draws the whole window at once without steps', () => {

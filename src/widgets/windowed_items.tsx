@@ -19,7 +19,7 @@ import {
 } from 'react';
 import { queueWhenIdle } from '../core/frames';
 import { RouteScopeContext } from '../core/route_hooks';
-import { drawnRange, heightsOf, type ItemKey, inRows } from './windowed_layout';
+import { drawnRange, heightsOf, type ItemKey, inRows, TypicalHeights } from './windowed_layout';
 
 export type { ItemKey };
 
@@ -56,6 +56,7 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
   const keyOf = (index: number): ItemKey => (props.itemKey ? props.itemKey(items[index], index) : index);
   const container = useRef<HTMLDivElement>(null);
   const measured = useRef(new Map<ItemKey, number>());
+  const typical = useRef(new TypicalHeights());
   const focused = useRef<{ index: number; element: HTMLElement } | undefined>(undefined);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Until the scroller is read, the window's height stands in for its own.
@@ -66,8 +67,14 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
   const step = props.drawInSteps;
   const [budget, setBudget] = useState(step ?? Number.POSITIVE_INFINITY);
 
-  const estimate = (index: number) =>
-    largeAt(index) ? (estimatedHeight.large ?? estimatedHeight.small) : estimatedHeight.small;
+  // Once items of a kind were measured, the height most of them have; the caller's guess until then.
+  const estimate = (index: number) => {
+    const large = largeAt(index);
+    return (
+      typical.current.of(large) ??
+      (large ? (estimatedHeight.large ?? estimatedHeight.small) : estimatedHeight.small)
+    );
+  };
   const columns = Math.max(1, props.columns ?? 1);
   const layout = inRows(
     heightsOf(count, (index) => measured.current.get(keyOf(index)) ?? estimate(index)),
@@ -83,8 +90,8 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
   }
 
   // Where the viewport lies over the items; a new state only when the drawn range would change.
-  const latest = useRef({ layout, range, view, budget, columns });
-  latest.current = { layout, range, view, budget, columns };
+  const latest = useRef({ layout, range, view, budget, columns, keyOf, largeAt });
+  latest.current = { layout, range, view, budget, columns, keyOf, largeAt };
 
   // The next step once the browser is idle, until the whole window is drawn.
   useEffect(() => {
@@ -145,7 +152,9 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
     const resizing = new ResizeObserver((entries) => {
       let changed = false;
       let shift = 0;
-      const { layout, view } = latest.current;
+      const { layout, view, keyOf, largeAt } = latest.current;
+      const single = latest.current.columns === 1;
+      const newTypical = new Set<boolean>();
       for (const entry of entries) {
         const element = entry.target as HTMLElement;
         // An item that left the document reports a size of 0: it keeps the height it had.
@@ -160,15 +169,19 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
         if (before === height || !Number.isFinite(index)) continue;
         measured.current.set(keyFromData(key), height);
         changed = true;
+        if (typical.current.note(largeAt(index), height)) newTypical.add(largeAt(index));
         // In a grid a row takes its tallest item's height, so one item's change says little; only a
         // single column keeps its place this way.
-        if (
-          latest.current.columns === 1 &&
-          index < layout.heights.length &&
-          layout.offsets[index] + before <= view.top
-        )
+        if (single && index < layout.heights.length && layout.offsets[index] + before <= view.top)
           shift += height - before;
       }
+      // Items not drawn yet above the view now take the new typical height of their kind.
+      if (single && newTypical.size > 0)
+        for (let i = 0; i < layout.heights.length && layout.offsets[i] + layout.heights[i] <= view.top; i++) {
+          const large = largeAt(i);
+          if (newTypical.has(large) && !measured.current.has(keyOf(i)))
+            shift += (typical.current.of(large) ?? layout.heights[i]) - layout.heights[i];
+        }
       // Applied once the new heights are drawn, or the browser would clamp it to the old height.
       pendingShift.current += shift;
       if (changed) redraw();

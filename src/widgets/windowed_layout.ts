@@ -87,3 +87,28 @@ export function drawnRange(
   const above = Math.min(visible.start - full.start, extra - below);
   return { start: visible.start - above, end: visible.end + below };
 }
+
+/**
+ * The height items of one kind (large or small) usually turn out to have: the one measured most often
+ * so far. An item not drawn yet is assumed to have it, so that drawing it rarely moves what follows.
+ */
+export class TypicalHeights {
+  private readonly counts = [new Map<number, number>(), new Map<number, number>()];
+  private readonly typical: (number | undefined)[] = [undefined, undefined];
+
+  of(large: boolean): number | undefined {
+    return this.typical[Number(large)];
+  }
+
+  /** Counts one measured height; true when the typical height of its kind changed with it. */
+  note(large: boolean, height: number): boolean {
+    const kind = Number(large);
+    const counts = this.counts[kind];
+    const count = (counts.get(height) ?? 0) + 1;
+    counts.set(height, count);
+    const current = this.typical[kind];
+    if (current === height || (current !== undefined && count <= (counts.get(current) ?? 0))) return false;
+    this.typical[kind] = height;
+    return true;
+  }
+}
