@@ -95,7 +95,9 @@ describe('WindowedItems', () => {
   it('assumes the height most drawn items have for those not drawn yet, keeping the view on what it showed', async () => {
     const { drawn, scroller, items } = draw();
     scroller.scrollTop = 2000;
-    await act(() => new Promise(requestAnimationFrame));
+    await act(async () => {
+      await new Promise(requestAnimationFrame);
+    });
     const observer = FakeResizeObserver.current!;
     // Drawn items turn out 120 high, not 100: so will all the others.
     for (const item of drawn()) await act(() => observer.report(item, 120));
