@@ -7,6 +7,7 @@ import { chromiumLaunch, phone } from '../e2e/phone';
 import { type Build, byBuild, startBuildServices } from './builds';
 import { type ComparedRow, comparedRow } from './compare';
 import { keepFrame } from './frames';
+import { longTaskScript, serveHeavyArticle } from './heavy_article';
 import { inPlaceScript, inPlaceTime } from './in_place';
 import { sharedArticleSlug, sharedLink, sharedLinkSample } from './shared_link_bench';
 
@@ -23,15 +24,6 @@ export interface ArticleBenchOptions {
 }
 
 const STEP_TIMEOUT_MS = 15_000;
-
-/** Collects the long tasks of the page from its start (a plain string: it runs before the page's code). */
-const longTaskScript = `(() => {
-  const tasks = [];
-  globalThis.__longTasks = tasks;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-})();`;
 
 /** Opens the feed and waits until its cards are shown and the article page's code has arrived. */
 async function openFeed(page: Page, url: string): Promise<void> {
@@ -121,42 +113,6 @@ async function tapSample(browser: Browser, url: string, rank: number, build: str
   }
 }
 
-type Json = Record<string, unknown>;
-
-const paragraph = (i: number) =>
-  `<p>Paragraf ${i + 1}. ${'Warga memadati jalan utama sejak pagi untuk menyaksikan pawai budaya. '.repeat(4)}</p>`;
-const videos = [
-  '<video controls src="/media/videos/sample.mp4"></video>',
-  '<video controls src="/media/videos/sample.mp4"></video>',
-  '<iframe src="https://www.youtube.com/embed/abcdefghijk" allowfullscreen></iframe>',
-];
-/** 40 paragraphs with a video after the 13th, the 26th and the 39th. */
-const heavyBody = Array.from(
-  { length: 40 },
-  (_, i) => paragraph(i) + (i % 13 === 12 ? videos[(i - 12) / 13] : ''),
-).join('');
-
-/** The article made heavy: 12 related items and the long body with its videos. */
-function heavyArticle(answer: Json): Json {
-  const data = answer.data as Json;
-  const pool = [
-    ...((data.relateds as Json[]) ?? []),
-    ...((data.latests as Json[]) ?? []),
-    ...((data.recommendations as Json[]) ?? []),
-    ...((data.read_mores as Json[]) ?? []),
-  ];
-  const relateds = Array.from({ length: 12 }, (_, i) => ({ ...pool[i % pool.length], id: 900_000 + i }));
-  return { ...answer, data: { ...data, relateds, content: heavyBody } };
-}
-
-/** The latest list's first item with the long body too: the page shows the item's text until its own. */
-function heavyFirstItem(answer: Json): Json {
-  const data = answer.data as Json;
-  const news = [...((data.news as Json[]) ?? [])];
-  if (news[0]) news[0] = { ...news[0], content: heavyBody };
-  return { ...answer, data: { ...data, news } };
-}
-
 interface LongTasks {
   longest: number;
   overLimit: number;
@@ -169,14 +125,7 @@ async function longTaskSample(browser: Browser, url: string): Promise<LongTasks>
     await context.addInitScript(longTaskScript);
     await context.addInitScript(inPlaceScript);
     const page = await context.newPage();
-    await page.route(/\/news\/detail\//, async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({ response, json: heavyArticle((await response.json()) as Json) });
-    });
-    await page.route(/\/news\/latests\?page=1&/, async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({ response, json: heavyFirstItem((await response.json()) as Json) });
-    });
+    await serveHeavyArticle(page);
     await openFeed(page, url);
     const { tapped } = await tapCard(page, 0);
     // Wholly drawn (a loaded machine may take longer than a second), then a second more for late tasks.

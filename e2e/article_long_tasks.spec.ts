@@ -2,53 +2,10 @@
 // as a row of short tasks, the flight moves only the picture over a page already in place, and
 // readers who ask for reduced motion get no flight at all.
 import type { Page } from '@playwright/test';
+import { longTaskScript, serveHeavyArticle } from '../bench/heavy_article';
 import { topArticle } from './article_helpers';
 import { expect, openRoot, test } from './fixtures';
 import { homePanel } from './helpers';
-
-type Json = Record<string, unknown>;
-
-const paragraph = (i: number) =>
-  `<p>Paragraf ${i + 1}. ${'Warga memadati jalan utama sejak pagi untuk menyaksikan pawai budaya. '.repeat(4)}</p>`;
-const videos = [
-  '<video controls src="/media/videos/sample.mp4"></video>',
-  '<video controls src="/media/videos/sample.mp4"></video>',
-  '<iframe src="https://www.youtube.com/embed/abcdefghijk" allowfullscreen></iframe>',
-];
-/** 40 paragraphs with a video after the 13th, the 26th and the 39th. */
-const longBody = Array.from(
-  { length: 40 },
-  (_, i) => paragraph(i) + (i % 13 === 12 ? videos[(i - 12) / 13] : ''),
-).join('');
-
-/** The answer made heavy: the long body, and twelve related items carrying it too. */
-async function serveHeavyArticle(page: Page): Promise<void> {
-  // The home item shows its own text until the article's arrives: it is as long.
-  await page.route(/\/news\/latests\?page=1&/, async (route) => {
-    const response = await route.fetch();
-    const answer = (await response.json()) as Json;
-    const data = answer.data as Json;
-    const news = [...(data.news as Json[])];
-    news[0] = { ...news[0], content: longBody };
-    await route.fulfill({ response, json: { ...answer, data: { ...data, news } } });
-  });
-  await page.route(/\/news\/detail\//, async (route) => {
-    const response = await route.fetch();
-    const answer = (await response.json()) as Json;
-    const data = answer.data as Json;
-    const one = (data.relateds as Json[])[0];
-    const relateds = Array.from({ length: 12 }, (_, i) => ({ ...one, id: 900_000 + i, content: longBody }));
-    await route.fulfill({ response, json: { ...answer, data: { ...data, relateds, content: longBody } } });
-  });
-}
-
-const longTaskScript = `(() => {
-  const tasks = [];
-  globalThis.__longTasks = tasks;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-})();`;
 
 async function tapFirstCard(page: Page): Promise<number> {
   const link = homePanel(page, 0).locator('[data-card] .news-card__link').first();
