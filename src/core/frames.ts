@@ -60,16 +60,54 @@ function runNextIdleJob(): void {
 }
 
 /**
+ * Runs `job` once the browser reports a frame presented after `since` (largest-contentful-paint
+ * entries come once what they time is on the glass, which under load is some frames after it was
+ * drawn), or after `limitMs` when no such entry comes (nothing larger was painted). Where the browser
+ * reports no such entries, at once.
+ */
+function whenPresentedAfter(since: number, job: () => void, limitMs = 250): () => void {
+  const type = 'largest-contentful-paint';
+  if (
+    typeof PerformanceObserver === 'undefined' ||
+    !PerformanceObserver.supportedEntryTypes?.includes(type)
+  ) {
+    job();
+    return () => {};
+  }
+  let done = false;
+  const stop = () => {
+    done = true;
+    observer.disconnect();
+    clearTimeout(timer);
+  };
+  const finish = () => {
+    if (done) return;
+    stop();
+    job();
+  };
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntries().some((entry) => entry.startTime >= since)) finish();
+  });
+  observer.observe({ type, buffered: true });
+  const timer = setTimeout(finish, limitMs);
+  return stop;
+}
+
+/**
  * Runs `job` once the observable `condition` holds, the frame after it has reached the screen (two
- * frames on: the first is only drawn by then) and the browser is idle: work the first screen does not
- * need waits until that screen is in front of the reader. Answers a function that cancels it.
+ * frames on: the first is only drawn by then, and the browser has reported it presented) and the
+ * browser is idle: work the first screen does not need waits until that screen is in front of the
+ * reader. Answers a function that cancels it.
  */
 export function whenPaintedAfter(condition: () => boolean, job: () => void): () => void {
   let cancel = () => {};
   const stop = when(condition, () => {
+    const since = performance.now();
     cancel = nextFrame(() => {
       cancel = nextFrame(() => {
-        cancel = whenIdle(job);
+        cancel = whenPresentedAfter(since, () => {
+          cancel = whenIdle(job);
+        });
       });
     });
   });
