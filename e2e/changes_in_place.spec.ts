@@ -86,7 +86,9 @@ const changes: {
       await expect(page.locator(`${topLayer} h1`)).toBeVisible();
       return page.locator(topLayer).getByRole('button', { name: 'Kembali' });
     },
-    target: firstTitle(0),
+    // Back goes through the browser's history, whose answer may come a frame or two after the tap: the
+    // first frame that counts is the first one in which home is the page on top again.
+    target: `${topLayer} ${firstTitle(0)}`,
   },
   {
     change: "tab: home's popular tab",
