@@ -1,11 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  formatDate,
-  formatLongDate,
-  parseDateTime,
-  registerRelativeTimeMessages,
-  shortDateText,
-} from './date_format';
+import { formatDate, parseDateTime, registerRelativeTimeMessages, shortDateText } from './date_format';
+import { formatLongDate } from './long_date';
 
 // Jakarta has no daylight saving time, so every case below holds on any day of the year.
 const originalZone = process.env.TZ;

@@ -58,7 +58,7 @@ function intlLocale(languageCode: string): string {
 // Building a formatter costs far more than using one, and a list formats a date per card.
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
-function formatter(kind: 'long' | 'date', languageCode: string): Intl.DateTimeFormat {
+export function formatter(kind: 'long' | 'date', languageCode: string): Intl.DateTimeFormat {
   const key = `${kind}:${languageCode}`;
   let found = formatters.get(key);
   if (!found) {
@@ -106,20 +106,6 @@ const monthNames: Record<string, readonly string[]> = {
     'December',
   ],
 };
-
-// The weekdays likewise, for an article's date line: its page would otherwise pay the formatter's
-// set-up in the task that opens it.
-const weekdayNames: Record<string, readonly string[]> = {
-  id: ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'],
-  en: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
-};
-
-/** Weekday, day, full month name and year: "Minggu, 17 Agustus 2025", "Sunday, August 17, 2025". */
-export function formatLongDate(date: Date, languageCode: string): string {
-  const weekday = weekdayNames[languageCode]?.[date.getDay()];
-  if (!weekday || !monthNames[languageCode]) return formatter('long', languageCode).format(date);
-  return `${weekday}, ${formatDate(date, languageCode)}`;
-}
 
 /** Day, full month name and year: "17 Agustus 2025", "August 17, 2025". */
 export function formatDate(date: Date, languageCode: string): string {

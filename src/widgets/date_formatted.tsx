@@ -4,7 +4,8 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { currentLanguageCode } from '../config/i18n';
-import { formatDate, formatLongDate, formatTime, parseDateTime, shortDate } from './date_format';
+import { formatDate, formatTime, parseDateTime, shortDate } from './date_format';
+import { formatLongDate } from './long_date';
 import './date_formatted.css';
 
 interface DateProps {
