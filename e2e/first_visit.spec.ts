@@ -41,6 +41,30 @@ test('nothing the first screen does not show is asked for before its first title
     .toBe(true);
 });
 
+test('card pictures below the first screen are asked for after its first title, those on it before', async ({
+  page,
+}) => {
+  await page.addInitScript(paintTimingScript);
+  await openRoot(page);
+  const { firstTitleMs } = await readPaintTimes(page, 15_000);
+  await expect(homePanel(page, 0).locator('[data-card]').nth(8)).toBeAttached();
+  // The cards home drew, by their picture's folder (one per item), with whether they lie on the first screen.
+  const cards = await homePanel(page, 0)
+    .locator('[data-card] .cache-image__img')
+    .evaluateAll((pictures) =>
+      pictures.map((picture) => ({
+        folder: /\/media\/pictures\/news\/\d+\//.exec((picture as HTMLImageElement).src)?.[0] ?? '',
+        onFirstScreen: picture.getBoundingClientRect().top < innerHeight,
+      })),
+    );
+  const early = (await page.evaluate(requests)).filter((request) => request.at < (firstTitleMs ?? 0));
+  const askedEarly = (folder: string) => early.some((request) => request.path.startsWith(folder));
+  const below = cards.filter((card) => !card.onFirstScreen);
+  expect(below.length).toBeGreaterThan(0);
+  expect(cards.filter((card) => card.onFirstScreen).every((card) => askedEarly(card.folder))).toBe(true);
+  expect(below.filter((card) => askedEarly(card.folder)).map((card) => card.folder)).toEqual([]);
+});
+
 test('a fresh load asks for notification permission only on the reader’s first tap', async ({ page }) => {
   await page.addInitScript(() => {
     const counted = window as unknown as { asked: number };

@@ -10,6 +10,7 @@ import type { CSSProperties } from 'react';
 import { useTranslation } from '../config/i18n';
 import { dataSaverOn } from '../services/data_saver';
 import { AppShimmer } from './app_shimmer';
+import { useHeldBelowFirstScreen } from './first_screen_pictures';
 import { type ImageSizes, imageSrcSet, slotWidthOf, smallestThatFits } from './image_sources';
 import { useImageState } from './use_image_state';
 import './custom_cache_image.css';
@@ -60,7 +61,8 @@ function Picture({
     ? smallestThatFits(image, imageUrl.trim(), slotWidthOf(sizes, viewportWidth()))
     : imageUrl.trim();
   const { state, ref, onLoad, onError } = useImageState(src);
-  const srcSet = saving ? undefined : imageSrcSet(image, src);
+  const held = useHeldBelowFirstScreen(ref, eager);
+  const srcSet = saving || held ? undefined : imageSrcSet(image, src);
   return (
     <>
       {src && state !== 'error' && (
@@ -68,7 +70,7 @@ function Picture({
           ref={ref}
           className="cache-image__img"
           data-state={state}
-          src={src}
+          src={held ? undefined : src}
           srcSet={srcSet}
           sizes={srcSet ? (sizes ?? '100vw') : undefined}
           alt={alt}
