@@ -54,8 +54,26 @@ for (const colorScheme of ['light', 'dark'] as const) {
     page,
   }) => {
     await page.emulateMedia({ colorScheme });
+    // The article page's faces follow its code, asked for once home's first screenful is painted; held back
+    // here, what is left is what the home screen itself draws in.
+    await page.route(/\/assets\/(detail|article_page)-[^/]+\.js$/, () => {});
     const fonts = await homeFontRequests(page);
     const weights = fonts.map((url) => common.exec(url)?.[1] ?? url);
     expect([...new Set(weights)].sort()).toEqual(['400', '500', '600']);
   });
 }
+
+test('an article opened once home has settled finds its faces there: none is asked for after the tap', async ({
+  page,
+}) => {
+  const fonts = await homeFontRequests(page);
+  await page.waitForLoadState('networkidle');
+  const before = fonts.length;
+  await page.locator('#home-tabpanel-0 [data-card] .news-card__link').first().click();
+  const article = page.locator('.route-layer:not([inert]) .article-block__title');
+  await expect(article).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  // Its text is drawn in its own faces from the first frame, so nothing moves when they arrive.
+  expect(fonts.slice(before)).toEqual([]);
+  expect(fonts.some((url) => /\/open-sans-[\w-]+\.woff2$/.test(url))).toBe(true);
+});

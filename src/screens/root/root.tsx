@@ -23,12 +23,13 @@ import { dataSaverOn } from '../../services/data_saver';
 import { NavigationBar } from '../../widgets/bottom_nav';
 import { useReportFirstScreenDrawn } from '../home/first_screen_drawn';
 import { Home } from '../home/home';
+import { loadArticleFonts } from './first_screen_fonts';
 import './root.css';
 
 // Home is in the start-up script; the other root pages arrive in their own chunks. Once home's first
-// screenful is drawn, the article page's chunk (a tap on a card should never wait for it) and then theirs are
-// fetched, one per idle moment; a page is drawn when it is first selected, so no drawing of pages the
-// reader may never open lands in a long task after the first card.
+// screenful is drawn, the article page's chunk and faces (a tap on a card should never wait for them)
+// and then theirs are fetched, one per idle moment; a page is drawn when it is first selected, so no
+// drawing of pages the reader may never open lands in a long task after the first card.
 // A page whose chunk has arrived is drawn in the same frame as the tap that selects it, rather than a
 // frame or more later through its lazy wrapper.
 const loaded: ComponentType[] = [];
@@ -50,9 +51,10 @@ function usePrefetchOnceDrawn(firstScreenDrawn: boolean): void {
   useEffect(() => {
     // The data saver fetches a page when the reader opens it, not before.
     if (!firstScreenDrawn || dataSaverOn()) return;
-    const cancels = [() => navigation().prefetch(Routes.detail), ...lazyPages].map((load) =>
-      queueWhenIdle(load),
-    );
+    // The article page's faces come with its code: an article drawn before they arrive is laid out
+    // in stand-in faces, slowly, and again, its text moving, once they are in.
+    const article = () => navigation().prefetch(Routes.detail).then(loadArticleFonts);
+    const cancels = [article, ...lazyPages].map((load) => queueWhenIdle(load));
     return () => {
       for (const cancel of cancels) cancel();
     };
