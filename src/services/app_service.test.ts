@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { env } from '../config/env';
@@ -30,6 +31,12 @@ describe('AppService.getNormalText', () => {
     ['named references of the full table', '&copy; &hellip; &nbsp;&euro;', '© … \u00a0€'],
     ['a legacy reference without semicolon', 'AT&amp T &copy 2025', 'AT& T © 2025'],
     ['references resolved once only', '&amp;lt;b&amp;gt;', '&lt;b&gt;'],
+    ['a legacy name that starts a longer word', 'I&notit; &noti', 'I¬it; ¬i'],
+    [
+      'markup-like text with references inside an escapable element stays text',
+      '<title>1 &lt; 2 &amp; </textarea><img src=x onerror=alert(1)>&copy;</title>',
+      '1 < 2 & </textarea><img src=x onerror=alert(1)>©',
+    ],
     ['comments and a doctype', '<!DOCTYPE html><!-- <p>hidden</p> -->text<!---->', 'text'],
     ['a ">" inside a quoted attribute', '<a title="1 > 0" href=\'x>y\'>link</a>', 'link'],
     ['a "<" that starts no tag', '1 < 2 and 3 <= 4', '1 < 2 and 3 <= 4'],

@@ -1,7 +1,6 @@
 // Small services that several screens share: plain text from HTML, links, the support and report
 // mails, the review request and the recent searches. Everything device-side goes through the platform.
 
-import { decodeHTML } from 'entities';
 import { env } from '../config/env';
 import { debugLog } from '../core/report';
 import { platform } from '../platform';
@@ -15,6 +14,21 @@ export const AppMessages = {
   cantLaunchCustomTab: 'Cant launch the url',
   cantOpenEmail: "Can't open the email app",
 } as const;
+
+// The browser's own parser resolves character references (its table of names is the standard's), as
+// the content of a text area in a document of its own, where nothing runs or loads. A text area's
+// content is read as text alone; every "<" is escaped besides.
+let referenceBox: Element | undefined;
+
+function decodeHTML(text: string): string {
+  if (!text.includes('&')) return text;
+  referenceBox ??=
+    new DOMParser().parseFromString('<textarea></textarea>', 'text/html').querySelector('textarea') ??
+    undefined;
+  if (!referenceBox) return text;
+  referenceBox.innerHTML = text.replaceAll('<', '&lt;');
+  return referenceBox.textContent ?? text;
+}
 
 // Elements whose content the HTML parser takes as text: raw (references stay as written) or escapable.
 const rawTextElements = new Set(['script', 'style', 'xmp', 'iframe', 'noembed', 'noframes', 'plaintext']);
@@ -61,7 +75,7 @@ function closingTag(html: string, name: string, from: number): number {
 
 /**
  * The text content of an HTML fragment, as a browser's parser gives it for the document element:
- * tags and comments dropped, character references resolved, whitespace kept. Works without a DOM.
+ * tags and comments dropped, character references resolved, whitespace kept.
  */
 function htmlToText(input: string): string {
   const html = input.replace(/\r\n?/g, '\n');
