@@ -26,6 +26,34 @@ test.describe('article page', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('the picture flies alone: the article is live under it, not a snapshot of either page', async ({
+    page,
+  }) => {
+    await openRoot(page);
+    const link = homePanel(page, 0).locator('[data-card]').first().locator('.news-card__link');
+    await expect(link).toBeVisible();
+    // The flight's animations, read in its first frames: by the pseudo-elements they run on.
+    const flying = await link.evaluate(
+      (element) =>
+        new Promise<string[]>((resolve) => {
+          (element as HTMLElement).click();
+          const seen = new Set<string>();
+          let frames = 20;
+          const read = () => {
+            for (const animation of document.getAnimations()) {
+              const pseudo = (animation.effect as KeyframeEffect | null)?.pseudoElement;
+              if (pseudo) seen.add(pseudo.replace(/\(hero-[^)]*\)/, '(hero)'));
+            }
+            if (--frames > 0) requestAnimationFrame(read);
+            else resolve([...seen].sort());
+          };
+          requestAnimationFrame(read);
+        }),
+    );
+    expect(flying).toContain('::view-transition-group(hero)');
+    expect(flying.filter((pseudo) => pseudo.includes('(root)'))).toEqual([]);
+  });
+
   test('a card opening a gallery lands its picture on the gallery, so the flight never waits for a picture', async ({
     page,
   }) => {
