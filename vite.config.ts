@@ -92,11 +92,15 @@ export default defineConfig({
       // Registered from the code once the first news is up (src/platform/web/service_worker.ts).
       injectRegister: false,
       manifest: webManifest,
+      // The install icons are the browser's to fetch when the reader installs the app; the reader
+      // itself draws only the mark (icon.svg), which it needs offline too.
+      includeManifestIcons: false,
+      includeAssets: ['icon.svg'],
       workbox: {
         skipWaiting: false,
         clientsClaim: false,
-        // The manifest's icon is added by the plugin itself. Everything else (the other fonts, the news
-        // pictures) is kept as it is first used (runtimeCaching below).
+        // Everything else (the other fonts, the news pictures) is kept as it is first used
+        // (runtimeCaching below).
         globPatterns: ['index.html', 'assets/*.{js,css,woff2,svg}'],
         manifestTransforms: [
           async (entries) => ({

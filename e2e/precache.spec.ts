@@ -1,6 +1,7 @@
 // A first visit downloads each file of the shell once: the offline worker fills its precache with
 // what the page already has in its HTTP cache (hashed files are immutable), not with a second copy.
-// Every script and style sheet of the build is precached, so every screen opens offline after one visit.
+// Every script and style sheet of the build is precached, so every screen opens offline after one visit;
+// the install icons are not.
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -30,6 +31,10 @@ test('the worker precaches the shell without asking the service for any hashed f
       return (await (await caches.open(name)).keys()).map((request) => new URL(request.url).pathname);
     });
     const hashed = precached.filter((path) => path.startsWith('/assets/'));
+    // The mark the reader draws, and none of the install icons, which the browser fetches itself when
+    // the reader installs the app.
+    expect(precached).toContain('/icon.svg');
+    expect(precached.filter((path) => path.endsWith('.png'))).toEqual([]);
     // The three Montserrat weights the first screen draws.
     expect(hashed.filter((path) => path.endsWith('.woff2'))).toHaveLength(3);
     const built = readdirSync('dist/assets').filter((name) => /\.(js|css)$/.test(name));
