@@ -1,7 +1,9 @@
 // The gallery of a photo article: one page per slide, swiped sideways, with a dot per slide under it.
+// The gallery is drawn at once, its first slide showing; the carousel library that swipes it arrives
+// with the first gallery, so the articles without one never load it.
 
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState } from 'react';
+import type { EmblaCarouselType } from 'embla-carousel';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from '../../../config/i18n';
 import type { Sliders } from '../../../models/sliders';
 import { CustomCacheImage } from '../../../widgets/custom_cache_image';
@@ -10,15 +12,22 @@ import { openFullScreenImage } from '../../../widgets/full_screen_image/full_scr
 export function SliderImage({ sliders }: { sliders: readonly Sliders[] }) {
   const { t } = useTranslation();
   const [index, setIndex] = useState(0);
-  const [viewport, api] = useEmblaCarousel();
+  const viewport = useRef<HTMLDivElement>(null);
+  const [api, setApi] = useState<EmblaCarouselType>();
   useEffect(() => {
-    if (!api) return;
-    const onSelect = () => setIndex(api.selectedScrollSnap());
-    api.on('select', onSelect);
+    let live = true;
+    let carousel: EmblaCarouselType | undefined;
+    void import('embla-carousel').then(({ default: EmblaCarousel }) => {
+      if (!live || !viewport.current) return;
+      carousel = EmblaCarousel(viewport.current);
+      carousel.on('select', (selected) => setIndex(selected.selectedScrollSnap()));
+      setApi(carousel);
+    });
     return () => {
-      api.off('select', onSelect);
+      live = false;
+      carousel?.destroy();
     };
-  }, [api]);
+  }, []);
   return (
     <section className="slider-image" aria-roledescription="carousel" aria-label={t('photo')}>
       <div className="slider-image__viewport" ref={viewport}>
