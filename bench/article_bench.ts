@@ -6,6 +6,7 @@ import { repoRoot } from '../content-service/src/config';
 import { chromiumLaunch, phone } from '../e2e/phone';
 import { type Build, byBuild, startBuildServices } from './builds';
 import { type ComparedRow, comparedRow } from './compare';
+import { conditions, throttle } from './floor_bench';
 import { keepFrame } from './frames';
 import { longTaskScript, serveHeavyArticle } from './heavy_article';
 import { inPlaceScript, inPlaceTime } from './in_place';
@@ -15,7 +16,8 @@ import { sharedArticleSlug, sharedLink, sharedLinkSample } from './shared_link_b
 // service: from the tap on a card to the article's title and picture shown and in place, and to its
 // sections present; and the long tasks while an article with many related items, embedded videos and
 // a long body opens. Each sample starts in a fresh context, once the feed is shown and the article
-// page's code has been fetched while the feed was idle (as a reader's first tap would find it).
+// page's code has been fetched while the feed was idle (as a reader's first tap would find it). The
+// same tap once more on the slow phone and link, once home has settled.
 
 export interface ArticleBenchOptions {
   builds?: readonly Build[];
@@ -98,15 +100,34 @@ function tapCard(page: Page, rank: number): Promise<TapTimes> {
   })`) as Promise<TapTimes>;
 }
 
-async function tapSample(browser: Browser, url: string, rank: number, build: string): Promise<TapTimes> {
+/**
+ * `slow`: the tap comes once home has settled (its network quiet: the article page's code and faces
+ * are in, as for a reader who looked at the first screen a moment), on the slow phone and link.
+ */
+async function tapSample(
+  browser: Browser,
+  url: string,
+  rank: number,
+  build: string,
+  slow = false,
+): Promise<TapTimes> {
   const context = await browser.newContext(phone);
   try {
     await context.addInitScript(inPlaceScript);
     const page = await context.newPage();
     await openFeed(page, url);
+    if (slow) {
+      await page.waitForLoadState('networkidle');
+      await throttle(await context.newCDPSession(page), conditions[1]);
+    }
     const times = await tapCard(page, rank);
     const inPlace = (await inPlaceTime(page, 'article', STEP_TIMEOUT_MS)) - times.tapped;
-    await keepFrame(page, 'article', 'tap on a home card → title and picture in place', build);
+    await keepFrame(
+      page,
+      'article',
+      `${slow ? 'slow ' : ''}tap on a home card → title and picture in place`,
+      build,
+    );
     return { ...times, inPlace };
   } finally {
     await context.close();
@@ -167,6 +188,7 @@ export async function runArticleBench(options: ArticleBenchOptions = {}): Promis
   });
   try {
     const taps: { build: Build; value: TapTimes }[] = [];
+    const slowTaps: { build: Build; value: TapTimes }[] = [];
     const tasks: { build: Build; value: LongTasks }[] = [];
     const shared: { build: Build; value: { shown: number; inPlace: number } }[] = [];
     for (let load = 0; load < loads; load++) {
@@ -176,6 +198,7 @@ export async function runArticleBench(options: ArticleBenchOptions = {}): Promis
           value: await sharedLinkSample(browser, url, sharedLink(sharedArticleSlug), build.name),
         });
         taps.push({ build, value: await tapSample(browser, url, load % 5, build.name) });
+        slowTaps.push({ build, value: await tapSample(browser, url, load % 5, build.name, true) });
         tasks.push({ build, value: await longTaskSample(browser, url) });
       }
     }
@@ -194,6 +217,11 @@ export async function runArticleBench(options: ArticleBenchOptions = {}): Promis
         'article: tap on a home card → title and picture in place',
         'ms',
         byBuild(taps, (t) => t.inPlace),
+      ),
+      comparedRow(
+        `article, ${conditions[1].name}: tap on a home card once home has settled → title and picture in place`,
+        'ms',
+        byBuild(slowTaps, (t) => t.inPlace),
       ),
       comparedRow(
         'article: tap on a home card → title and picture shown',
