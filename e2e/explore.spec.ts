@@ -149,7 +149,18 @@ test.describe('explore', () => {
       await page.waitForLoadState('networkidle');
       const before = [...asked];
 
-      await page.getByRole('navigation').getByRole('button').nth(1).click();
+      // The tap's first frame draws the first tiles with their pictures, nothing left to wait for.
+      const firstFrame = await page.evaluate(async () => {
+        document.querySelectorAll<HTMLElement>('nav button')[1].click();
+        await new Promise(requestAnimationFrame);
+        return [...document.querySelectorAll<HTMLImageElement>('.explore-section img')]
+          .slice(0, 2)
+          .map((image) => ({ state: image.dataset.state, drawn: image.complete && image.naturalWidth > 0 }));
+      });
+      expect(firstFrame).toEqual([
+        { state: 'loaded', drawn: true },
+        { state: 'loaded', drawn: true },
+      ]);
       await expect(section(page, 'Kategori').locator('.explore-tile')).toHaveCount(12);
       await expect(section(page, 'Provinsi').locator('.explore-tile')).toHaveCount(38);
       const later = asked.slice(before.length);
