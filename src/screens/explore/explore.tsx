@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { type FormEvent, useEffect, useState } from 'react';
 import { noContentImage } from '../../assets/images';
 import { currentLanguageCode, useTranslation } from '../../config/i18n';
+import { useIdleOnce } from '../../core/idle_hooks';
 import { registry } from '../../core/registry';
 import { useAttach } from '../../core/route_hooks';
 import { ExploreController } from '../../modules/explore/explore_controller';
@@ -89,6 +90,9 @@ const ExploreBody = observer(function ExploreBody({ controller }: { controller: 
   const languageCode = currentLanguageCode();
   const categories = controller.filteredCategories;
   const regions = controller.filteredRegions;
+  // The regions lie below the categories, past a phone's first screen: drawn on the next idle moment,
+  // they keep the tap that opens the page a short task.
+  const regionsDrawn = useIdleOnce() || categories.length === 0;
   if (categories.length === 0 && regions.length === 0) {
     if (controller.hasFailed) return <LoadErrorView onRetry={() => controller.refreshData()} />;
     // Both lists still on their way: nothing has been found wanting yet.
@@ -116,7 +120,7 @@ const ExploreBody = observer(function ExploreBody({ controller }: { controller: 
           />
         )
       )}
-      {regions.length > 0 ? (
+      {!regionsDrawn ? null : regions.length > 0 ? (
         <ExploreSection title={t('regions')} isLoading={controller.isLoadingRegion}>
           {regions.map((region, index) => (
             <li key={region.id ?? `i${index}`}>
