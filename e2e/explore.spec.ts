@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import {
   axeViolations,
   focusIsVisible,
@@ -7,7 +8,8 @@ import {
   scrollUntil,
   topLayer,
 } from './browse_helpers';
-import { expect, test } from './fixtures';
+import { expect, openRoot, test } from './fixtures';
+import { homePanel } from './helpers';
 
 const explorePage = (page: import('@playwright/test').Page) => page.locator('.explore');
 const section = (page: import('@playwright/test').Page, name: string) =>
@@ -118,6 +120,71 @@ test.describe('explore', () => {
     await service.resetFaults();
     await retry.click();
     await expect(section(page, 'Provinsi').locator('.explore-tile')).toHaveCount(38);
+  });
+
+  test.describe('ahead of the tap', () => {
+    const lists = /\/mobile\/v1\/+(categories|provinces)$/;
+    const categoryPictures = (page: Page) =>
+      section(page, 'Kategori')
+        .locator('img')
+        .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+    /** The addresses of explore's lists and pictures the page asks for, from now on. */
+    const recordAsked = (page: Page) => {
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        const url = request.url();
+        if (lists.test(url) || url.includes('/media/explore/')) asked.push(url);
+      });
+      return asked;
+    };
+
+    test("once the first screen is painted, explore's lists and pictures come; its tap asks for none again", async ({
+      page,
+    }) => {
+      const asked = recordAsked(page);
+      await openRoot(page);
+      await expect(homePanel(page, 0).locator('[data-card]').first()).toBeVisible();
+      await expect.poll(() => asked.filter((url) => url.endsWith('/provinces')).length).toBe(1);
+      await expect.poll(() => asked.some((url) => url.includes('/media/explore/'))).toBe(true);
+      await page.waitForLoadState('networkidle');
+      const before = [...asked];
+
+      // The tap's first frame draws the first tiles with their pictures, nothing left to wait for.
+      const firstFrame = await page.evaluate(async () => {
+        document.querySelectorAll<HTMLElement>('nav button')[1].click();
+        await new Promise(requestAnimationFrame);
+        return [...document.querySelectorAll<HTMLImageElement>('.explore-section img')]
+          .slice(0, 2)
+          .map((image) => ({ state: image.dataset.state, drawn: image.complete && image.naturalWidth > 0 }));
+      });
+      expect(firstFrame).toEqual([
+        { state: 'loaded', drawn: true },
+        { state: 'loaded', drawn: true },
+      ]);
+      await expect(section(page, 'Kategori').locator('.explore-tile')).toHaveCount(12);
+      await expect(section(page, 'Provinsi').locator('.explore-tile')).toHaveCount(38);
+      const later = asked.slice(before.length);
+      expect(later.filter((url) => lists.test(url))).toEqual([]);
+      // Every category tile's picture was among those asked for ahead.
+      for (const src of await categoryPictures(page)) expect(before).toContain(src);
+    });
+
+    test('the data saver asks for them only when the reader opens the page', async ({ page }) => {
+      await page.addInitScript(() => {
+        const connection = Object.assign(new EventTarget(), { saveData: true, effectiveType: '4g' });
+        Object.defineProperty(navigator, 'connection', { get: () => connection });
+      });
+      const asked = recordAsked(page);
+      await openRoot(page);
+      await expect(homePanel(page, 0).locator('[data-card]').first()).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(1000);
+      expect(asked.filter((url) => url.endsWith('/provinces') || url.includes('/media/'))).toEqual([]);
+
+      await page.getByRole('navigation').getByRole('button').nth(1).click();
+      await expect(section(page, 'Provinsi').locator('.explore-tile')).toHaveCount(38);
+      expect(asked.filter((url) => url.endsWith('/provinces'))).toHaveLength(1);
+    });
   });
 
   for (const colorScheme of ['light', 'dark'] as const) {

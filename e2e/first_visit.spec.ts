@@ -16,6 +16,7 @@ const notShownFirst: [string, RegExp][] = [
   ['the popular list', /\/news\/populars/],
   ['the second latest page', /\/news\/latests\?.*page=2\b/],
   ["other screens' code", /\/assets\/(detail|article_page|explore|video|setting)-[^/]+\.js$/],
+  ["explore's lists and pictures", /\/provinces$|\/media\/explore\//],
   ['push messaging', /\/push\/v1\/|\/assets\/(push|push_firebase|firebase_service)-[^/]+\.js$/],
 ];
 

@@ -75,6 +75,7 @@ describe('Navigator', () => {
   });
 
   afterEach(() => {
+    vi.useRealTimers();
     navigator.dispose();
   });
 
@@ -406,12 +407,14 @@ describe('Navigator', () => {
     });
 
     it('handles quick presses one after another', async () => {
+      // On the test's own clock: a busy machine could otherwise run the 5 ms handler after the check.
+      vi.useFakeTimers();
       navigator.toNamed('/detail', { slug: 'a' });
       navigator.toNamed('/tagDetails', { slug: 'b' });
       navigator.top!.addWillPop(() => new Promise((resolve) => setTimeout(() => resolve(true), 5)));
       history.pressBack();
       history.pressBack();
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await vi.advanceTimersByTimeAsync(20);
       expect(names()).toEqual(['/root']);
       expect(history.current).toBe('/root');
     });

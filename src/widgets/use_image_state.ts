@@ -1,6 +1,6 @@
 // Load state of one picture element: loading until it decodes, then loaded, or error.
 
-import { type RefObject, useEffect, useRef, useState } from 'react';
+import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 
 export type ImageState = 'loading' | 'loaded' | 'error';
 
@@ -16,7 +16,7 @@ export function useImageState(src: string): ImageStateHandle {
   const ref = useRef<HTMLImageElement>(null);
   const [state, setState] = useState<ImageState>(src ? 'loading' : 'error');
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!src) {
       setState('error');
       return;

@@ -168,3 +168,39 @@ describe('the categories box', () => {
     ]);
   });
 });
+
+describe('first showing after loading out of sight', () => {
+  it.each([
+    { case: 'both lists came: nothing is asked again', fails: [], asked: [] },
+    { case: 'the regions failed: only they are asked again', fails: ['regions'], asked: ['regions()'] },
+    {
+      case: 'both failed, the kept categories on show: both are asked again',
+      fails: ['categories', 'regions'],
+      asked: ['categories()', 'regions()'],
+    },
+  ])('$case', async ({ fails, asked }) => {
+    const box = fake.boxes.box(BoxNames.categories);
+    await box.put(9, { id: 9, nameId: 'Lama', nameEn: 'Old', slug: 'old', image: null });
+    api.answer('categories', categories).answer('regions', regions);
+    for (const list of fails) api.fail(list, new Error('offline'), { times: 1 });
+    start();
+    await settle();
+    const before = api.log.length;
+
+    controller.firstShown();
+    expect(api.log.slice(before)).toEqual(asked);
+    await settle();
+    // Each list once, as received: kept categories shown meanwhile are not added to.
+    expect(names(controller)).toEqual({ categories: [2, 3, 4], regions: [2, 3, 4, 5] });
+  });
+
+  it('expects the categories the home feed keeps until its own arrive', async () => {
+    const box = fake.boxes.box(BoxNames.categories);
+    await box.put(9, { id: 9, nameId: 'Lama', nameEn: 'Old', slug: 'old', image: null });
+    start();
+    expect(controller.expectedCategories().map((item) => item.id)).toEqual([9]);
+    api.take('categories()').answer(categories);
+    await settle();
+    expect(controller.expectedCategories().map((item) => item.id)).toEqual([2, 3, 4]);
+  });
+});

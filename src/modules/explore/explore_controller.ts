@@ -79,6 +79,11 @@ export class ExploreController extends Controller {
     );
   }
 
+  /** The categories the page shows or, before any arrived, those the home feed keeps: what it will likely show. */
+  expectedCategories(): readonly Category[] {
+    return this.categories.length > 0 ? this.categories : readCachedCategories(this.box);
+  }
+
   async _getCategory(): Promise<void> {
     this.isLoadingCategory = true;
     this.showsKeptCategories = false;
@@ -121,6 +126,19 @@ export class ExploreController extends Controller {
     const query = text.toLowerCase();
     this.filteredRegions = this.regions.filter((region) => contains(region.name, query));
     this.isLoadingRegion = false;
+  }
+
+  /**
+   * The page is on show for the first time. Lists asked for ahead (see `bindExplore`) may have failed
+   * out of sight: each one that did is asked for again, as opening the page would have done.
+   */
+  firstShown(): void {
+    if (this.categoryLoad.error && !this.categoryLoad.isLoading) {
+      this.categories = [];
+      this.filteredCategories = [];
+      void this._getCategory();
+    }
+    if (this.regionLoad.error && !this.regionLoad.isLoading) void this._getRegion();
   }
 
   /** Empties the field and both lists and loads them again; does not wait for the loads. */

@@ -28,8 +28,9 @@ import './root.css';
 
 // Home is in the start-up script; the other root pages arrive in their own chunks. Once home's first
 // screenful is drawn, the article page's chunk and faces (a tap on a card should never wait for them)
-// and then theirs are fetched, one per idle moment; a page is drawn when it is first selected, so no
-// drawing of pages the reader may never open lands in a long task after the first card.
+// and then theirs are fetched, one per idle moment, explore's lists and pictures with its code; a page
+// is drawn when it is first selected, so no drawing of pages the reader may never open lands in a long
+// task after the first card.
 // A page whose chunk has arrived is drawn in the same frame as the tap that selects it, rather than a
 // frame or more later through its lazy wrapper.
 const loaded: ComponentType[] = [];
@@ -45,16 +46,25 @@ const lazyPages = [
     }),
 );
 const [Explore, Video, Setting] = lazyPages.map((load) => lazy(load));
+// Explore's code, then its controller, which asks for the lists and their pictures: its tap then draws
+// the grids from what is at hand.
+const [exploreCode, ...otherPages] = lazyPages;
+const exploreAhead = () =>
+  exploreCode().then(() => import('../explore/explore').then((m) => void m.bindExplore()));
 
 /** `firstScreenDrawn`: the root is on show and home's first screenful painted. */
 function usePrefetchOnceDrawn(firstScreenDrawn: boolean): void {
   useEffect(() => {
-    // The data saver fetches a page when the reader opens it, not before.
+    // The data saver fetches a page (its code, lists, pictures) when the reader opens it, not before.
     if (!firstScreenDrawn || dataSaverOn()) return;
     // The article page's faces come with its code: an article drawn before they arrive is laid out
-    // in stand-in faces, slowly, and again, its text moving, once they are in.
-    const article = () => navigation().prefetch(Routes.detail).then(loadArticleFonts);
-    const cancels = [article, ...lazyPages].map((load) => queueWhenIdle(load));
+    // in stand-in faces, slowly, and again, its text moving, once they are in. The next page's job
+    // does not wait for them.
+    const article = () =>
+      navigation()
+        .prefetch(Routes.detail)
+        .then(() => void loadArticleFonts());
+    const cancels = [article, exploreAhead, ...otherPages].map((load) => queueWhenIdle(load));
     return () => {
       for (const cancel of cancels) cancel();
     };

@@ -17,9 +17,11 @@ export interface ExploreTileProps {
   /** The name as shown, before capitals. */
   name: string;
   type: ExploreType;
+  /** Asks for the picture with the tile rather than once a layout finds it near the viewport. */
+  eager?: boolean;
 }
 
-export function ExploreTile({ id, slug, name, type }: ExploreTileProps) {
+export function ExploreTile({ id, slug, name, type, eager }: ExploreTileProps) {
   const heroTag = `${type}_${id ?? ''}`;
   const image = exploreImage(id, type);
   const args = { id: id ?? 0, slug: slug ?? '', heroTag, image, name, type };
@@ -27,7 +29,7 @@ export function ExploreTile({ id, slug, name, type }: ExploreTileProps) {
   const content = (
     <>
       <Hero tag={heroTag} className="explore-tile__picture">
-        <CustomCacheImageWithDarkFilterBottom imageUrl={image} radius={5} />
+        <CustomCacheImageWithDarkFilterBottom imageUrl={image} radius={5} eager={eager} />
       </Hero>
       <span className="explore-tile__name">{name.toUpperCase()}</span>
     </>
@@ -51,9 +53,10 @@ export function CategoryItem(props: {
   nameId?: string;
   nameEn?: string;
   languageCode: string;
+  eager?: boolean;
 }) {
   const name = (props.languageCode === 'id' ? props.nameId : props.nameEn) ?? '';
-  return <ExploreTile id={props.id} slug={props.slug} name={name} type="category" />;
+  return <ExploreTile id={props.id} slug={props.slug} name={name} type="category" eager={props.eager} />;
 }
 
 /** A region tile (`RegionItem`). */
