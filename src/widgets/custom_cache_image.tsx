@@ -7,7 +7,7 @@ import PhotoIcon from 'lucide-react/icons/image';
 import ImageOff from 'lucide-react/icons/image-off';
 import Play from 'lucide-react/icons/play';
 import type { CSSProperties } from 'react';
-import { useTranslation } from '../config/i18n';
+import { t, useTranslation } from '../config/i18n';
 import { dataSaverOn } from '../services/data_saver';
 import { AppShimmer } from './app_shimmer';
 import { type ImageSizes, imageSrcSet, slotWidthOf, smallestThatFits } from './image_sources';
@@ -39,6 +39,12 @@ export interface CustomCacheImageProps extends PictureProps {
   type?: string;
   /** The larger photo badge of large cards. */
   bigBadge?: boolean;
+  /**
+   * Set by a caller that draws the picture again when the language changes (a list's card): the
+   * badge's name is then read as drawn, with no subscription per picture. Absent, the picture
+   * follows the language itself.
+   */
+  languageFollowed?: boolean;
 }
 
 const viewportWidth = () => (typeof window === 'undefined' ? 360 : window.innerWidth);
@@ -80,9 +86,7 @@ function Picture({
       )}
       {state === 'loading' &&
         (loadingView === 'shimmer' ? (
-          <AppShimmer className="cache-image__placeholder">
-            <span className="cache-image__box" />
-          </AppShimmer>
+          <AppShimmer className="cache-image__placeholder cache-image__box" />
         ) : (
           <span className="cache-image__placeholder cache-image__box" aria-hidden="true" />
         ))}
@@ -98,7 +102,16 @@ function Picture({
   );
 }
 
-export function CustomCacheImage({
+export function CustomCacheImage({ languageFollowed, ...props }: CustomCacheImageProps) {
+  return languageFollowed ? <PictureFrame {...props} /> : <FollowingLanguage {...props} />;
+}
+
+function FollowingLanguage(props: CustomCacheImageProps) {
+  useTranslation();
+  return <PictureFrame {...props} />;
+}
+
+function PictureFrame({
   showFullScreen = false,
   onFullScreen,
   type = '',
@@ -108,7 +121,6 @@ export function CustomCacheImage({
   style,
   ...picture
 }: CustomCacheImageProps) {
-  const { t } = useTranslation();
   return (
     <div className={className ? `cache-image ${className}` : 'cache-image'} style={rootStyle(radius, style)}>
       <Picture {...picture} loadingView="shimmer" />

@@ -61,6 +61,7 @@ export function CompactCard({
           imageUrl={pictureAddress(news)}
           image={news.image}
           sizes={layout.pictureSizes}
+          languageFollowed={languageCode !== undefined}
           radius={4}
           type={layout.badge ? (news.type ?? '') : ''}
         />

@@ -60,6 +60,7 @@ export function LargeCard({
           imageUrl={pictureAddress(news)}
           image={news.image}
           sizes={layout.pictureSizes}
+          languageFollowed={languageCode !== undefined}
           type={layout.badge === 'none' ? '' : (news.type ?? '')}
           bigBadge={layout.badge === 'big'}
         />
