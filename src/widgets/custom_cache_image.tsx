@@ -7,7 +7,7 @@ import PhotoIcon from 'lucide-react/icons/image';
 import ImageOff from 'lucide-react/icons/image-off';
 import Play from 'lucide-react/icons/play';
 import type { CSSProperties } from 'react';
-import { t, useTranslation } from '../config/i18n';
+import { t } from '../config/i18n';
 import { dataSaverOn } from '../services/data_saver';
 import { AppShimmer } from './app_shimmer';
 import { type ImageSizes, imageSrcSet, slotWidthOf, smallestThatFits } from './image_sources';
@@ -39,12 +39,6 @@ export interface CustomCacheImageProps extends PictureProps {
   type?: string;
   /** The larger photo badge of large cards. */
   bigBadge?: boolean;
-  /**
-   * Set by a caller that draws the picture again when the language changes (a list's card): the
-   * badge's name is then read as drawn, with no subscription per picture. Absent, the picture
-   * follows the language itself.
-   */
-  languageFollowed?: boolean;
 }
 
 const viewportWidth = () => (typeof window === 'undefined' ? 360 : window.innerWidth);
@@ -102,16 +96,11 @@ function Picture({
   );
 }
 
-export function CustomCacheImage({ languageFollowed, ...props }: CustomCacheImageProps) {
-  return languageFollowed ? <PictureFrame {...props} /> : <FollowingLanguage {...props} />;
-}
-
-function FollowingLanguage(props: CustomCacheImageProps) {
-  useTranslation();
-  return <PictureFrame {...props} />;
-}
-
-function PictureFrame({
+/**
+ * The names of its badges and button are read as it is drawn, with no subscription per picture (a
+ * list holds hundreds): whoever shows it draws it again when the language changes.
+ */
+export function CustomCacheImage({
   showFullScreen = false,
   onFullScreen,
   type = '',

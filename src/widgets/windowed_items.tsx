@@ -133,9 +133,10 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
     idleStep.current = queueWhenIdle(() => {
       idleStep.current = undefined;
       const range = next();
-      if (!range) return;
-      drawn.current = range;
-      redraw();
+      if (range) {
+        drawn.current = range;
+        redraw();
+      }
     });
   }, [step]);
   useEffect(drawAhead);
@@ -300,15 +301,13 @@ const ItemSlot = memo(function ItemSlot<T>(props: ItemSlotProps<T>) {
       data-index={props.index}
       data-key={props.dataKey}
       className="windowed-items__item"
-      style={
-        props.columns === 1
-          ? { transform: `translateY(${props.offset}px)` }
-          : {
-              transform: `translateY(${props.offset}px)`,
-              left: `${(props.column * 100) / props.columns}%`,
-              width: `${100 / props.columns}%`,
-            }
-      }
+      style={{
+        transform: `translateY(${props.offset}px)`,
+        ...(props.columns > 1 && {
+          left: `${(props.column * 100) / props.columns}%`,
+          width: `${100 / props.columns}%`,
+        }),
+      }}
     >
       {props.renderItem(props.item, props.index, props.large)}
     </div>
