@@ -15,6 +15,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useReducer,
   useRef,
   useState,
@@ -94,9 +95,17 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
     );
   };
   const columns = Math.max(1, props.columns ?? 1);
-  const layout = inRows(
-    heightsOf(count, (index) => measured.current.get(keyOf(index)) ?? estimate(index)),
-    columns,
+  // The heights change only in the size observer below, which counts its changes: a draw for a
+  // scroll alone reuses the layout rather than summing every item's height again.
+  const heightChanges = useRef(0);
+  const layout = useMemo(
+    () =>
+      inRows(
+        heightsOf(count, (index) => measured.current.get(keyOf(index)) ?? estimate(index)),
+        columns,
+      ),
+    // The heights themselves live in refs: heightChanges stands for them.
+    [count, items, columns, largeAt, props.itemKey, estimatedHeight, heightChanges.current],
   );
   const range = coverRange(
     drawn.current,
@@ -221,7 +230,10 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
         }
       // Applied once the new heights are drawn, or the browser would clamp it to the old height.
       pendingShift.current += shift;
-      if (changed) redraw();
+      if (changed) {
+        heightChanges.current++;
+        redraw();
+      }
     });
     observer.current = resizing;
     // The items drawn before the observer existed.
