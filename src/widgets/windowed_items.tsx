@@ -18,7 +18,6 @@ import {
   useMemo,
   useReducer,
   useRef,
-  useState,
 } from 'react';
 import { queueWhenIdle } from '../core/frames';
 import { RouteScopeContext } from '../core/route_hooks';
@@ -78,11 +77,10 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
   const typical = useRef(new TypicalHeights());
   const focused = useRef<{ index: number; element: HTMLElement } | undefined>(undefined);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // Until the scroller is read, the window's height stands in for its own.
-  const [view, setView] = useState(() => ({
-    top: 0,
-    height: typeof window === 'undefined' ? 0 : window.innerHeight,
-  }));
+  // Where the viewport lies over the items, as last read; until the scroller is read, the window's
+  // height stands in for its own. A read draws only when a frame must (see `read`).
+  const viewAt = useRef({ top: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight });
+  const view = viewAt.current;
   const step = props.drawInSteps;
   const drawn = useRef<ItemRange>({ start: 0, end: 0 });
 
@@ -121,16 +119,17 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
     indexes.sort((a, b) => a - b);
   }
 
-  // Where the viewport lies over the items; a new state only when a frame must draw.
-  const latest = useRef({ layout, view, columns, keyOf, largeAt });
-  latest.current = { layout, view, columns, keyOf, largeAt };
+  // What the observers and the idle steps read between draws.
+  const latest = useRef({ layout, columns, keyOf, largeAt });
+  latest.current = { layout, columns, keyOf, largeAt };
 
   // The next step of the room around the view once the browser is idle, until the window is drawn
   // and nothing far out of it is left.
   const idleStep = useRef<(() => void) | undefined>(undefined);
   const drawAhead = useCallback(() => {
     const next = () => {
-      const { layout, view } = latest.current;
+      const { layout } = latest.current;
+      const view = viewAt.current;
       return stepTowards(
         drawn.current,
         around(layout, view, overscanPx),
@@ -159,15 +158,10 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
       // How far the items have gone up past the scroller's top edge.
       const top = scroller.getBoundingClientRect().top - element.getBoundingClientRect().top;
       const next = { top: Math.max(0, top), height: scroller.clientHeight };
-      if (
-        !holds(drawn.current, around(latest.current.layout, next, nearPx)) ||
-        latest.current.view.height !== next.height
-      )
-        setView(next);
-      else {
-        latest.current.view = next;
-        drawAhead();
-      }
+      const resized = viewAt.current.height !== next.height;
+      viewAt.current = next;
+      if (resized || !holds(drawn.current, around(latest.current.layout, next, nearPx))) redraw();
+      else drawAhead();
     };
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(read);
@@ -198,7 +192,8 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
     const resizing = new ResizeObserver((entries) => {
       let changed = false;
       let shift = 0;
-      const { layout, view, keyOf, largeAt } = latest.current;
+      const { layout, keyOf, largeAt } = latest.current;
+      const view = viewAt.current;
       const single = latest.current.columns === 1;
       const newTypical = new Set<boolean>();
       for (const entry of entries) {
