@@ -27,6 +27,7 @@ export interface ScaleBenchRow {
   'long tasks': number;
   'longest task, ms': number;
   'frame p95 at CPU ×4, ms': number;
+  'frame mean at CPU ×4, ms': number;
   'frames over 50 ms at CPU ×4': number;
 }
 
@@ -223,6 +224,7 @@ export async function runScaleBench(
             'long tasks': longTasks.length,
             'longest task, ms': round(Math.max(0, ...longTasks)),
             'frame p95 at CPU ×4, ms': round(percentile(slow, 95)),
+            'frame mean at CPU ×4, ms': round(slow.reduce((sum, frame) => sum + frame, 0) / slow.length),
             'frames over 50 ms at CPU ×4': slow.filter((frame) => frame > 50).length,
           });
         }

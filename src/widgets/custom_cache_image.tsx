@@ -7,7 +7,7 @@ import PhotoIcon from 'lucide-react/icons/image';
 import ImageOff from 'lucide-react/icons/image-off';
 import Play from 'lucide-react/icons/play';
 import type { CSSProperties } from 'react';
-import { useTranslation } from '../config/i18n';
+import { t } from '../config/i18n';
 import { dataSaverOn } from '../services/data_saver';
 import { AppShimmer } from './app_shimmer';
 import { useHeldBelowFirstScreen } from './first_screen_pictures';
@@ -82,9 +82,7 @@ function Picture({
       )}
       {state === 'loading' &&
         (loadingView === 'shimmer' ? (
-          <AppShimmer className="cache-image__placeholder">
-            <span className="cache-image__box" />
-          </AppShimmer>
+          <AppShimmer className="cache-image__placeholder cache-image__box" />
         ) : (
           <span className="cache-image__placeholder cache-image__box" aria-hidden="true" />
         ))}
@@ -100,6 +98,10 @@ function Picture({
   );
 }
 
+/**
+ * The names of its badges and button are read as it is drawn, with no subscription per picture (a
+ * list holds hundreds): whoever shows it draws it again when the language changes.
+ */
 export function CustomCacheImage({
   showFullScreen = false,
   onFullScreen,
@@ -110,7 +112,6 @@ export function CustomCacheImage({
   style,
   ...picture
 }: CustomCacheImageProps) {
-  const { t } = useTranslation();
   return (
     <div className={className ? `cache-image ${className}` : 'cache-image'} style={rootStyle(radius, style)}>
       <Picture {...picture} loadingView="shimmer" />

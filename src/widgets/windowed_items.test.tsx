@@ -107,6 +107,39 @@ describe('WindowedItems', () => {
     expect(drawn().find((item) => item.dataset.index === '20')?.style.transform).toBe('translateY(2400px)');
   });
 
+  it('draws the room ahead of a scroll in idle moments, a jump at once, and keeps items a while', async () => {
+    const { drawn, scroller } = draw(2);
+    const indexes = () => drawn().map((item) => Number(item.dataset.index));
+    const frame = () => act(async () => void (await new Promise(requestAnimationFrame)));
+    await idleMoments(20);
+    expect(indexes()).toEqual([...Array(14).keys()]);
+
+    // Items of 100 in a view of 400: at 300 the view and 200 beyond it are drawn already, so the frame
+    // draws nothing; the room below (to 1700) follows in idle moments.
+    scroller.scrollTop = 300;
+    await frame();
+    expect(indexes()).toEqual([...Array(14).keys()]);
+    await idleMoments(10);
+    expect(indexes()).toEqual([...Array(17).keys()]);
+
+    // A jump draws what is in view, and 200 beyond it, in the same frame.
+    scroller.scrollTop = 2000;
+    await frame();
+    expect(indexes()).toEqual([18, 19, 20, 21, 22, 23, 24, 25]);
+    await idleMoments(20);
+    expect(indexes()[0]).toBe(10);
+    expect(indexes().at(-1)).toBe(33);
+
+    // Turning back finds the items drawn; those more than 1500 out of view go.
+    scroller.scrollTop = 1700;
+    await frame();
+    expect(indexes()).toContain(33);
+    scroller.scrollTop = 0;
+    await frame();
+    await idleMoments(20);
+    expect(indexes()).toEqual([...Array(14).keys()]);
+  });
+
   it('draws the whole window at once without steps', () => {
     const { drawn } = draw();
     expect(drawn()).toHaveLength(14);

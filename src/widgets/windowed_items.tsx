@@ -1,7 +1,9 @@
 // A windowed column of items inside a scroller it does not own: only the items near the viewport are
 // drawn, each placed at its offset, summed from the measured heights (an estimate for items not drawn
-// yet). Scrolling redraws only when the range of drawn items changes. An item above the viewport that
-// turns out taller or shorter than assumed moves the scroll position by the difference, so what the
+// yet). A scroll frame draws only when the items in view, and a short way beyond, are not drawn yet:
+// the room ahead is drawn in idle moments between frames, a few items at a time, and items leave only
+// once well out of it, so a steady scroll rarely changes the document inside a frame. An item above
+// the viewport that turns out taller or shorter than assumed moves the scroll position by the difference, so what the
 // reader looks at stays put. The item that holds the focus is always drawn, and when the route comes
 // back to the top the focus goes back to it.
 
@@ -13,13 +15,24 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useReducer,
   useRef,
-  useState,
 } from 'react';
 import { queueWhenIdle } from '../core/frames';
 import { RouteScopeContext } from '../core/route_hooks';
-import { drawnRange, heightsOf, type ItemKey, inRows, TypicalHeights } from './windowed_layout';
+import {
+  coverRange,
+  heightsOf,
+  holds,
+  type ItemKey,
+  type ItemLayout,
+  type ItemRange,
+  inRows,
+  rangeOf,
+  stepTowards,
+  TypicalHeights,
+} from './windowed_layout';
 
 export type { ItemKey };
 
@@ -35,8 +48,9 @@ export interface WindowedItemsProps<T> {
   /** Called after a draw that reached the last few items. */
   onNearEnd: () => void;
   /**
-   * Draws the items in view at once, then the room around them this many items at a time, one step
-   * per idle moment, so no single task draws the whole window. All at once when absent.
+   * Draws the items in view (and a short way beyond) at once, then the room around them this many
+   * items at a time, one step per idle moment, so no single task draws the whole window. When absent,
+   * a draw takes the whole window at once; the room ahead of a scroll still waits for an idle moment.
    */
   drawInSteps?: number;
   /** Items side by side in rows of this many (a grid on a tablet); one under another when absent. */
@@ -45,6 +59,10 @@ export interface WindowedItemsProps<T> {
 
 /** Room drawn beyond each edge of the viewport, so a fling shows cards rather than blank space. */
 const overscanPx = 1000;
+/** Room beyond each edge that a scroll frame draws itself when the idle moments have not drawn it. */
+const nearPx = 200;
+/** Drawn items this far beyond each edge stay drawn; past it they go. */
+const keepPx = 1500;
 /** How close to the last item a draw must come before the next page is asked for. */
 const nearEndItems = 5;
 
@@ -59,13 +77,12 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
   const typical = useRef(new TypicalHeights());
   const focused = useRef<{ index: number; element: HTMLElement } | undefined>(undefined);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // Until the scroller is read, the window's height stands in for its own.
-  const [view, setView] = useState(() => ({
-    top: 0,
-    height: typeof window === 'undefined' ? 0 : window.innerHeight,
-  }));
+  // Where the viewport lies over the items, as last read; until the scroller is read, the window's
+  // height stands in for its own. A read draws only when a frame must (see `read`).
+  const viewAt = useRef({ top: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight });
+  const view = viewAt.current;
   const step = props.drawInSteps;
-  const [budget, setBudget] = useState(step ?? Number.POSITIVE_INFINITY);
+  const drawn = useRef<ItemRange>({ start: 0, end: 0 });
 
   // Once items of a kind were measured, the height most of them have; the caller's guess until then.
   const estimate = (index: number) => {
@@ -76,11 +93,24 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
     );
   };
   const columns = Math.max(1, props.columns ?? 1);
-  const layout = inRows(
-    heightsOf(count, (index) => measured.current.get(keyOf(index)) ?? estimate(index)),
-    columns,
+  // The heights change only in the size observer below, which counts its changes: a draw for a
+  // scroll alone reuses the layout rather than summing every item's height again.
+  const heightChanges = useRef(0);
+  const layout = useMemo(
+    () =>
+      inRows(
+        heightsOf(count, (index) => measured.current.get(keyOf(index)) ?? estimate(index)),
+        columns,
+      ),
+    // The heights themselves live in refs: heightChanges stands for them.
+    [count, items, columns, largeAt, props.itemKey, estimatedHeight, heightChanges.current],
   );
-  const range = drawnRange(layout, view, overscanPx, budget);
+  const range = coverRange(
+    drawn.current,
+    around(layout, view, step ? nearPx : overscanPx),
+    around(layout, view, keepPx),
+  );
+  drawn.current = range;
   const held = focused.current?.index;
   const indexes: number[] = [];
   for (let i = range.start; i < range.end; i++) indexes.push(i);
@@ -89,21 +119,36 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
     indexes.sort((a, b) => a - b);
   }
 
-  // Where the viewport lies over the items; a new state only when the drawn range would change.
-  const latest = useRef({ layout, range, view, budget, columns, keyOf, largeAt });
-  latest.current = { layout, range, view, budget, columns, keyOf, largeAt };
+  // What the observers and the idle steps read between draws.
+  const latest = useRef({ layout, columns, keyOf, largeAt });
+  latest.current = { layout, columns, keyOf, largeAt };
 
-  // The next step once the browser is idle, until the whole window is drawn.
-  useEffect(() => {
-    if (!Number.isFinite(budget) || !step) return;
-    const { layout, range, view } = latest.current;
-    const whole = drawnRange(layout, view, overscanPx, Number.POSITIVE_INFINITY);
-    if (range.start === whole.start && range.end === whole.end) {
-      setBudget(Number.POSITIVE_INFINITY);
-      return;
-    }
-    return queueWhenIdle(() => setBudget(budget + step));
-  }, [budget, step]);
+  // The next step of the room around the view once the browser is idle, until the window is drawn
+  // and nothing far out of it is left.
+  const idleStep = useRef<(() => void) | undefined>(undefined);
+  const drawAhead = useCallback(() => {
+    const next = () => {
+      const { layout } = latest.current;
+      const view = viewAt.current;
+      return stepTowards(
+        drawn.current,
+        around(layout, view, overscanPx),
+        around(layout, view, keepPx),
+        step ?? Number.POSITIVE_INFINITY,
+      );
+    };
+    if (idleStep.current || !next()) return;
+    idleStep.current = queueWhenIdle(() => {
+      idleStep.current = undefined;
+      const range = next();
+      if (range) {
+        drawn.current = range;
+        redraw();
+      }
+    });
+  }, [step]);
+  useEffect(drawAhead);
+  useEffect(() => () => idleStep.current?.(), []);
   useLayoutEffect(() => {
     const element = container.current;
     if (!scroller || !element) return;
@@ -113,15 +158,10 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
       // How far the items have gone up past the scroller's top edge.
       const top = scroller.getBoundingClientRect().top - element.getBoundingClientRect().top;
       const next = { top: Math.max(0, top), height: scroller.clientHeight };
-      const { layout, range, budget } = latest.current;
-      const nextRange = drawnRange(layout, next, overscanPx, budget);
-      if (
-        nextRange.start !== range.start ||
-        nextRange.end !== range.end ||
-        latest.current.view.height !== next.height
-      )
-        setView(next);
-      else latest.current.view = next;
+      const resized = viewAt.current.height !== next.height;
+      viewAt.current = next;
+      if (resized || !holds(drawn.current, around(latest.current.layout, next, nearPx))) redraw();
+      else drawAhead();
     };
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(read);
@@ -137,7 +177,7 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
       scroller.removeEventListener('scroll', onScroll);
       resizing?.disconnect();
     };
-  }, [scroller]);
+  }, [scroller, drawAhead]);
 
   // Each drawn item is measured when it appears and whenever its size changes.
   const observer = useRef<ResizeObserver | undefined>(undefined);
@@ -152,7 +192,8 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
     const resizing = new ResizeObserver((entries) => {
       let changed = false;
       let shift = 0;
-      const { layout, view, keyOf, largeAt } = latest.current;
+      const { layout, keyOf, largeAt } = latest.current;
+      const view = viewAt.current;
       const single = latest.current.columns === 1;
       const newTypical = new Set<boolean>();
       for (const entry of entries) {
@@ -184,7 +225,10 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
         }
       // Applied once the new heights are drawn, or the browser would clamp it to the old height.
       pendingShift.current += shift;
-      if (changed) redraw();
+      if (changed) {
+        heightChanges.current++;
+        redraw();
+      }
     });
     observer.current = resizing;
     // The items drawn before the observer existed.
@@ -264,20 +308,23 @@ const ItemSlot = memo(function ItemSlot<T>(props: ItemSlotProps<T>) {
       data-index={props.index}
       data-key={props.dataKey}
       className="windowed-items__item"
-      style={
-        props.columns === 1
-          ? { transform: `translateY(${props.offset}px)` }
-          : {
-              transform: `translateY(${props.offset}px)`,
-              left: `${(props.column * 100) / props.columns}%`,
-              width: `${100 / props.columns}%`,
-            }
-      }
+      style={{
+        transform: `translateY(${props.offset}px)`,
+        ...(props.columns > 1 && {
+          left: `${(props.column * 100) / props.columns}%`,
+          width: `${100 / props.columns}%`,
+        }),
+      }}
     >
       {props.renderItem(props.item, props.index, props.large)}
     </div>
   );
 }) as <T>(props: ItemSlotProps<T>) => ReactNode;
+
+/** The items in view and within `px` beyond either edge of it. */
+function around(layout: ItemLayout, view: { top: number; height: number }, px: number): ItemRange {
+  return rangeOf(layout, view.top - px, view.top + view.height + px);
+}
 
 /** The key an item element carries, back in its own type. */
 function keyFromData(data: string): ItemKey {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawnRange, heightsOf, inRows, rangeOf } from './windowed_layout';
+import { coverRange, heightsOf, inRows, rangeOf, stepTowards } from './windowed_layout';
 
 // Items of 100, except a large one of 300 at every fifth position: offsets 0, 300, 400, 500, 600, 700, 1000 …
 const layout = heightsOf(12, (index) => (index % 5 === 0 ? 300 : 100));
@@ -31,16 +31,41 @@ describe('windowed layout', () => {
     ).toEqual({ start: 0, end: 0 });
   });
 
-  // A viewport from 500 to 900 holds items 3, 4 and 5 (at 500, 600 and 700, the last 300 high); with
-  // 400 of room each way, items 0 to 8 (0 to 1300).
-  const view = { top: 500, height: 400 };
+  // Drawn, then what must be drawn, within what may stay drawn (items 0 to 30).
+  const keep = { start: 0, end: 30 };
   it.each([
-    { name: 'a budget that covers the room draws it all', budget: 99, range: { start: 0, end: 9 } },
-    { name: 'no budget still draws the whole view', budget: 0, range: { start: 3, end: 6 } },
-    { name: 'the room below comes before the room above', budget: 2, range: { start: 3, end: 8 } },
-    { name: 'then the room above, nearest first', budget: 4, range: { start: 2, end: 9 } },
-  ])('$name', ({ budget, range }) => {
-    expect(drawnRange(layout, view, 400, budget)).toEqual(range);
+    { name: 'a view inside what is drawn changes nothing', drawn: [5, 15], need: [8, 12], range: [5, 15] },
+    {
+      name: 'a view that runs past it adds the items beyond',
+      drawn: [5, 15],
+      need: [12, 18],
+      range: [5, 18],
+    },
+    { name: 'the same above', drawn: [5, 15], need: [3, 7], range: [3, 15] },
+    { name: 'a jump draws the new view alone', drawn: [5, 15], need: [22, 26], range: [22, 26] },
+    { name: 'nothing drawn yet draws the view', drawn: [0, 0], need: [0, 4], range: [0, 4] },
+    { name: 'items out of reach go', drawn: [0, 15], need: [14, 20], range: [2, 20], keep: [2, 30] },
+  ])('covering the view: $name', ({ drawn, need, range, keep: kept }) => {
+    const [start, end] = kept ?? [keep.start, keep.end];
+    expect(
+      coverRange({ start: drawn[0], end: drawn[1] }, { start: need[0], end: need[1] }, { start, end }),
+    ).toEqual({ start: range[0], end: range[1] });
+  });
+
+  // The window wants items 5 to 15, and items 2 to 20 may stay.
+  const want = { start: 5, end: 15 };
+  const reach = { start: 2, end: 20 };
+  it.each([
+    { name: 'the room below comes first', drawn: [8, 11], step: 2, range: [8, 13] },
+    { name: 'then the room above, nearest first', drawn: [8, 14], step: 2, range: [7, 15] },
+    { name: 'a step larger than the room draws it all', drawn: [8, 11], step: 99, range: [5, 15] },
+    { name: 'items beyond the window but within reach stay', drawn: [3, 18], step: 2, range: undefined },
+    { name: 'items out of reach go', drawn: [0, 15], step: 2, range: [2, 15] },
+    { name: 'a window drawn needs no step', drawn: [5, 15], step: 2, range: undefined },
+  ])('drawing ahead: $name', ({ drawn, step, range }) => {
+    expect(stepTowards({ start: drawn[0], end: drawn[1] }, want, reach, step)).toEqual(
+      range && { start: range[0], end: range[1] },
+    );
   });
 });
 

@@ -68,24 +68,48 @@ export function rangeOf(layout: ItemLayout, from: number, to: number): { start: 
   return { start: Math.min(start, count), end: Math.max(low, start) };
 }
 
+export interface ItemRange {
+  readonly start: number;
+  readonly end: number;
+}
+
+/** Whether every item of `inner` is in `outer` (an empty stretch is in any). */
+export function holds(outer: ItemRange, inner: ItemRange): boolean {
+  return inner.start >= inner.end || (inner.start >= outer.start && inner.end <= outer.end);
+}
+
 /**
- * The items to draw for a viewport from `top`, `height` high, with `overscan` of room beyond each
- * edge: those in view always, whole (what the reader looks at is never held back), then at most
- * `budget` more, the room below first, then the room above.
+ * The items to draw once `need` must be drawn: those drawn already, grown to take it in where the two
+ * meet, else `need` alone (a jump); nothing outside `keep`, which holds `need`.
  */
-export function drawnRange(
-  layout: ItemLayout,
-  view: { readonly top: number; readonly height: number },
-  overscan: number,
-  budget: number,
-): { start: number; end: number } {
-  const full = rangeOf(layout, view.top - overscan, view.top + view.height + overscan);
-  const visible = rangeOf(layout, view.top, view.top + view.height);
-  const extra = Math.max(0, budget);
-  if (extra >= full.end - full.start - (visible.end - visible.start)) return full;
-  const below = Math.min(full.end - visible.end, extra);
-  const above = Math.min(visible.start - full.start, extra - below);
-  return { start: visible.start - above, end: visible.end + below };
+export function coverRange(drawn: ItemRange, need: ItemRange, keep: ItemRange): ItemRange {
+  if (drawn.start >= drawn.end || drawn.end < need.start || drawn.start > need.end) return need;
+  return {
+    start: Math.max(keep.start, Math.min(drawn.start, need.start)),
+    end: Math.min(keep.end, Math.max(drawn.end, need.end)),
+  };
+}
+
+/**
+ * One step of drawing ahead, for an idle moment: the items outside `keep` go, then at most `step` of
+ * the items of `want` not drawn yet come, the room below first, then the room above, nearest first.
+ * Items between `want` and `keep` stay, so a reader who turns back finds them drawn. Nothing when
+ * there is nothing to do.
+ */
+export function stepTowards(
+  drawn: ItemRange,
+  want: ItemRange,
+  keep: ItemRange,
+  step: number,
+): ItemRange | undefined {
+  const start = Math.max(drawn.start, keep.start);
+  const end = Math.min(drawn.end, keep.end);
+  // All of it out of reach (the items changed under it): the window afresh.
+  if (start >= end) return want;
+  const below = Math.min(Math.max(0, want.end - end), step);
+  const above = Math.min(Math.max(0, start - want.start), step - below);
+  if (start - above === drawn.start && end + below === drawn.end) return undefined;
+  return { start: start - above, end: end + below };
 }
 
 /**

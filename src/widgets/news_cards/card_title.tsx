@@ -6,23 +6,28 @@
 // link around them is laid out.
 
 import { t } from '../../config/i18n';
+import type { News } from '../../models/news';
 import { AppLink } from '../app_link';
+import { type CardOpener, cardAddress, cardTarget } from './news_card';
 
 export interface CardTitleProps {
   text: string | undefined;
-  /** Opens the card's target in the app, and the address it has; absent for a card that opens nothing. */
-  open?: { readonly href: string; readonly onOpen: () => void };
+  /** The card's item and hero tag, what a tap opens (an item without a slug opens nothing). */
+  news: News;
+  heroTag: string;
+  onOpen: CardOpener;
   className: string;
 }
 
-export function CardTitle({ text, open, className }: CardTitleProps) {
+export function CardTitle({ text, news, heroTag, onOpen, className }: CardTitleProps) {
   const title = text ?? '';
+  const target = cardTarget(news, heroTag);
   return (
     <h3 className={`news-card__title ${className}`}>
-      {open ? (
+      {target ? (
         <AppLink
-          href={open.href}
-          onOpen={open.onOpen}
+          href={cardAddress(target)}
+          onOpen={() => onOpen(target)}
           className="news-card__link"
           aria-label={title ? undefined : t('read more')}
         >

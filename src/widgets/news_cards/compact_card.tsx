@@ -7,15 +7,7 @@ import { Hero } from '../../core/hero';
 import { CustomCacheImage } from '../custom_cache_image';
 import { CardDateLine } from './card_date_line';
 import { CardTitle } from './card_title';
-import {
-  cardAddress,
-  cardLanguage,
-  cardTarget,
-  categoryName,
-  type NewsCardProps,
-  openNewsDetail,
-  pictureAddress,
-} from './news_card';
+import { cardLanguage, categoryName, type NewsCardProps, openNewsDetail, pictureAddress } from './news_card';
 import './news_card.css';
 import './compact_card.css';
 
@@ -52,7 +44,6 @@ export function CompactCard({
   removeLabel,
 }: CompactCardProps) {
   const language = cardLanguage(languageCode);
-  const target = cardTarget(news, heroTag);
   const classes = `news-card compact-card compact-card--${layout.look}${className ? ` ${className}` : ''}`;
   return (
     <article className={classes} data-card="small" data-look={layout.look}>
@@ -69,7 +60,9 @@ export function CompactCard({
         <CardTitle
           text={news.title}
           className="compact-card__title"
-          open={target && { href: cardAddress(target), onOpen: () => onOpen(target) }}
+          news={news}
+          heroTag={heroTag}
+          onOpen={onOpen}
         />
         {showCategory && (
           <span className="news-card__chip compact-card__chip">{categoryName(news, language)}</span>

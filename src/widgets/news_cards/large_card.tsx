@@ -6,15 +6,7 @@ import type { News } from '../../models/news';
 import { CustomCacheImage } from '../custom_cache_image';
 import { CardDateLine } from './card_date_line';
 import { CardTitle } from './card_title';
-import {
-  cardAddress,
-  cardLanguage,
-  cardTarget,
-  categoryName,
-  type NewsCardProps,
-  openNewsDetail,
-  pictureAddress,
-} from './news_card';
+import { cardLanguage, categoryName, type NewsCardProps, openNewsDetail, pictureAddress } from './news_card';
 import './news_card.css';
 import './large_card.css';
 
@@ -50,7 +42,6 @@ export function LargeCard({
   showCategory = false,
 }: LargeCardProps) {
   const language = cardLanguage(languageCode);
-  const target = cardTarget(news, heroTag);
   const classes = `news-card large-card large-card--${layout.look}${className ? ` ${className}` : ''}`;
   const categoryInIndonesian = news.category?.nameId ?? '';
   return (
@@ -71,7 +62,9 @@ export function LargeCard({
         <CardTitle
           text={layout.titleOf ? layout.titleOf(news) : news.title}
           className="large-card__title"
-          open={target && { href: cardAddress(target), onOpen: () => onOpen(target) }}
+          news={news}
+          heroTag={heroTag}
+          onOpen={onOpen}
         />
         {layout.description && news.shortDescription && (
           <p className="large-card__description news-card__lines">{news.shortDescription}</p>

@@ -2,6 +2,7 @@
 
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { useTranslation } from '../../../config/i18n';
 import { Hero } from '../../../core/hero';
 import type { ArticleReader } from '../../../modules/detail/article_reader';
 import { headerKind } from '../../../modules/detail/header_kind';
@@ -12,6 +13,8 @@ import { VideoPlayerView } from '../../../widgets/video_player/video_player_view
 import { SliderImage } from './slider_image';
 
 function HeaderPicture({ src }: { src: string }) {
+  // The full-screen button's name follows the language.
+  useTranslation();
   return (
     <CustomCacheImage
       imageUrl={src}
