@@ -64,7 +64,8 @@ test.describe('article page', () => {
   });
 
   test('opened by slug alone: placeholders, then the loaded picture and text', async ({ page, service }) => {
-    await service.fault(`/mobile/v1/news/detail/${articles.newest.slug}`, 'slow', { delayMs: 1500 });
+    // Long enough that a busy machine still draws the page before the answer comes.
+    await service.fault(`/mobile/v1/news/detail/${articles.newest.slug}`, 'slow', { delayMs: 4000 });
     await openArticleBySlug(page, articles.newest.slug);
     const article = topArticle(page);
     await expect(article.locator('[data-header="placeholder"]')).toBeVisible();

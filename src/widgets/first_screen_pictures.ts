@@ -11,8 +11,9 @@ export function useHeldBelowFirstScreen(ref: RefObject<Element | null>, eager = 
   const [held, setHeld] = useState(() => !eager && !isFirstScreenShown());
   useLayoutEffect(() => {
     if (!held) return;
+    // Below the screen or to its right (another tab's page): nothing of a first screen lies above it.
     const box = ref.current?.getBoundingClientRect();
-    if (!box || (box.top < innerHeight && box.bottom >= 0 && box.left < innerWidth && box.right >= 0)) {
+    if (!box || (box.top < innerHeight && box.bottom >= 0 && box.left < innerWidth)) {
       setHeld(false);
       return;
     }

@@ -29,6 +29,7 @@ import { AppBarActions } from './widgets/app_bar_actions';
 import { ArticleBlock, ArticleCaption } from './widgets/article_block';
 import { Header } from './widgets/header';
 import { ArticleSections } from './widgets/sections';
+import './article_fonts';
 import './article_page.css';
 
 function openComments(variant: ArticleVariant, controller: ArticleReader): void {

@@ -23,7 +23,6 @@ import { dataSaverOn } from '../../services/data_saver';
 import { NavigationBar } from '../../widgets/bottom_nav';
 import { useReportFirstScreenDrawn } from '../home/first_screen_drawn';
 import { Home } from '../home/home';
-import { loadArticleFonts } from './first_screen_fonts';
 import './root.css';
 
 // Home is in the start-up script; the other root pages arrive in their own chunks. Once home's first
@@ -35,7 +34,13 @@ import './root.css';
 // frame or more later through its lazy wrapper.
 const loaded: ComponentType[] = [];
 const lazyPages = [
-  () => import('../explore/explore').then((m) => m.Explore),
+  // Explore's code binds its controller, which asks for the lists and their pictures: a tap once the
+  // code is in draws the grids from what is at hand.
+  () =>
+    import('../explore/explore').then((m) => {
+      m.bindExplore();
+      return m.Explore;
+    }),
   () => import('../video/video').then((m) => m.Video),
   () => import('../setting/setting').then((m) => m.Setting),
 ].map(
@@ -46,25 +51,15 @@ const lazyPages = [
     }),
 );
 const [Explore, Video, Setting] = lazyPages.map((load) => lazy(load));
-// Explore's code, then its controller, which asks for the lists and their pictures: its tap then draws
-// the grids from what is at hand.
-const [exploreCode, ...otherPages] = lazyPages;
-const exploreAhead = () =>
-  exploreCode().then(() => import('../explore/explore').then((m) => void m.bindExplore()));
 
 /** `firstScreenDrawn`: the root is on show and home's first screenful painted. */
 function usePrefetchOnceDrawn(firstScreenDrawn: boolean): void {
   useEffect(() => {
     // The data saver fetches a page (its code, lists, pictures) when the reader opens it, not before.
     if (!firstScreenDrawn || dataSaverOn()) return;
-    // The article page's faces come with its code: an article drawn before they arrive is laid out
-    // in stand-in faces, slowly, and again, its text moving, once they are in. The next page's job
-    // does not wait for them.
-    const article = () =>
-      navigation()
-        .prefetch(Routes.detail)
-        .then(() => void loadArticleFonts());
-    const cancels = [article, exploreAhead, ...otherPages].map((load) => queueWhenIdle(load));
+    // The article page's code brings its faces (article_fonts.ts).
+    const article = () => navigation().prefetch(Routes.detail);
+    const cancels = [article, ...lazyPages].map((load) => queueWhenIdle(load));
     return () => {
       for (const cancel of cancels) cancel();
     };
