@@ -8,13 +8,13 @@ describe('the in-place stability tracker', () => {
   it.each([
     ['one frame in place is not enough', [[0, true, 10]], undefined],
     [
-      'two frames in place at rest: the first of them',
+      'two frames in place at rest: the second, when the first is on the glass',
       [
         [0, false, 40],
         [16, true, 10],
         [33, true, 10],
       ],
-      16,
+      33,
     ],
     [
       'still sliding: the run starts once the box stops',
@@ -24,7 +24,7 @@ describe('the in-place stability tracker', () => {
         [33, true, 10],
         [50, true, 10],
       ],
-      33,
+      50,
     ],
     [
       'a frame out of place breaks the run',
@@ -41,7 +41,7 @@ describe('the in-place stability tracker', () => {
         [0, true, 10],
         [16, true, 10.2],
       ],
-      0,
+      16,
     ],
   ] as const)('%s', (_, frames, expected) => {
     const feed = stabilityTracker();
@@ -57,6 +57,6 @@ describe('the in-place stability tracker', () => {
     expect(
       feed({ time: 16, ok: true, boxes: [title, { x: 0, y: 30, width: 100, height: 50 }] }),
     ).toBeUndefined();
-    expect(feed({ time: 33, ok: true, boxes: [title, { x: 0, y: 30, width: 100, height: 50 }] })).toBe(16);
+    expect(feed({ time: 33, ok: true, boxes: [title, { x: 0, y: 30, width: 100, height: 50 }] })).toBe(33);
   });
 });

@@ -5,8 +5,10 @@
 // what a reader reads; this is.
 //
 // One probe for every table: an init script runs a frame loop in the page from its first frame and
-// resolves each watch with the first frame of the stable run. It only reads the DOM, so it works on
-// any build of the reader and on the floor pages alike.
+// resolves each watch with the start of the second frame of the stable run: what a frame's callbacks
+// see is on the glass once that frame is presented, about when the next one starts (the first
+// frame's own start can precede the tap that changed the page, when both fall in one frame). It only
+// reads the DOM, so it works on any build of the reader and on the floor pages alike.
 
 import type { BrowserContext, Page } from '@playwright/test';
 
@@ -25,8 +27,9 @@ export interface FrameSample {
 }
 
 /**
- * Feeds frames one by one; answers the time of the first frame of the first run of two frames in a
- * row where the elements were in place with the same boxes, and undefined until then.
+ * Feeds frames one by one; answers the time of the second frame of the first run of two frames in a
+ * row where the elements were in place with the same boxes (when the first of them was presented),
+ * and undefined until then.
  */
 export function stabilityTracker(): (sample: FrameSample) => number | undefined {
   let previous: FrameSample | undefined;
@@ -41,9 +44,8 @@ export function stabilityTracker(): (sample: FrameSample) => number | undefined 
     );
   return (sample) => {
     const held = sample.ok && previous?.ok === true && same(previous.boxes, sample.boxes);
-    const start = previous?.time;
     previous = sample;
-    return held ? start : undefined;
+    return held ? sample.time : undefined;
   };
 }
 
@@ -79,7 +81,7 @@ function inPlaceNow(element: Element): boolean {
 /**
  * The page side: `__inPlace.watch(name, find)` starts timing `find()` (an expression answering the
  * elements, all of which must be in place; none yet is not in place); `__inPlace.done[name]` then
- * holds the first frame of the stable run, from navigation start.
+ * holds the second frame of the stable run, from navigation start.
  */
 function installProbe(track: typeof stabilityTracker, isInPlace: typeof inPlaceNow): void {
   type Watch = { find: () => Element[]; feed: (sample: FrameSample) => number | undefined; limit: number };
