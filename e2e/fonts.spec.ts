@@ -67,7 +67,16 @@ test('an article opened once home has settled finds its faces there: none is ask
   page,
 }) => {
   const fonts = await homeFontRequests(page);
-  await page.waitForLoadState('networkidle');
+  // The faces come at the end of the idle queue that follows home's first screen, with no article open.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        ['700 16px Montserrat', '400 16px "Open Sans"', '700 16px "Open Sans"', '400 16px Manrope'].every(
+          (face) => document.fonts.check(face),
+        ),
+      ),
+    )
+    .toBe(true);
   const before = fonts.length;
   await page.locator('#home-tabpanel-0 [data-card] .news-card__link').first().click();
   const article = page.locator('.route-layer:not([inert]) .article-block__title');
