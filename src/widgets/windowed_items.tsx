@@ -3,9 +3,9 @@
 // yet). A scroll frame draws only when the items in view, and a short way beyond, are not drawn yet:
 // the room ahead is drawn in idle moments between frames, a few items at a time, and items leave only
 // once well out of it, so a steady scroll rarely changes the document inside a frame. An item above
-// the viewport that turns out taller or shorter than assumed moves the scroll position by the difference, so what the
-// reader looks at stays put. The item that holds the focus is always drawn, and when the route comes
-// back to the top the focus goes back to it.
+// the viewport that turns out taller or shorter than assumed moves the scroll position by the
+// difference, so what the reader looks at stays put. The item that holds the focus is always drawn,
+// and when the route comes back to the top the focus goes back to it.
 
 import { reaction } from 'mobx';
 import {
@@ -77,6 +77,8 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
   const typical = useRef(new TypicalHeights());
   const focused = useRef<{ index: number; element: HTMLElement } | undefined>(undefined);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Counts the changes of measured heights (the heights themselves live in refs), and draws for each.
+  const [heightChanges, heightsChanged] = useReducer((n: number) => n + 1, 0);
   // Where the viewport lies over the items, as last read; until the scroller is read, the window's
   // height stands in for its own. A read draws only when a frame must (see `read`).
   const viewAt = useRef({ top: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight });
@@ -93,17 +95,15 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
     );
   };
   const columns = Math.max(1, props.columns ?? 1);
-  // The heights change only in the size observer below, which counts its changes: a draw for a
-  // scroll alone reuses the layout rather than summing every item's height again.
-  const heightChanges = useRef(0);
+  // The heights change only in the size observer below: a draw for a scroll alone reuses the layout
+  // rather than summing every item's height again.
   const layout = useMemo(
     () =>
       inRows(
         heightsOf(count, (index) => measured.current.get(keyOf(index)) ?? estimate(index)),
         columns,
       ),
-    // The heights themselves live in refs: heightChanges stands for them.
-    [count, items, columns, largeAt, props.itemKey, estimatedHeight, heightChanges.current],
+    [count, items, columns, largeAt, props.itemKey, estimatedHeight, heightChanges],
   );
   const range = coverRange(
     drawn.current,
@@ -225,10 +225,7 @@ export function WindowedItems<T>(props: WindowedItemsProps<T>) {
         }
       // Applied once the new heights are drawn, or the browser would clamp it to the old height.
       pendingShift.current += shift;
-      if (changed) {
-        heightChanges.current++;
-        redraw();
-      }
+      if (changed) heightsChanged();
     });
     observer.current = resizing;
     // The items drawn before the observer existed.
